@@ -1,0 +1,32 @@
+// Build-time settings. Every address and key the app needs lives here; each can be set with the
+// VITE_ variable named beside it (see the README). A build made without settings talks to the
+// server that serves it.
+
+const env = import.meta.env
+const origin = typeof location !== 'undefined' && /^https?:/.test(location.origin) ? location.origin : ''
+
+function pick(value: string | undefined, fallback: string): string {
+  return value && value.trim() !== '' ? value : fallback
+}
+
+/** API base address; its path ends in "/prod-api/" (VITE_API_BASE). */
+export const host = pick(env.VITE_API_BASE, `${origin}/prod-api/`)
+/** Object-storage base: relative paths are written straight after it (VITE_OSS_BASE). */
+export const aliPath = pick(env.VITE_OSS_BASE, `${origin}/oss`)
+/** Live push base address (VITE_LIVE_PUSH_BASE). */
+export const livePushBase = pick(env.VITE_LIVE_PUSH_BASE, 'rtmp://localhost/live/')
+/** Live-chat socket address and its CONNECT value (VITE_LIVE_SOCKET, VITE_LIVE_CONNECT_TOKEN). */
+export const liveSocket = pick(env.VITE_LIVE_SOCKET, `${origin.replace(/^http/, 'ws')}/prod-api/live/ws`)
+export const liveConnectToken = pick(env.VITE_LIVE_CONNECT_TOKEN, 'borvane-live-dev')
+/** Download page of the app, shared in course cards (VITE_DOWNLOAD_PAGE). */
+export const downloadPage = pick(env.VITE_DOWNLOAD_PAGE, `${origin}/download.html`)
+/** Class-invite web page and the QR image service with its key (VITE_INVITE_PAGE, VITE_QR_SERVICE, VITE_QR_KEY). */
+export const invitePage = pick(env.VITE_INVITE_PAGE, `${origin}/invite.html`)
+export const qrService = pick(env.VITE_QR_SERVICE, `${origin}/prod-api/qr`)
+export const qrKey = pick(env.VITE_QR_KEY, 'borvane-dev-qr-key')
+/** Password a teacher's reset gives a student (VITE_RESET_PASSWORD). */
+export const resetPassword = pick(env.VITE_RESET_PASSWORD, 'Borvane@123')
+/** The app's page in the iOS app store (VITE_IOS_STORE_PAGE). */
+export const iosStorePage = pick(env.VITE_IOS_STORE_PAGE, 'https://apps.apple.com/app/borvane/id0000000000')
+/** Publisher named on the about screen (VITE_PUBLISHER). */
+export const publisher = pick(env.VITE_PUBLISHER, '博文旅教科技有限公司')

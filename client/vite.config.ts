@@ -1,0 +1,38 @@
+import { fileURLToPath, URL } from 'node:url'
+import { defineConfig } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import Components from 'unplugin-vue-components/vite'
+import { VantResolver } from '@vant/auto-import-resolver'
+import type { Plugin as PostcssPlugin } from 'postcss'
+
+// Sizes are written in the 750-unit layout ("24rpx"); one rule turns them into a share of the
+// phone's width through the --rpx variable that App.vue defines.
+const rpx: PostcssPlugin = {
+  postcssPlugin: 'borvane-rpx',
+  Declaration(decl) {
+    if (decl.value.includes('rpx')) {
+      decl.value = decl.value.replace(/(-?\d*\.?\d+)rpx\b/g, 'calc($1 * var(--rpx))')
+    }
+  },
+}
+
+// The development server (server/) answers the API, object storage and live chat; `npm run dev`
+// forwards those paths to it so the dev build talks to its own origin like the shipped one.
+const devServer = process.env.BORVANE_DEV_SERVER ?? 'http://localhost:8080'
+
+export default defineConfig({
+  base: './',
+  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false })],
+  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  server: {
+    proxy: {
+      '/prod-api': devServer,
+      '/oss': devServer,
+    },
+  },
+  css: { postcss: { plugins: [rpx] } },
+  build: {
+    target: 'es2020',
+    chunkSizeWarningLimit: 700,
+  },
+})

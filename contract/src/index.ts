@@ -1,0 +1,116 @@
+// Records and answers that the development server sends and the client reads.
+// Field names are the server's own, letter for letter.
+
+/** Every answer body: `code` 200 success, 401 sign-in no longer valid, anything else an error. */
+export interface Envelope<T = unknown> {
+  code: number
+  msg?: string
+  data?: T
+}
+
+/** Paged lists carry their page in `rows` and the full count in `total`. */
+export interface PagedEnvelope<T> extends Envelope<never> {
+  rows: T[]
+  total: number
+}
+
+/** Active role ids: the `roleId` of the first entry of `roles`. */
+export const ROLE_SCHOOL_MANAGER = 2
+export const ROLE_TEACHER = 3
+export const ROLE_STUDENT = 4
+
+export interface RoleRecord {
+  roleId: number
+  roleName?: string
+  roleKey?: string
+}
+
+export interface DeptRecord {
+  deptId: number
+  deptName: string
+}
+
+/** The `user` object of GET /system/user/getInfo, stored on the phone as it is sent. */
+export interface UserRecord {
+  userId: number
+  userName: string
+  nickName: string
+  avatar: string
+  sex: number
+  birthday?: string
+  deptId: number
+  dept?: DeptRecord
+  phonenumber: string
+  email?: string
+  roles: RoleRecord[]
+}
+
+export interface GetInfoAnswer extends Envelope<never> {
+  user: UserRecord
+  /** role keys; a teacher's list holds "teacher" */
+  roles: string[]
+}
+
+/** `data` of GET /system/dept/getSysUserThreeRoleByTeaId: the teacher's linked accounts. */
+export interface RoleListRecord {
+  teaId?: number
+  stuId?: number
+  schoolId?: number
+}
+
+export interface CaptchaAnswer extends Envelope<never> {
+  img: string
+  uuid: string
+}
+
+export interface LoginBody {
+  username: string
+  password: string
+  code: string
+  uuid: string
+  whichEnd: number
+  phone: string
+  phoneCode: string
+}
+
+export interface LoginData {
+  access_token: string
+  school_id: number | string | null
+  phone?: string
+}
+
+export interface ShortMessageLoginBody {
+  phone: string
+  code: string
+  whichEnd: number
+}
+
+export interface WxLoginBody {
+  wxNickname: string
+  wxAvatar: string
+  wxOpenId: string
+  wxUnionid: string
+  whichEnd: number
+}
+
+export interface QqLoginBody {
+  qqNickname: string
+  qqAvatar: string
+  qqOpenId: string
+  qqUnionid: string
+  whichEnd: number
+}
+
+export type OutsideLoginBody = WxLoginBody | QqLoginBody
+
+export interface AppConfigData {
+  /** 1 shows the WeChat and QQ icons */
+  isShowIcon: number | string
+}
+
+/** `data` of GET /system/api/banner/getAPPNewVersionVO/{1|2} */
+export interface AppVersionData {
+  version: number | string
+  relasenote: string
+  url: string
+}
