@@ -114,3 +114,21 @@ export interface AppVersionData {
   relasenote: string
   url: string
 }
+
+/** Test mode only: one entry of `data` of GET /__test/outbox (oldest first; `?phone=` narrows it). */
+export interface TestOutboxEntry {
+  phone: string
+  code: string
+  text: string
+  /** ISO 8601 time of sending */
+  at: string
+}
+
+/** Test mode only: body of PUT /__test/config; every key optional, `version` changes one kind's fields. */
+export interface TestConfigBody {
+  isGrey?: number
+  isShowIcon?: number
+  version?: { kind: 1 | 2 } & Partial<AppVersionData>
+}
+export * from './home'
+export * from './account'

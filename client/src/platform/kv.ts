@@ -3,9 +3,13 @@
 // reads as "".
 // Native: the same interface would sit on the platform's secure storage; the web build keeps it in
 // localStorage under a prefix of its own.
+//
+// The in-memory copy holds each value's JSON text, so every read hands out a fresh value: a caller
+// that changes a record it read (or keeps changing one it wrote) never changes what is stored
+// behind the store's back.
 
 const PREFIX = 'borvane:'
-const memory = new Map<string, unknown>()
+const memory = new Map<string, string>()
 let loaded = false
 
 function storage(): Storage | null {
@@ -24,8 +28,10 @@ function load(): void {
   for (let i = 0; i < s.length; i++) {
     const name = s.key(i)
     if (!name?.startsWith(PREFIX)) continue
+    const text = s.getItem(name)
     try {
-      memory.set(name.slice(PREFIX.length), JSON.parse(s.getItem(name) ?? '""'))
+      if (text !== null) JSON.parse(text)
+      memory.set(name.slice(PREFIX.length), text ?? 'null')
     } catch {
       // a value not written by this module is skipped rather than breaking start-up
     }
@@ -34,13 +40,15 @@ function load(): void {
 
 export function get<T = unknown>(key: string): T | '' {
   load()
-  return memory.has(key) ? (memory.get(key) as T) : ''
+  const text = memory.get(key)
+  return text === undefined ? '' : (JSON.parse(text) as T)
 }
 
 export function set(key: string, value: unknown): void {
   load()
-  memory.set(key, value)
-  storage()?.setItem(PREFIX + key, JSON.stringify(value ?? null))
+  const text = JSON.stringify(value ?? null)
+  memory.set(key, text)
+  storage()?.setItem(PREFIX + key, text)
 }
 
 export function remove(key: string): void {
@@ -51,9 +59,16 @@ export function remove(key: string): void {
 
 export function clear(): void {
   load()
-  const s = storage()
-  for (const key of memory.keys()) s?.removeItem(PREFIX + key)
   memory.clear()
+  const s = storage()
+  if (!s) return
+  // every key under the prefix goes, also one that could not be read at start-up
+  const names: string[] = []
+  for (let i = 0; i < s.length; i++) {
+    const name = s.key(i)
+    if (name?.startsWith(PREFIX)) names.push(name)
+  }
+  for (const name of names) s.removeItem(name)
 }
 
 /** Forget the in-memory copy so the next read loads storage again (tests, and a fresh start). */

@@ -1,0 +1,90 @@
+// The page registry: every page path of the app with its window flags and its screen loader.
+//   tab      position in the tab bar (tab pages stay alive once created)
+//   quit     the back key leaves the app on this page
+//   pull     pull-down refresh
+//   resize   the window shrinks to stay above the soft keyboard (other pages keep their size)
+//   light    light status-bar text over the page's own coloured header
+//   screen   loads the page's component; a page without one is not built yet
+// The start-up screen is imported statically so that it sits in the entry chunk; every other
+// screen is its own chunk.
+import type { Component } from 'vue'
+import StartUp from './pages/startUp/startUp.vue'
+
+export interface PageRow {
+  path: string
+  tab?: 1 | 2 | 3
+  quit?: boolean
+  pull?: boolean
+  resize?: boolean
+  light?: boolean
+  screen?: () => Promise<{ default: Component }>
+}
+
+export const entryPage = 'pages/startUp/startUp'
+
+export const pages: readonly PageRow[] = [
+  { path: 'pages/startUp/startUp', quit: true, screen: () => Promise.resolve({ default: StartUp }) },
+  { path: 'pages/guide/guide', screen: () => import('./pages/guide/guide.vue') },
+  { path: 'pages/login/login', resize: true, screen: () => import('./pages/login/login.vue') },
+  { path: 'pages/login/force', resize: true },
+  { path: 'pages/login/blind-phone', resize: true },
+  { path: 'pages/login/forget', resize: true },
+  { path: 'pages/login/register', resize: true },
+  { path: 'pages/login/agreen/agreen' },
+  { path: 'pages/home/home', tab: 1, quit: true, pull: true, light: true },
+  { path: 'pages/borvane/index' },
+  { path: 'pages/home/search' },
+  { path: 'pages/home/webView' },
+  { path: 'pages/user/index', tab: 3, quit: true, pull: true },
+  { path: 'pages/user/scan', pull: true },
+  { path: 'pages/training/weiList', pull: true },
+  { path: 'pages/training/trainDetail', pull: true, light: true },
+  { path: 'pages/training/zongDetail', pull: true, light: true },
+  { path: 'pages/textual/introductionList', pull: true },
+  { path: 'pages/textual/introductionDetail', pull: true },
+  { path: 'pages/competition/newsList', pull: true },
+  { path: 'pages/competition/oldDetail', pull: true },
+  { path: 'pages/user/version-update', screen: () => import('./pages/user/version-update.vue') },
+  { path: 'pages/wisdom/detail', pull: true, light: true },
+  { path: 'pages/wisdom/shoolDetail', pull: true, light: true },
+  { path: 'pages/wisdom/evaluate' },
+  { path: 'pages/wisdom/schoolLearn' },
+  { path: 'pages/wisdom/cloudList' },
+  { path: 'pages/wisdom/courseNode' },
+  { path: 'pages/wisdom/courseDiscussion' },
+  { path: 'pages/wisdom/course', resize: true },
+  { path: 'pages/wisdom/schoolCourse', resize: true },
+  { path: 'pages/wisdom/viewResults', light: true },
+  { path: 'pages/wisdom/answer' },
+  { path: 'pages/study/index', tab: 2, quit: true, pull: true },
+  { path: 'pages/user/msgList', pull: true },
+  { path: 'pages/user/msgDetail', pull: true },
+  { path: 'pages/user/userInfo' },
+  { path: 'pages/user/cropper-default' },
+  { path: 'pages/user/setUp' },
+  { path: 'pages/user/class-set' },
+  { path: 'pages/user/user-set' },
+  { path: 'pages/user/edit-user' },
+  { path: 'pages/user/secret-question' },
+  { path: 'pages/user/bind-phone' },
+  { path: 'pages/user/livepusher' },
+  { path: 'pages/user/editPassword' },
+  { path: 'pages/user/about' },
+  { path: 'pages/login/thirdLogin', resize: true },
+  { path: 'pages/user/thirdParty' },
+  { path: 'pages/user/change-role' },
+]
+
+export const tabBar: readonly { pagePath: string; text: string }[] = [
+  { pagePath: 'pages/home/home', text: '首页' },
+  { pagePath: 'pages/study/index', text: '学习' },
+  { pagePath: 'pages/user/index', text: '我的' },
+]
+
+let byPath: Map<string, PageRow> | undefined
+
+/** The row of a page path, with or without its leading "/". */
+export function findPage(path: string): PageRow | undefined {
+  byPath ??= new Map(pages.map((row) => [row.path, row]))
+  return byPath.get(path.replace(/^\/+/, ''))
+}

@@ -1,0 +1,220 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, nextTick, onUnmounted } from 'vue'
+import { flushPromises, mount } from '@vue/test-utils'
+import type { VueWrapper } from '@vue/test-utils'
+import { PullRefresh } from 'vant'
+import PageHost from '@/platform/PageHost.vue'
+import { createNavigator } from '@/platform/navigator'
+import type { Navigator } from '@/platform/navigator'
+import {
+  onBackPress,
+  onHide,
+  onLoad,
+  onPullDownRefresh,
+  onReachBottom,
+  onShow,
+  onUnload,
+  usePageEntry,
+} from '@/platform/page'
+import { emit } from '@/platform/events'
+import type { PageRow } from '@/pages'
+
+const log: string[] = []
+
+/** A test page that logs its hooks as "<name>:<hook>". */
+function page(name: string) {
+  return defineComponent({
+    name: `Test_${name}`,
+    setup() {
+      const entry = usePageEntry()
+      onLoad((query) => log.push(`${name}:load ${JSON.stringify(query)}`))
+      onShow(() => log.push(`${name}:show`))
+      onHide(() => log.push(`${name}:hide`))
+      onUnload(() => log.push(`${name}:unload`))
+      onReachBottom(() => log.push(`${name}:bottom`))
+      onPullDownRefresh(() => log.push(`${name}:pull`))
+      onBackPress(() => entry.query.keep === '1')
+      onUnmounted(() => log.push(`${name}:unmounted`))
+      return () => h('div', { class: 'test-page' }, `${name} #${entry.id}`)
+    },
+  })
+}
+
+const row = (path: string, extra: Partial<PageRow> = {}): PageRow => ({
+  path,
+  screen: () => Promise.resolve({ default: page(path.slice(2)) }),
+  ...extra,
+})
+const rows: PageRow[] = [
+  row('p/start', { quit: true }),
+  row('p/a'),
+  row('p/b', { resize: true }),
+  row('p/list', { pull: true, light: true }),
+  row('p/home', { tab: 1, quit: true }),
+  row('p/study', { tab: 2, quit: true }),
+]
+
+let host: VueWrapper | undefined
+afterEach(() => {
+  host?.unmount()
+  host = undefined
+  log.length = 0
+  vi.useRealTimers()
+})
+
+async function start(entry = '/p/start?from=launch'): Promise<Navigator> {
+  const nav = createNavigator((path) => rows.find((r) => r.path === path))
+  host = mount(PageHost, { props: { navigator: nav, entry }, attachTo: document.body })
+  await settle()
+  return nav
+}
+
+async function settle() {
+  await flushPromises()
+  await nextTick()
+}
+
+const frames = () => document.querySelectorAll<HTMLElement>('.page-frame')
+const shown = () => frames()[0]
+
+describe('page lifecycle through the host', () => {
+  it('runs load → show, hide under an opened page, unload before the page below shows again', async () => {
+    const nav = await start()
+    expect(log).toEqual(['start:load {"from":"launch"}', 'start:show'])
+    log.length = 0
+
+    nav.open('/p/a?title=%E8%AF%BE')
+    await settle()
+    expect(log).toEqual(['start:hide', 'a:load {"title":"课"}', 'a:show'])
+    log.length = 0
+
+    nav.back()
+    await settle()
+    expect(log).toEqual(['a:unload', 'start:show', 'a:unmounted'])
+    expect(frames()).toHaveLength(1)
+    expect(shown().textContent).toContain('start')
+  })
+
+  it('keeps exactly the live pages alive: tab pages survive switchTab, other pages do not', async () => {
+    const nav = await start('/p/home')
+    nav.open('/p/a')
+    await settle()
+    nav.switchTab('/p/study')
+    await settle()
+    expect(log.slice(-4).filter((line) => !line.endsWith('unmounted'))).toEqual([
+      'a:unload',
+      'study:load {}',
+      'study:show',
+    ])
+    expect(log).toContain('a:unmounted')
+    expect(log).not.toContain('home:unmounted')
+    log.length = 0
+
+    nav.switchTab('/p/home')
+    await settle()
+    // home was kept: shown again, not loaded again
+    expect(log).toEqual(['study:hide', 'home:show'])
+    nav.relaunch('/p/start')
+    await settle()
+    expect(log).toEqual(expect.arrayContaining(['home:unmounted', 'study:unmounted', 'start:load {}']))
+    expect(log.filter((line) => line.endsWith(':unload'))).toEqual(['home:unload', 'study:unload'])
+  })
+
+  it('hands app-hide and app-show to the page on top only', async () => {
+    const nav = await start()
+    nav.open('/p/a')
+    await settle()
+    log.length = 0
+    emit('app-hide')
+    emit('app-show')
+    expect(log).toEqual(['a:hide', 'a:show'])
+  })
+
+  it('asks the page on top through the back key and shows only the top page', async () => {
+    const nav = await start()
+    nav.open('/p/a?keep=1')
+    await settle()
+    nav.handleBackKey()
+    expect(nav.top?.path).toBe('p/a')
+    nav.replace('/p/a')
+    nav.handleBackKey()
+    await settle()
+    expect(nav.top?.path).toBe('p/start')
+    expect(frames()).toHaveLength(1)
+  })
+
+  it('marks the window flags on the page container', async () => {
+    const nav = await start()
+    expect(shown().dataset).toMatchObject({ page: 'p/start', statusBar: 'dark' })
+    nav.open('/p/list')
+    await settle()
+    expect(shown().dataset).toMatchObject({ page: 'p/list', statusBar: 'light' })
+    nav.open('/p/b')
+    await settle()
+    expect(shown().classList).toContain('page-frame--resize')
+    expect(shown().style.height).toBe(`${window.visualViewport?.height ?? window.innerHeight}px`)
+  })
+})
+
+describe('scrolling', () => {
+  /** gives the container the sizes a real layout would */
+  function layout(el: HTMLElement, sizes: { scrollHeight: number; clientHeight: number }) {
+    Object.defineProperty(el, 'scrollHeight', { configurable: true, get: () => sizes.scrollHeight })
+    Object.defineProperty(el, 'clientHeight', { configurable: true, get: () => sizes.clientHeight })
+  }
+  function scrollTo(el: HTMLElement, top: number) {
+    el.scrollTop = top
+    el.dispatchEvent(new Event('scroll'))
+  }
+
+  it('reports the bottom within 100 px, once until the content changes', async () => {
+    await start('/p/a')
+    const el = shown()
+    const sizes = { scrollHeight: 2000, clientHeight: 600 }
+    layout(el, sizes)
+    scrollTo(el, 1299) // 101 px left
+    expect(log).not.toContain('a:bottom')
+    scrollTo(el, 1300) // 100 px left
+    scrollTo(el, 1400)
+    expect(log.filter((l) => l === 'a:bottom')).toHaveLength(1)
+    sizes.scrollHeight = 3000 // the next page of the list arrived
+    scrollTo(el, 2350)
+    expect(log.filter((l) => l === 'a:bottom')).toHaveLength(2)
+  })
+
+  it('restores the scroll position when the page shows again', async () => {
+    const nav = await start('/p/a')
+    const el = shown()
+    scrollTo(el, 420)
+    nav.open('/p/b')
+    await settle()
+    el.scrollTop = 0 // a detached element loses its position
+    nav.back()
+    await settle()
+    expect(shown()).toBe(el)
+    expect(el.scrollTop).toBe(420)
+  })
+})
+
+describe('pull-down refresh', () => {
+  it('calls the page and stops the indicator 1000 ms after the pull began', async () => {
+    vi.useFakeTimers()
+    await start('/p/list')
+    const pull = host!.findComponent(PullRefresh)
+    expect(pull.exists()).toBe(true)
+    pull.vm.$emit('update:modelValue', true)
+    pull.vm.$emit('refresh')
+    await nextTick()
+    expect(log).toContain('list:pull')
+    expect(pull.props('modelValue')).toBe(true)
+    await vi.advanceTimersByTimeAsync(999)
+    expect(pull.props('modelValue')).toBe(true)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(pull.props('modelValue')).toBe(false)
+  })
+
+  it('is only on pages that have it', async () => {
+    await start('/p/a')
+    expect(host!.findComponent(PullRefresh).exists()).toBe(false)
+  })
+})

@@ -1,0 +1,112 @@
+import { describe, expect, it, vi } from 'vitest'
+import { nextTick } from 'vue'
+import { closeToast, showToast } from 'vant'
+import { actionSheet, confirm, hideLoading, showLoading, toast } from '@/platform/feedback'
+
+vi.unmock('@/platform/feedback')
+// the kit's style sheets mean nothing to happy-dom
+vi.mock('vant/es/toast/style', () => ({}))
+vi.mock('vant/es/dialog/style', () => ({}))
+vi.mock('vant/es/action-sheet/style', () => ({}))
+
+const closers = vi.hoisted(() => [] as (() => boolean)[])
+vi.mock('@/platform/navigator', () => ({
+  addOverlayCloser: (fn: () => boolean) => {
+    closers.push(fn)
+    return () => closers.splice(closers.indexOf(fn), 1)
+  },
+}))
+vi.mock('vant', async (importOriginal) => {
+  const real = await importOriginal<typeof import('vant')>()
+  return { ...real, showToast: vi.fn(real.showToast), closeToast: vi.fn(real.closeToast) }
+})
+
+/** The back key as the navigator runs it: the newest overlay closer first. */
+const backKey = () => [...closers].reverse().some((close) => close())
+
+async function click(selector: string, index = 0) {
+  await nextTick()
+  const el = document.querySelectorAll<HTMLElement>(selector)[index]
+  expect(el, selector).toBeDefined()
+  el.click()
+  await nextTick()
+}
+
+describe('toast', () => {
+  it('shows text for 1500 ms in the middle by default and maps the icons', async () => {
+    toast('登录成功!')
+    toast('账号已失效', { icon: 'error', position: 'top', duration: 2000 })
+    toast('请稍等...', { icon: 'loading' })
+    expect(vi.mocked(showToast).mock.calls).toEqual([
+      [{ message: '登录成功!', type: 'text', duration: 1500, position: 'middle' }],
+      [{ message: '账号已失效', type: 'fail', duration: 2000, position: 'top' }],
+      [{ message: '请稍等...', type: 'loading', duration: 1500, position: 'middle' }],
+    ])
+    await nextTick()
+    expect(document.body.textContent).toContain('请稍等...')
+  })
+
+  it('hideLoading closes the indicator but leaves a toast shown after it', () => {
+    showLoading('登录中...')
+    hideLoading()
+    expect(closeToast).toHaveBeenCalledOnce()
+    showLoading('登录中...')
+    toast('验证码错误')
+    hideLoading()
+    expect(closeToast).toHaveBeenCalledOnce()
+  })
+})
+
+describe('confirm', () => {
+  it('answers true on the confirm button and false on cancel', async () => {
+    const yes = confirm({
+      title: '版本更新',
+      content: '修复若干问题',
+      confirmText: '更新',
+      showCancel: false,
+    })
+    await nextTick()
+    expect(document.querySelector('.van-dialog__cancel')).toBeNull()
+    expect(document.body.textContent).toContain('修复若干问题')
+    await click('.van-dialog__confirm')
+    await expect(yes).resolves.toBe(true)
+
+    const no = confirm({ title: '下载失败', content: '是否重新下载:' })
+    await click('.van-dialog__cancel')
+    await expect(no).resolves.toBe(false)
+    expect(closers).toHaveLength(0)
+  })
+
+  it('is closed by the back key as a cancel before any page moves', async () => {
+    const answer = confirm({ content: '确定退出？' })
+    await nextTick()
+    expect(backKey()).toBe(true)
+    await expect(answer).resolves.toBe(false)
+    expect(closers).toHaveLength(0)
+  })
+})
+
+describe('actionSheet', () => {
+  it('answers the index of the chosen item', async () => {
+    const choice = actionSheet(['已绑定的演示账号', '未绑定的演示账号', '拒绝授权'], { title: '演示登录' })
+    await nextTick()
+    expect(document.body.textContent).toContain('演示登录')
+    await click('.van-action-sheet__item', 1)
+    await expect(choice).resolves.toBe(1)
+    expect(closers).toHaveLength(0)
+    // the sheet takes itself out of the page once it has slid away
+    await vi.waitFor(() => expect(document.querySelector('.van-action-sheet')).toBeNull())
+  })
+
+  it.each([
+    ['the cancel button', () => click('.van-action-sheet__cancel')],
+    ['the back key', async () => expect(backKey()).toBe(true)],
+  ])('answers null on %s', async (_name, cancel) => {
+    const choice = actionSheet(['拍照', '从相册选择'])
+    await nextTick()
+    await cancel()
+    await expect(choice).resolves.toBeNull()
+    expect(closers).toHaveLength(0)
+    await vi.waitFor(() => expect(document.querySelector('.van-action-sheet')).toBeNull())
+  })
+})

@@ -1,0 +1,337 @@
+// The page stack. Five moves: open (push), replace (swap the top), relaunch (clear and open),
+// switchTab and back. Only open and switchTab ask the interceptor (the navigation guard).
+// Tab pages, once created, stay alive until a relaunch; switchTab closes every other page.
+// The browser's address mirrors the top page, and the browser's back button and the Android
+// back key run one back-key pipeline.
+import { shallowReactive } from 'vue'
+import { Capacitor } from '@capacitor/core'
+import { App as NativeApp } from '@capacitor/app'
+import { findPage } from '@/pages'
+import type { PageRow } from '@/pages'
+import { PageContext } from '@/platform/page-context'
+
+export type Query = Record<string, string>
+
+export interface PageEntry {
+  id: number
+  /** page path without a leading "/", e.g. "pages/login/login" */
+  path: string
+  /** query values, decoded once */
+  query: Query
+  isTab: boolean
+}
+
+/** Asked before open and switchTab: true = proceed; false = cancelled (it may have opened another page). */
+export type Interceptor = (op: 'open' | 'switchTab', url: string) => boolean
+
+/** Finds the registry row of a page path (without a leading "/"). */
+export type PageLookup = (path: string) => PageRow | undefined
+
+export interface Navigator {
+  open(url: string): void
+  replace(url: string): void
+  relaunch(url: string): void
+  switchTab(url: string): void
+  /** goes back `delta` pages (default 1), never past the first page */
+  back(delta?: number): void
+  intercept(fn: Interceptor | null): void
+  /** the pages back() walks through, bottom first; a tab page can only be the bottom one */
+  readonly stack: readonly PageEntry[]
+  readonly top: PageEntry | undefined
+  /** every page kept alive: the created tab pages that are not on the stack, then the stack */
+  readonly live: readonly PageEntry[]
+  /** the lifecycle context of a live page */
+  context(id: number): PageContext | undefined
+  /** back key: closers are asked newest first; true = it closed its overlay */
+  addOverlayCloser(fn: () => boolean): () => void
+  handleBackKey(): void
+  /** opens the entry page when nothing is open yet */
+  start(url: string): void
+  /** mirrors the top page into the address and turns the browser's back into the back key */
+  connectHistory(win?: Window): () => void
+  /** the Android back key (native shell only) */
+  connectBackButton(): () => void
+}
+
+export function buildUrl(path: string, query: Record<string, unknown> = {}): string {
+  const parts: string[] = []
+  for (const [key, value] of Object.entries(query)) {
+    if (value === undefined) continue
+    const text =
+      typeof value === 'string' ? value : typeof value === 'object' ? JSON.stringify(value) : String(value)
+    parts.push(`${encodeURIComponent(key)}=${encodeURIComponent(text)}`)
+  }
+  if (parts.length === 0) return path
+  return path + (path.includes('?') ? '&' : '?') + parts.join('&')
+}
+
+function decode(text: string): string {
+  try {
+    return decodeURIComponent(text)
+  } catch {
+    // a stray "%" that is not an escape stays as written
+    return text
+  }
+}
+
+export function parseUrl(url: string): { path: string; query: Query } {
+  const mark = url.indexOf('?')
+  const path = (mark < 0 ? url : url.slice(0, mark)).replace(/^\/+/, '')
+  const query: Query = {}
+  if (mark >= 0) {
+    for (const pair of url.slice(mark + 1).split('&')) {
+      const eq = pair.indexOf('=')
+      const key = decode(eq < 0 ? pair : pair.slice(0, eq))
+      if (key !== '') query[key] = eq < 0 ? '' : decode(pair.slice(eq + 1))
+    }
+  }
+  return { path, query }
+}
+
+type HistoryMark = { borvane: 'base' | 'sentinel' }
+const BASE: HistoryMark = { borvane: 'base' }
+const SENTINEL: HistoryMark = { borvane: 'sentinel' }
+
+function isSentinel(state: unknown): boolean {
+  return (state as HistoryMark | null)?.borvane === 'sentinel'
+}
+
+let lastId = 0
+
+interface Target {
+  row: PageRow
+  query: Query
+}
+
+export function createNavigator(find: PageLookup): Navigator {
+  const stack = shallowReactive<PageEntry[]>([])
+  /** every created tab page, alive until a relaunch */
+  const tabs = shallowReactive<PageEntry[]>([])
+  const contexts = new Map<number, PageContext>()
+  const closers: (() => boolean)[] = []
+  let interceptor: Interceptor | null = null
+  /** set while the browser history is connected */
+  let history: { mirror(): void; leave(): void } | null = null
+
+  function resolve(op: string, url: string): Target {
+    const { path, query } = parseUrl(url)
+    const row = find(path)
+    if (!row) throw new Error(`navigator.${op}("${url}"): "${path}" is not a page of the page registry`)
+    return { row, query }
+  }
+
+  function requireScreen(op: string, url: string, row: PageRow): void {
+    if (!row.screen)
+      throw new Error(
+        `navigator.${op}("${url}"): the page "${row.path}" is registered but its screen is not built yet`,
+      )
+  }
+
+  function passes(op: 'open' | 'switchTab', url: string): boolean {
+    return interceptor ? interceptor(op, url) : true
+  }
+
+  function create({ row, query }: Target): PageEntry {
+    const entry: PageEntry = Object.freeze({
+      id: ++lastId,
+      path: row.path,
+      query: Object.freeze({ ...query }),
+      isTab: row.tab !== undefined,
+    })
+    contexts.set(entry.id, new PageContext(entry, row))
+    return entry
+  }
+
+  function close(entries: readonly PageEntry[]): void {
+    for (const entry of entries) {
+      const context = contexts.get(entry.id)
+      contexts.delete(entry.id)
+      context?.close()
+    }
+  }
+
+  function changed(): void {
+    history?.mirror()
+  }
+
+  // The tab becomes the only page on the stack; a tab page shown before is shown again as it was.
+  function showTab(target: Target): void {
+    const current = stack[0]
+    if (stack.length === 1 && current.path === target.row.path) return
+    const closing = stack.filter((entry) => !entry.isTab).reverse()
+    let entry = tabs.find((tab) => tab.path === target.row.path)
+    if (!entry) {
+      entry = create(target)
+      tabs.push(entry)
+    }
+    stack.splice(0, stack.length, entry)
+    close(closing)
+    changed()
+  }
+
+  function open(url: string): void {
+    const target = resolve('open', url)
+    if (!passes('open', url)) return
+    requireScreen('open', url, target.row)
+    // a tab page exists once: opening it shows the tab
+    if (target.row.tab !== undefined) return showTab(target)
+    stack.push(create(target))
+    changed()
+  }
+
+  function switchTab(url: string): void {
+    const target = resolve('switchTab', url)
+    if (target.row.tab === undefined)
+      throw new Error(`navigator.switchTab("${url}"): "${target.row.path}" is not a tab page`)
+    if (!passes('switchTab', url)) return
+    requireScreen('switchTab', url, target.row)
+    showTab(target)
+  }
+
+  function replace(url: string): void {
+    const target = resolve('replace', url)
+    requireScreen('replace', url, target.row)
+    if (target.row.tab !== undefined) return showTab(target)
+    const old = stack.pop()
+    stack.push(create(target))
+    // a tab page replaced stays alive off the stack
+    if (old && !old.isTab) close([old])
+    changed()
+  }
+
+  function relaunch(url: string): void {
+    const target = resolve('relaunch', url)
+    requireScreen('relaunch', url, target.row)
+    const closing = [...live()].reverse()
+    stack.splice(0)
+    tabs.splice(0)
+    const entry = create(target)
+    if (entry.isTab) tabs.push(entry)
+    stack.push(entry)
+    close(closing)
+    changed()
+  }
+
+  function back(delta = 1): void {
+    const steps = Math.min(Number.isFinite(delta) && delta >= 1 ? Math.floor(delta) : 1, stack.length - 1)
+    if (steps <= 0) return
+    close(stack.splice(stack.length - steps, steps).reverse())
+    changed()
+  }
+
+  function live(): PageEntry[] {
+    return [...tabs.filter((tab) => tab !== stack[0]), ...stack]
+  }
+
+  /** runs the pipeline; 'quit' when the app should be left */
+  function backKey(): 'done' | 'quit' {
+    for (const closer of [...closers].reverse()) if (closer()) return 'done'
+    const top = stack[stack.length - 1]
+    if (!top) return 'done'
+    const context = contexts.get(top.id)
+    if (context?.backPress()) return 'done'
+    if (context?.row.quit) return 'quit'
+    back()
+    return 'done'
+  }
+
+  function leaveApp(): void {
+    if (Capacitor.isNativePlatform()) void NativeApp.exitApp()
+    else history?.leave()
+  }
+
+  function address(): string {
+    const top = stack[stack.length - 1]
+    return '#/' + (top ? buildUrl(top.path, top.query) : '')
+  }
+
+  function connectHistory(win: Window = window): () => void {
+    const h = win.history
+    // A reload stays on the sentinel entry: it is reused, so reloads do not pile up entries.
+    if (isSentinel(h.state)) h.replaceState(SENTINEL, '', address())
+    else {
+      h.replaceState(BASE, '', address())
+      h.pushState(SENTINEL, '', address())
+    }
+    let onSentinel = true
+    const onPopState = (event: PopStateEvent) => {
+      if (isSentinel(event.state)) {
+        // forward onto the sentinel again: nothing to handle
+        onSentinel = true
+        h.replaceState(SENTINEL, '', address())
+        return
+      }
+      // The browser has gone back to the entry below the sentinel: that is the back key.
+      onSentinel = false
+      if (backKey() === 'quit') return leaveApp()
+      h.pushState(SENTINEL, '', address())
+      onSentinel = true
+    }
+    win.addEventListener('popstate', onPopState)
+    history = {
+      mirror: () => h.replaceState(h.state, '', address()),
+      // Leaving a web app means going back past its own entries; the browser does nothing when
+      // there is no page before it.
+      leave: () => h.go(onSentinel ? -2 : -1),
+    }
+    return () => {
+      win.removeEventListener('popstate', onPopState)
+      history = null
+    }
+  }
+
+  function connectBackButton(): () => void {
+    if (!Capacitor.isNativePlatform()) return () => {}
+    const handle = NativeApp.addListener('backButton', () => navigator.handleBackKey())
+    return () => void handle.then((listener) => listener.remove())
+  }
+
+  const navigator: Navigator = {
+    open,
+    replace,
+    relaunch,
+    switchTab,
+    back,
+    intercept(fn) {
+      interceptor = fn
+    },
+    get stack() {
+      return stack
+    },
+    get top() {
+      return stack[stack.length - 1]
+    },
+    get live() {
+      return live()
+    },
+    context: (id) => contexts.get(id),
+    addOverlayCloser(fn) {
+      closers.push(fn)
+      return () => {
+        const at = closers.indexOf(fn)
+        if (at >= 0) closers.splice(at, 1)
+      }
+    },
+    handleBackKey() {
+      if (backKey() === 'quit') leaveApp()
+    },
+    start(url) {
+      if (stack.length === 0) relaunch(url)
+    },
+    connectHistory,
+    connectBackButton,
+  }
+  return navigator
+}
+
+/** The app's navigator over the page registry. */
+export const navigator: Navigator = createNavigator(findPage)
+
+export function addOverlayCloser(fn: () => boolean): () => void {
+  return navigator.addOverlayCloser(fn)
+}
+
+/** The one back-key pipeline: an open overlay, else the page's onBackPress, else back; a Quit page leaves the app. */
+export function handleBackKey(): void {
+  navigator.handleBackKey()
+}

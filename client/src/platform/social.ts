@@ -1,0 +1,60 @@
+// Outside-account sign-in with WeChat and QQ.
+// Native: the phone build calls the providers' open SDKs through a Capacitor plugin: `authorize`
+// hands over to the WeChat or QQ app for the user's consent and `getProfile` reads the account
+// profile that the SDK returns. A browser has neither app, so the web build below is a stand-in
+// that lets the whole flow run in demos and tests: the user picks a demo account in a sheet.
+import { actionSheet } from '@/platform/feedback'
+
+export type Provider = 'weixin' | 'qq'
+
+export interface OutsideProfile {
+  nickName: string
+  avatarUrl: string
+  openId: string
+  /** the QQ spelling of the union id */
+  unionid?: string
+  /** the WeChat spelling of the union id */
+  unionId?: string
+}
+
+type DemoAccount = 'bound' | 'new'
+
+// the demo accounts carry no picture: the development server ships none for them
+const avatar = ''
+
+/** Demo accounts of the development server: "bound" is linked to a platform account, "new" is not. */
+export const demoProfiles: Record<Provider, Record<DemoAccount, OutsideProfile>> = {
+  weixin: {
+    bound: {
+      nickName: '微信演示用户',
+      avatarUrl: avatar,
+      openId: 'wx-demo-bound',
+      unionId: 'wxu-demo-bound',
+    },
+    new: { nickName: '微信演示用户', avatarUrl: avatar, openId: 'wx-demo-new', unionId: 'wxu-demo-new' },
+  },
+  qq: {
+    bound: { nickName: 'QQ演示用户', avatarUrl: avatar, openId: 'qq-demo-bound', unionid: 'qqu-demo-bound' },
+    new: { nickName: 'QQ演示用户', avatarUrl: avatar, openId: 'qq-demo-new', unionid: 'qqu-demo-new' },
+  },
+}
+
+const chosen = new Map<Provider, DemoAccount>()
+
+/** Asks the provider for consent; rejects when the user refuses. */
+export async function authorize(provider: Provider): Promise<void> {
+  const index = await actionSheet(['已绑定的演示账号', '未绑定的演示账号', '拒绝授权'], { title: '演示登录' })
+  if (index === 0 || index === 1) {
+    chosen.set(provider, index === 0 ? 'bound' : 'new')
+    return
+  }
+  chosen.delete(provider)
+  throw new Error(`${provider} authorization refused`)
+}
+
+/** The profile of the account that consented; rejects when none has. */
+export async function getProfile(provider: Provider): Promise<OutsideProfile> {
+  const account = chosen.get(provider)
+  if (!account) throw new Error(`${provider} not authorized`)
+  return { ...demoProfiles[provider][account] }
+}

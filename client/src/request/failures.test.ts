@@ -1,0 +1,45 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import type { App } from 'vue'
+import { installFailureHandlers, RequestFailure } from '@/request'
+
+vi.mock('@/platform/navigator', () => ({ navigator: { open: vi.fn() } }))
+
+afterEach(() => {
+  vi.restoreAllMocks()
+})
+
+/** Only the app's config matters to the handlers. */
+const fakeApp = () => ({ config: {} }) as unknown as App
+
+function rejection(reason: unknown): Event {
+  const event = new Event('unhandledrejection', { cancelable: true })
+  Object.assign(event, { reason })
+  window.dispatchEvent(event)
+  return event
+}
+
+describe('installFailureHandlers', () => {
+  it('drops an unhandled RequestFailure and lets every other rejection through', () => {
+    installFailureHandlers()
+    expect(rejection(new RequestFailure('refused')).defaultPrevented).toBe(true)
+    expect(rejection(new TypeError('x is undefined')).defaultPrevented).toBe(false)
+  })
+
+  it("drops a RequestFailure reaching Vue's error handler and hands other errors on", () => {
+    const app = fakeApp()
+    const previous = vi.fn()
+    app.config.errorHandler = previous
+    installFailureHandlers(app)
+    app.config.errorHandler?.(new RequestFailure('transport', new Error('timeout')), null, 'setup')
+    expect(previous).not.toHaveBeenCalled()
+    const bug = new Error('bug')
+    app.config.errorHandler?.(bug, null, 'setup')
+    expect(previous).toHaveBeenCalledWith(bug, null, 'setup')
+
+    const plain = fakeApp()
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {})
+    installFailureHandlers(plain)
+    plain.config.errorHandler?.(bug, null, 'render')
+    expect(logged).toHaveBeenCalledWith(bug)
+  })
+})

@@ -1,0 +1,177 @@
+// @vitest-environment node
+// The client against a real local HTTP server, over the real transport (Node's fetch).
+import { createServer } from 'node:http'
+import type { IncomingHttpHeaders, Server } from 'node:http'
+import type { AddressInfo } from 'node:net'
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import * as kv from '@/platform/kv'
+import { toast } from '@/platform/feedback'
+import { navigator } from '@/platform/navigator'
+import { createRequest, isReportedFailure, isRequestFailure, RequestFailure } from '@/request'
+
+vi.unmock('@/platform/http')
+vi.mock('@/platform/navigator', () => ({ navigator: { open: vi.fn() } }))
+
+interface Seen {
+  method: string
+  url: string
+  headers: IncomingHttpHeaders
+  body: string
+}
+
+type Reply = { status?: number; body: string } | 'hang'
+
+let server: Server
+let base = ''
+let seen: Seen[] = []
+let reply: Reply = { body: '{"code":200}' }
+
+beforeAll(async () => {
+  server = createServer((req, res) => {
+    let body = ''
+    req.setEncoding('utf8')
+    req.on('data', (chunk: string) => (body += chunk))
+    req.on('end', () => {
+      seen.push({ method: req.method ?? '', url: req.url ?? '', headers: req.headers, body })
+      if (reply === 'hang') return
+      res.writeHead(reply.status ?? 200, { 'Content-Type': 'application/json' })
+      res.end(reply.body)
+    })
+  })
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve))
+  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/prod-api/`
+})
+
+afterAll(async () => {
+  server.closeAllConnections()
+  await new Promise((resolve) => server.close(resolve))
+})
+
+beforeEach(() => {
+  seen = []
+  reply = { body: '{"code":200}' }
+})
+
+const client = () => createRequest({ host: base })
+
+async function failureOf(promise: Promise<unknown>): Promise<RequestFailure> {
+  const err = await promise.then(
+    () => expect.fail('the call succeeded'),
+    (e: unknown) => e,
+  )
+  expect(isRequestFailure(err)).toBe(true)
+  return err as RequestFailure
+}
+
+describe('request address and headers', () => {
+  it('joins base and path unchanged and sends no Authorization header without a token', async () => {
+    await client().get('/code')
+    expect(seen[0].url).toBe('/prod-api//code')
+    expect(seen[0].method).toBe('GET')
+    expect(seen[0].headers).not.toHaveProperty('authorization')
+    expect(seen[0].headers).toMatchObject({ requestsource: '1', softwareauth: '0', platform: 'app' })
+  })
+
+  it('reads the token at each call', async () => {
+    const api = client()
+    await api.get('/a')
+    kv.set('token', 'tok-1')
+    await api.get('/b')
+    kv.set('token', '')
+    await api.get('/c')
+    expect(seen.map((s) => s.headers.authorization)).toEqual([undefined, 'Bearer tok-1', undefined])
+  })
+
+  it('appends a GET payload to the query, encoded, and sends other payloads as JSON', async () => {
+    const api = client()
+    await api.get('/system/x?pageNum=1', { name: '林 晓&雨', size: 10, skip: undefined })
+    await api.post('/system/login', { username: 'student01', whichEnd: 1 })
+    await api.delete('/system/user/7', { reason: 'x' })
+    await api.put('/system/user')
+    expect(seen[0].url).toBe('/prod-api//system/x?pageNum=1&name=%E6%9E%97%20%E6%99%93%26%E9%9B%A8&size=10')
+    expect(seen[0].body).toBe('')
+    expect(seen[1]).toMatchObject({ method: 'POST', body: '{"username":"student01","whichEnd":1}' })
+    expect(seen[1].headers['content-type']).toBe('application/json')
+    expect(seen[2]).toMatchObject({ method: 'DELETE', body: '{"reason":"x"}' })
+    expect(seen[3]).toMatchObject({ method: 'PUT', body: '' })
+  })
+})
+
+describe('envelope rules', () => {
+  it.each([
+    ['code 200', { body: '{"code":200,"msg":"操作成功","data":5}' }],
+    ['code 200 under HTTP status 500', { status: 500, body: '{"code":200,"data":5}' }],
+    ['msg "密码错误" with code 500', { body: '{"code":500,"msg":"密码错误"}' }],
+    ['msg "账号错误" with code 500', { body: '{"code":500,"msg":"账号错误"}' }],
+  ])('succeeds with the whole body on %s', async (_name, answer) => {
+    reply = answer
+    await expect(client().post('/system/login', {})).resolves.toEqual(JSON.parse(answer.body))
+    expect(toast).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['a msg one character off', '{"code":500,"msg":"密码错误！"}', '密码错误！'],
+    ['code "200" as text', '{"code":"200","msg":"代码是文本"}', '代码是文本'],
+    ['no msg', '{"code":500}', '获取数据异常！'],
+    ['an empty msg', '{"code":500,"msg":""}', '获取数据异常！'],
+    ['a body that is not JSON', '<html>502 Bad Gateway</html>', '获取数据异常！'],
+    ['a JSON body that is not an object', 'null', '获取数据异常！'],
+  ])('fails with one toast on %s', async (_name, body, message) => {
+    reply = { body }
+    const failure = await failureOf(client().get('/x'))
+    expect(failure.kind).toBe('refused')
+    expect(vi.mocked(toast).mock.calls).toEqual([[message, { duration: 1500 }]])
+  })
+
+  it('signs out on 401: removes token and user, toasts once, opens login from=401', async () => {
+    kv.set('token', 'old')
+    kv.set('user', { userId: 1, phonenumber: '13800000001' })
+    kv.set('school_id', 3)
+    reply = { body: '{"code":401,"msg":"令牌已过期"}' }
+    const failure = await failureOf(client().get('/system/user/getInfo'))
+    expect(failure.kind).toBe('signed-out')
+    expect(isReportedFailure(failure)).toBe(true)
+    expect([kv.get('token'), kv.get('user'), kv.get('school_id')]).toEqual(['', '', 3])
+    expect(vi.mocked(toast).mock.calls).toEqual([['请重新登录！']])
+    expect(navigator.open).toHaveBeenCalledExactlyOnceWith('/pages/login/login?from=401')
+  })
+
+  it('runs the sign-out for each of several 401 answers', async () => {
+    reply = { body: '{"code":401}' }
+    const api = client()
+    await Promise.all([failureOf(api.get('/a')), failureOf(api.get('/b'))])
+    expect(navigator.open).toHaveBeenCalledTimes(2)
+  })
+})
+
+describe('transport failures', () => {
+  it('shows "网络异常！" once per timed-out call and carries the transport error', async () => {
+    reply = 'hang'
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {})
+    const api = createRequest({ host: base, timeout: 50 })
+    const failures = await Promise.all([failureOf(api.get('/slow')), failureOf(api.get('/slow'))])
+    expect(vi.mocked(toast).mock.calls).toEqual([['网络异常！'], ['网络异常！']])
+    for (const failure of failures) {
+      expect(failure.kind).toBe('transport')
+      expect(String((failure.cause as Error).message)).toContain('timeout')
+    }
+    expect(debug).toHaveBeenCalledWith('获取数据异常！', failures[0].cause)
+    debug.mockRestore()
+  })
+
+  it('logs but shows no toast when the server cannot be reached', async () => {
+    const closed = createServer()
+    await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve))
+    const port = (closed.address() as AddressInfo).port
+    await new Promise((resolve) => closed.close(resolve))
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {})
+    const failure = await failureOf(
+      createRequest({ host: `http://127.0.0.1:${port}/prod-api/` }).get('/code'),
+    )
+    expect(failure.kind).toBe('transport')
+    expect(failure.cause).toBeInstanceOf(Error)
+    expect(toast).not.toHaveBeenCalled()
+    expect(debug).toHaveBeenCalledWith('获取数据异常！', failure.cause)
+    debug.mockRestore()
+  })
+})

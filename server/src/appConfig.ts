@@ -1,0 +1,36 @@
+import type { AppVersionData } from '@borvane/contract'
+import type { Db } from './db/index'
+
+// App-wide switches and the newest package per platform kind, as kept in app_config and app_version.
+
+export type ConfigKey = 'isShowIcon' | 'isGrey'
+export type VersionKind = 1 | 2
+
+export function readConfig(db: Db, key: ConfigKey): unknown {
+  const row = db.prepare<[string], { value: string }>('SELECT value FROM app_config WHERE key = ?').get(key)
+  return row ? JSON.parse(row.value) : null
+}
+
+export function writeConfig(db: Db, key: ConfigKey, value: unknown): void {
+  db.prepare(
+    'INSERT INTO app_config (key, value) VALUES (?, ?) ON CONFLICT (key) DO UPDATE SET value = excluded.value',
+  ).run(key, JSON.stringify(value))
+}
+
+export function readVersion(db: Db, kind: VersionKind): AppVersionData | null {
+  const row = db
+    .prepare<[number], { version: string; relasenote: string; url: string }>(
+      'SELECT version, relasenote, url FROM app_version WHERE kind = ?',
+    )
+    .get(kind)
+  return row
+    ? { version: JSON.parse(row.version) as number | string, relasenote: row.relasenote, url: row.url }
+    : null
+}
+
+export function writeVersion(db: Db, kind: VersionKind, data: AppVersionData): void {
+  db.prepare(
+    `INSERT INTO app_version (kind, version, relasenote, url) VALUES (?, ?, ?, ?)
+    ON CONFLICT (kind) DO UPDATE SET version = excluded.version, relasenote = excluded.relasenote, url = excluded.url`,
+  ).run(kind, JSON.stringify(data.version), data.relasenote, data.url)
+}

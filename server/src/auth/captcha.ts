@@ -1,0 +1,61 @@
+import { randomInt, randomUUID } from 'node:crypto'
+import svgCaptcha from 'svg-captcha'
+import type { AppContext } from '../context'
+import { Refusal } from '../envelope'
+
+export const CAPTCHA_WRONG = '验证码错误'
+export const CAPTCHA_GONE = '验证码已失效'
+
+// Letters and digits that cannot be mistaken for one another in the picture.
+const ALPHABET = 'ABCDEFGHJKMNPQRSTUVWXYZabcdefghjkmnpqrstuvwxyz23456789'
+const LENGTH = 4
+
+// svg-captcha's module itself draws a given text; its type declarations omit that call.
+const draw = svgCaptcha as unknown as (text: string, options: { noise?: number; color?: boolean }) => string
+
+function randomText(): string {
+  let text = ''
+  for (let i = 0; i < LENGTH; i++) text += ALPHABET[randomInt(ALPHABET.length)]
+  return text
+}
+
+/** A new check code: its picture as a data address, and the id the sign-in sends back with the typed text. */
+export function createCaptcha(ctx: AppContext): { uuid: string; img: string } {
+  const now = ctx.now()
+  const text = ctx.settings.captchaText ?? randomText()
+  const uuid = randomUUID()
+  ctx.db.prepare('DELETE FROM captcha WHERE expires_at <= ?').run(now)
+  ctx.db
+    .prepare('INSERT INTO captcha (uuid, text, expires_at) VALUES (?, ?, ?)')
+    .run(uuid, text, now + ctx.settings.captchaTtlMs)
+  const svg = draw(text, { noise: 2, color: true })
+  return { uuid, img: `data:image/svg+xml;base64,${Buffer.from(svg).toString('base64')}` }
+}
+
+/**
+ * Checks a typed code against its picture; any check uses the picture up, right or wrong. A picture
+ * handed on by a registration serves only the sign-in of `userName`, the account just made.
+ */
+export function checkCaptcha(ctx: AppContext, uuid: string, typed: string, userName = ''): void {
+  const row = uuid
+    ? ctx.db
+        .prepare<[string], { text: string; expires_at: number; for_user: string | null }>(
+          'SELECT text, expires_at, for_user FROM captcha WHERE uuid = ?',
+        )
+        .get(uuid)
+    : undefined
+  if (row) ctx.db.prepare('DELETE FROM captcha WHERE uuid = ?').run(uuid)
+  if (!row || row.expires_at <= ctx.now()) throw new Refusal(CAPTCHA_GONE)
+  if (row.for_user !== null && row.for_user !== userName) throw new Refusal(CAPTCHA_GONE)
+  if (typed.trim().toLowerCase() !== row.text.toLowerCase()) throw new Refusal(CAPTCHA_WRONG)
+}
+
+/**
+ * The app signs a new account in with its registration form straight away, check code included; the
+ * registration has used that picture up, so it is made valid once more, for that account's sign-in only.
+ */
+export function handOnCaptcha(ctx: AppContext, uuid: string, typed: string, userName: string): void {
+  ctx.db
+    .prepare('INSERT OR REPLACE INTO captcha (uuid, text, expires_at, for_user) VALUES (?, ?, ?, ?)')
+    .run(uuid, typed.trim(), ctx.now() + ctx.settings.captchaTtlMs, userName)
+}

@@ -1,0 +1,29 @@
+import { createHash, randomBytes } from 'node:crypto'
+import type { AppContext } from '../context'
+import type { SessionUser } from '../envelope'
+
+// Tokens are 256 random bits handed to the client once; the database keeps only their SHA-256, so a
+// copy of it signs nobody in.
+
+const digest = (token: string) => createHash('sha256').update(token).digest('hex')
+
+export function issueToken(ctx: AppContext, userId: number, whichEnd: number): string {
+  const now = ctx.now()
+  const token = randomBytes(32).toString('base64url')
+  ctx.db.prepare('DELETE FROM session WHERE expires_at <= ?').run(now)
+  ctx.db
+    .prepare(
+      'INSERT INTO session (token_hash, user_id, which_end, created_at, expires_at) VALUES (?, ?, ?, ?, ?)',
+    )
+    .run(digest(token), userId, whichEnd, now, now + ctx.settings.tokenTtlMs)
+  return token
+}
+
+export function findSession(ctx: AppContext, token: string): SessionUser | null {
+  const row = ctx.db
+    .prepare<[string, number], { user_id: number }>(
+      'SELECT user_id FROM session WHERE token_hash = ? AND expires_at > ?',
+    )
+    .get(digest(token), ctx.now())
+  return row ? { userId: row.user_id } : null
+}

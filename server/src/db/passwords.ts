@@ -1,0 +1,36 @@
+import { randomBytes, scrypt, timingSafeEqual, type ScryptOptions } from 'node:crypto'
+
+// scrypt at OWASP strength: N = 2^17, r = 8, p = 1. That needs 128 MiB, above Node's 32 MiB default
+// `maxmem`, so the limit is raised. Stored form: scrypt$<log2 N>$<r>$<p>$<salt>$<hash> (base64url), so
+// older hashes still verify if the cost is raised later.
+export const LOG2_N = 17
+const R = 8
+const P = 1
+const KEY_LENGTH = 32
+const SALT_LENGTH = 16
+
+function derive(password: string, salt: Buffer, log2N: number, r: number, p: number): Promise<Buffer> {
+  const N = 2 ** log2N
+  const options: ScryptOptions = { N, r, p, maxmem: 2 * 128 * N * r * p }
+  return new Promise((done, fail) =>
+    scrypt(password.normalize('NFC'), salt, KEY_LENGTH, options, (err, key) => (err ? fail(err) : done(key))),
+  )
+}
+
+/** `log2N` below full strength is only for test databases, whose sign-ins would otherwise dominate the run. */
+export async function hashPassword(password: string, log2N = LOG2_N): Promise<string> {
+  const salt = randomBytes(SALT_LENGTH)
+  const key = await derive(password, salt, log2N, R, P)
+  return ['scrypt', log2N, R, P, salt.toString('base64url'), key.toString('base64url')].join('$')
+}
+
+export async function verifyPassword(password: string, stored: string): Promise<boolean> {
+  const parts = stored.split('$')
+  if (parts.length !== 6 || parts[0] !== 'scrypt') return false
+  const [log2N, r, p] = parts.slice(1, 4).map(Number)
+  if (![log2N, r, p].every(Number.isInteger) || log2N < 1 || log2N > 20 || r < 1 || p < 1) return false
+  const salt = Buffer.from(parts[4], 'base64url')
+  const expected = Buffer.from(parts[5], 'base64url')
+  const key = await derive(password, salt, log2N, r, p)
+  return key.length === expected.length && timingSafeEqual(key, expected)
+}

@@ -1,0 +1,178 @@
+import { ROLE_SCHOOL_MANAGER, ROLE_STUDENT, ROLE_TEACHER } from '@borvane/contract'
+import { recreate, type Db } from './index'
+import { hashPassword, LOG2_N } from './passwords'
+
+// The demo content. Every id is fixed so the README, the browser tests and a person trying the app can
+// name them; nothing here is random except the password salts.
+
+const schools = [{ schoolId: 1, schoolName: '滨海旅游职业学院' }]
+
+const depts = [
+  { deptId: 100, schoolId: 1, parentId: null, deptName: '滨海旅游职业学院' },
+  { deptId: 101, schoolId: 1, parentId: 100, deptName: '教务处' },
+  { deptId: 102, schoolId: 1, parentId: 100, deptName: '旅游管理系' },
+  { deptId: 103, schoolId: 1, parentId: 102, deptName: '旅游管理2401班' },
+  { deptId: 104, schoolId: 1, parentId: 102, deptName: '酒店管理2401班' },
+]
+
+const roles = [
+  { roleId: ROLE_SCHOOL_MANAGER, roleName: '学校管理员', roleKey: 'school' },
+  { roleId: ROLE_TEACHER, roleName: '教师', roleKey: 'teacher' },
+  { roleId: ROLE_STUDENT, roleName: '学生', roleKey: 'student' },
+]
+
+export interface DemoAccount {
+  userId: number
+  userName: string
+  password: string
+  nickName: string
+  roleId: number
+  deptId: number
+  phone: string | null
+  sex: 0 | 1
+  birthday: string | null
+  email: string
+  avatar: string
+  note: string
+}
+
+// prettier-ignore
+export const demoAccounts: readonly DemoAccount[] = [
+  { userId: 1001, userName: 'student01', password: 'Study@2026', nickName: '林晓雨', roleId: ROLE_STUDENT, deptId: 103,
+    phone: '13800000001', sex: 1, birthday: '2005-04-12', email: 'student01@borvane.example',
+    avatar: '/avatar/student01.svg', note: 'student; WeChat and QQ demo accounts bound; unread notices' },
+  { userId: 1002, userName: 'teacher01', password: 'Teach@2026', nickName: '王老师', roleId: ROLE_TEACHER, deptId: 102,
+    phone: '13800000002', sex: 0, birthday: '1986-09-03', email: 'teacher01@borvane.example',
+    avatar: '/avatar/teacher01.svg', note: 'teacher; linked teacher01_stu and teacher01_sch' },
+  { userId: 1003, userName: 'teacher01_stu', password: 'Teach@2026', nickName: '王老师（学生）', roleId: ROLE_STUDENT,
+    deptId: 103, phone: '13800000003', sex: 0, birthday: '1986-09-03', email: '', avatar: '',
+    note: "teacher01's linked student account" },
+  { userId: 1004, userName: 'teacher01_sch', password: 'Teach@2026', nickName: '王老师（校管）', roleId: ROLE_SCHOOL_MANAGER,
+    deptId: 101, phone: '13800000004', sex: 0, birthday: '1986-09-03', email: '', avatar: '',
+    note: "teacher01's linked school-manager account" },
+  { userId: 1005, userName: 'weak01', password: 'abcdefgh', nickName: '赵一鸣', roleId: ROLE_STUDENT, deptId: 104,
+    phone: null, sex: 0, birthday: '2004-11-20', email: '', avatar: '',
+    note: 'weak password, no phone' },
+  { userId: 1006, userName: 'huawei', password: 'Huawei@2026', nickName: '华为学员', roleId: ROLE_STUDENT, deptId: 104,
+    phone: '13800000009', sex: 0, birthday: null, email: '', avatar: '',
+    note: 'the account name that hides practice apps, scan sign-in and broadcast' },
+]
+
+const roleLinks = [{ teaId: 1002, stuId: 1003, schoolId: 1004 }]
+
+/** Outside accounts the demo sign-in stand-in offers; the "-new" ones are deliberately not bound. */
+export const outsideAccounts = [
+  {
+    provider: 'weixin',
+    openId: 'wx-demo-bound',
+    unionId: 'wxu-demo-bound',
+    nickname: '微信演示用户',
+    userId: 1001,
+  },
+  {
+    provider: 'qq',
+    openId: 'qq-demo-bound',
+    unionId: 'qqu-demo-bound',
+    nickname: 'QQ演示用户',
+    userId: 1001,
+  },
+] as const
+
+// prettier-ignore
+const messages = [
+  { msgId: 1, title: '欢迎使用Borvane平台', dataSources: 0, senderName: '平台管理员', createTime: '2026-02-16 09:00:00',
+    content: '<p>欢迎加入Borvane在线教学平台，祝你学习愉快！</p>' },
+  { msgId: 2, title: '《酒店前厅服务》第一章测验已开放', dataSources: 2, senderName: '王老师', createTime: '2026-03-02 14:30:00',
+    content: '<p>第一章测验已开放，请在本周五前完成。</p>' },
+  { msgId: 3, title: '春季学期实训预约开始', dataSources: 3, senderName: '教务处', createTime: '2026-03-05 08:15:00',
+    content: '<p>春季学期实训室预约已开始，请按班级安排预约。</p>' },
+]
+
+const receivers = [
+  { receiverId: 1, msgId: 1, userId: 1001, isRead: 1 },
+  { receiverId: 2, msgId: 2, userId: 1001, isRead: 0 },
+  { receiverId: 3, msgId: 3, userId: 1001, isRead: 0 },
+  { receiverId: 4, msgId: 1, userId: 1002, isRead: 0 },
+  { receiverId: 5, msgId: 3, userId: 1006, isRead: 0 },
+]
+
+export const DEMO_PACKAGE_URL = '/oss/app/borvane-1.82.apk'
+
+const appConfig = { isShowIcon: 1, isGrey: 1 }
+
+const appVersions = [
+  { kind: 1, version: 181, relasenote: '1. 新增短信验证码登录\n2. 修复已知问题', url: DEMO_PACKAGE_URL },
+  { kind: 2, version: 181, relasenote: '1. 新增短信验证码登录\n2. 修复已知问题', url: DEMO_PACKAGE_URL },
+]
+
+// One hash per distinct password per process: scrypt at full strength costs about half a second, and
+// the tests seed many databases.
+const hashes = new Map<string, Promise<string>>()
+function hashOnce(password: string, log2N: number): Promise<string> {
+  const key = `${log2N}:${password}`
+  let hash = hashes.get(key)
+  if (!hash) {
+    hash = hashPassword(password, log2N)
+    hashes.set(key, hash)
+  }
+  return hash
+}
+
+/** Empties the database and fills it with the demo content. */
+export async function seedDatabase(db: Db, now = Date.now(), passwordLog2N = LOG2_N): Promise<void> {
+  const passwordHashes = new Map<string, string>()
+  for (const password of new Set(demoAccounts.map((a) => a.password))) {
+    passwordHashes.set(password, await hashOnce(password, passwordLog2N))
+  }
+  recreate(db)
+  db.transaction(() => {
+    const school = db.prepare('INSERT INTO school (school_id, school_name) VALUES (?, ?)')
+    for (const s of schools) school.run(s.schoolId, s.schoolName)
+    const dept = db.prepare('INSERT INTO dept (dept_id, school_id, parent_id, dept_name) VALUES (?, ?, ?, ?)')
+    for (const d of depts) dept.run(d.deptId, d.schoolId, d.parentId, d.deptName)
+    const role = db.prepare('INSERT INTO role (role_id, role_name, role_key) VALUES (?, ?, ?)')
+    for (const r of roles) role.run(r.roleId, r.roleName, r.roleKey)
+
+    const user =
+      db.prepare(`INSERT INTO user (user_id, user_name, nick_name, password_hash, avatar, sex, birthday,
+      dept_id, phonenumber, email, create_time) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`)
+    const userRole = db.prepare('INSERT INTO user_role (user_id, role_id, sort) VALUES (?, ?, 0)')
+    for (const a of demoAccounts) {
+      user.run(
+        a.userId,
+        a.userName,
+        a.nickName,
+        passwordHashes.get(a.password),
+        a.avatar,
+        a.sex,
+        a.birthday,
+        a.deptId,
+        a.phone,
+        a.email,
+        now,
+      )
+      userRole.run(a.userId, a.roleId)
+    }
+    const link = db.prepare('INSERT INTO role_link (tea_id, stu_id, school_id) VALUES (?, ?, ?)')
+    for (const l of roleLinks) link.run(l.teaId, l.stuId, l.schoolId)
+    const outside =
+      db.prepare(`INSERT INTO outside_account (provider, open_id, union_id, nickname, user_id, bound_at)
+      VALUES (?, ?, ?, ?, ?, ?)`)
+    for (const o of outsideAccounts) outside.run(o.provider, o.openId, o.unionId, o.nickname, o.userId, now)
+
+    const message =
+      db.prepare(`INSERT INTO message (msg_id, title, content, data_sources, sender_name, create_time)
+      VALUES (?, ?, ?, ?, ?, ?)`)
+    for (const m of messages)
+      message.run(m.msgId, m.title, m.content, m.dataSources, m.senderName, m.createTime)
+    const receiver = db.prepare(
+      'INSERT INTO message_receiver (receiver_id, msg_id, user_id, is_read) VALUES (?, ?, ?, ?)',
+    )
+    for (const r of receivers) receiver.run(r.receiverId, r.msgId, r.userId, r.isRead)
+
+    const config = db.prepare('INSERT INTO app_config (key, value) VALUES (?, ?)')
+    for (const [key, value] of Object.entries(appConfig)) config.run(key, JSON.stringify(value))
+    const version = db.prepare('INSERT INTO app_version (kind, version, relasenote, url) VALUES (?, ?, ?, ?)')
+    for (const v of appVersions) version.run(v.kind, JSON.stringify(v.version), v.relasenote, v.url)
+  })()
+}

@@ -1,0 +1,102 @@
+import type { FastifyInstance } from 'fastify'
+import { checkCaptcha, createCaptcha } from '../auth/captcha'
+import { beginAttempt, clearFailures } from '../auth/limits'
+import { consumeCode, sendCode } from '../auth/textMessages'
+import { issueToken } from '../auth/tokens'
+import type { AppContext } from '../context'
+import { verifyPassword } from '../db/passwords'
+import { ok, Refusal } from '../envelope'
+import { accountByName, accountByPhone } from '../users'
+import { fields, isPhone, PHONE_MALFORMED, text, whichEnd } from '../validate'
+
+// The sign-ins: account and password with a check code, phone and text-message code, and a bound WeChat
+// or QQ account. Each answers the token with the school of the account.
+
+export const ACCOUNT_WRONG = '账号错误'
+export const PASSWORD_WRONG = '密码错误'
+export const PHONE_UNKNOWN = '该手机号未绑定平台账号'
+export const OUTSIDE_UNKNOWN = { weixin: '该微信账号未绑定平台账号', qq: '该QQ账号未绑定平台账号' } as const
+
+export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
+  const { db } = ctx
+
+  app.get('/code', async () => ok(undefined, createCaptcha(ctx)))
+
+  app.post('/system/login', async (request) => {
+    const input = fields(request.body)
+    const username = text(input, 'username', 50)
+    const password = text(input, 'password', 128)
+    const end = whichEnd(input)
+    if (!username || !password) throw new Refusal('用户名或密码不能为空')
+    checkCaptcha(ctx, text(input, 'uuid', 64), text(input, 'code', 20), username)
+
+    const limitKey = `account:${username}`
+    beginAttempt(ctx, limitKey)
+    const account = accountByName(db, username)
+    if (!account) throw new Refusal(ACCOUNT_WRONG)
+    if (!(await verifyPassword(password, account.passwordHash))) throw new Refusal(PASSWORD_WRONG)
+    clearFailures(ctx, limitKey)
+
+    return ok({
+      access_token: issueToken(ctx, account.userId, end),
+      school_id: account.schoolId,
+      phone: account.phonenumber,
+    })
+  })
+
+  app.get('/system/verifyCode/sendCodeOne', async (request) => {
+    const phone = text(fields(request.query), 'phone', 20)
+    if (!phone) throw new Refusal('手机号不能为空')
+    if (!isPhone(phone)) throw new Refusal(PHONE_MALFORMED)
+    if (!accountByPhone(db, phone)) throw new Refusal(PHONE_UNKNOWN)
+    sendCode(ctx, request.log, phone, 'login')
+    return ok('验证码已发送')
+  })
+
+  app.post('/system/verifyCode/shortMessageLogin', async (request) => {
+    const input = fields(request.body)
+    const phone = text(input, 'phone', 20)
+    const code = text(input, 'code', 20)
+    const end = whichEnd(input)
+    if (!phone || !code) throw new Refusal('手机号或验证码不能为空')
+    if (!isPhone(phone)) throw new Refusal(PHONE_MALFORMED)
+
+    const limitKey = `phone:${phone}`
+    beginAttempt(ctx, limitKey)
+    consumeCode(ctx, phone, 'login', code)
+    const account = accountByPhone(db, phone)
+    if (!account) throw new Refusal(PHONE_UNKNOWN)
+    clearFailures(ctx, limitKey)
+
+    return ok({ access_token: issueToken(ctx, account.userId, end), school_id: account.schoolId })
+  })
+
+  // The outside account is named by the client's profile. A deployment with the real WeChat and QQ
+  // services must confirm it with the provider (an authorisation code exchanged server-side) first.
+  app.post('/system/web/wx/appWxLogin', async (request) => {
+    const input = fields(request.body)
+    const end = whichEnd(input)
+    const wxOpenId = text(input, 'wxOpenId', 128)
+    const qqOpenId = text(input, 'qqOpenId', 128)
+    const provider = wxOpenId ? 'weixin' : qqOpenId ? 'qq' : null
+    if (!provider) throw new Refusal('第三方账号信息不完整')
+    const openId = provider === 'weixin' ? wxOpenId : qqOpenId
+    const unionId = text(input, provider === 'weixin' ? 'wxUnionid' : 'qqUnionid', 128)
+
+    // The open id names the account for this app; the union id finds the same person signed in elsewhere.
+    const bound = db
+      .prepare<
+        { provider: string; openId: string; unionId: string },
+        { user_id: number; school_id: number | null }
+      >(
+        `SELECT o.user_id, d.school_id FROM outside_account o JOIN user u ON u.user_id = o.user_id
+        LEFT JOIN dept d ON d.dept_id = u.dept_id
+        WHERE o.provider = @provider AND (o.open_id = @openId OR (@unionId <> '' AND o.union_id = @unionId))
+        ORDER BY o.open_id = @openId DESC LIMIT 1`,
+      )
+      .get({ provider, openId, unionId })
+    if (!bound) throw new Refusal(OUTSIDE_UNKNOWN[provider])
+
+    return ok({ access_token: issueToken(ctx, bound.user_id, end), school_id: bound.school_id })
+  })
+}

@@ -1,0 +1,69 @@
+import { ROLE_STUDENT } from '@borvane/contract'
+import type { FastifyInstance } from 'fastify'
+import { checkCaptcha, handOnCaptcha } from '../auth/captcha'
+import type { AppContext } from '../context'
+import { hashPassword } from '../db/passwords'
+import { ok, Refusal } from '../envelope'
+import { isRegistrationPassword, PASSWORDS_DIFFER, REGISTRATION_PASSWORD } from '../passwordRules'
+import { fields, text } from '../validate'
+
+// Self-registration: a student account in the demo school, without a phone (the app asks for one at the
+// first sign-in).
+
+export const USERNAME_EMPTY = '用户名不能为空'
+export const USERNAME_MALFORMED = '账号只能由字母、数字和_.@-组成，长度2到30位'
+export const NICKNAME_EMPTY = '昵称不能为空'
+export const NICKNAME_TOO_LONG = '昵称不能超过30个字符'
+export const USERNAME_TAKEN = '该账号已被注册'
+export const REGISTERED = '注册成功'
+
+const USERNAME = /^[A-Za-z0-9_.@-]{2,30}$/
+/** the demo school's own department: a new student is in no class yet */
+export const REGISTRATION_DEPT = 100
+
+export function registrationRoutes(app: FastifyInstance, ctx: AppContext): void {
+  const { db } = ctx
+
+  app.post('/system/web/wx/regUser', async (request) => {
+    const input = fields(request.body)
+    const username = text(input, 'username', 50).trim()
+    const nickName = text(input, 'nickName', 100).trim()
+    const password = text(input, 'password', 128)
+    const confirm = text(input, 'ConfirmPass', 128)
+    // the order of the app's own form checks
+    if (!isRegistrationPassword(password)) throw new Refusal(REGISTRATION_PASSWORD)
+    if (password !== confirm) throw new Refusal(PASSWORDS_DIFFER)
+    if (!username) throw new Refusal(USERNAME_EMPTY)
+    if (!nickName) throw new Refusal(NICKNAME_EMPTY)
+    if (!USERNAME.test(username)) throw new Refusal(USERNAME_MALFORMED)
+    if ([...nickName].length > 30) throw new Refusal(NICKNAME_TOO_LONG)
+
+    const uuid = text(input, 'uuid', 64)
+    const code = text(input, 'code', 20)
+    checkCaptcha(ctx, uuid, code)
+
+    // sign-in names are exact, so names that differ only in letter case would be told apart only by that
+    const taken = () =>
+      db.prepare<[string], { n: number }>('SELECT 1 AS n FROM user WHERE lower(user_name) = lower(?)').get(username)
+    if (taken()) throw new Refusal(USERNAME_TAKEN)
+    const hash = await hashPassword(password, ctx.settings.passwordLog2N)
+
+    db.transaction(() => {
+      // checked again: another registration of the name may have finished while the hash was made
+      if (taken()) throw new Refusal(USERNAME_TAKEN)
+      const { lastInsertRowid } = db
+        .prepare(
+          `INSERT INTO user (user_name, nick_name, password_hash, dept_id, phonenumber, create_time)
+          VALUES (?, ?, ?, ?, NULL, ?)`,
+        )
+        .run(username, nickName, hash, REGISTRATION_DEPT, ctx.now())
+      db.prepare('INSERT INTO user_role (user_id, role_id, sort) VALUES (?, ?, 0)').run(
+        lastInsertRowid,
+        ROLE_STUDENT,
+      )
+    })()
+    handOnCaptcha(ctx, uuid, code, username)
+
+    return ok(REGISTERED)
+  })
+}

@@ -1,0 +1,55 @@
+import { resolve } from 'node:path'
+import { describe, expect, it } from 'vitest'
+import { defaultSettings, readSettings, serverRoot } from './settings'
+
+describe('settings', () => {
+  it('keeps the defaults when nothing is set, with files relative to the server folder', () => {
+    const settings = readSettings({})
+    expect(settings).toEqual(defaultSettings)
+    expect(settings.dbFile).toBe(resolve(serverRoot, 'data/borvane.db'))
+    expect(settings.clientDist).toBe(resolve(serverRoot, '../client/dist'))
+    expect(settings).toMatchObject({ port: 8080, host: '0.0.0.0', testMode: false, captchaText: null })
+  })
+
+  it('reads every setting from the environment', () => {
+    const settings = readSettings({
+      PORT: '18123',
+      HOST: '127.0.0.1',
+      DB_FILE: '/tmp/x.db',
+      CLIENT_DIST: 'dist',
+      BORVANE_TEST_MODE: '1',
+      CAPTCHA_TEXT: '1234',
+      SMS_TO_LOG: '0',
+      CAPTCHA_TTL_S: '30',
+      SMS_CODE_TTL_S: '120',
+      TOKEN_TTL_S: '3600',
+      LOGIN_FAIL_MAX: '3',
+      LOGIN_FAIL_WINDOW_S: '60',
+      SMS_INTERVAL_S: '0',
+      SMS_HOURLY_MAX: '100',
+    })
+    expect(settings).toEqual({
+      port: 18123,
+      host: '127.0.0.1',
+      dbFile: '/tmp/x.db',
+      clientDist: resolve(process.cwd(), 'dist'),
+      testMode: true,
+      captchaText: '1234',
+      smsToLog: false,
+      captchaTtlMs: 30_000,
+      smsCodeTtlMs: 120_000,
+      tokenTtlMs: 3_600_000,
+      passwordLog2N: defaultSettings.passwordLog2N,
+      limits: { loginFailMax: 3, loginFailWindowMs: 60_000, smsIntervalMs: 0, smsHourlyMax: 100 },
+    })
+  })
+
+  it.each([
+    ['PORT', 'eighty'],
+    ['LOGIN_FAIL_MAX', '0'],
+    ['TOKEN_TTL_S', '-5'],
+    ['BORVANE_TEST_MODE', 'maybe'],
+  ])('stops on a malformed %s', (name, value) => {
+    expect(() => readSettings({ [name]: value })).toThrow(name)
+  })
+})

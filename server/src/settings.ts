@@ -1,0 +1,111 @@
+import { isAbsolute, resolve } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { LOG2_N } from './db/passwords'
+
+/** The server folder: defaults for files are relative to it, whatever the working directory. */
+export const serverRoot = fileURLToPath(new URL('..', import.meta.url))
+
+export interface Limits {
+  /** failed sign-ins allowed per account (or per phone for text-message sign-in) within the window */
+  loginFailMax: number
+  loginFailWindowMs: number
+  /** shortest gap between two text messages to one phone */
+  smsIntervalMs: number
+  /** text messages per phone per hour */
+  smsHourlyMax: number
+}
+
+export interface Settings {
+  port: number
+  host: string
+  dbFile: string
+  clientDist: string
+  /** test mode adds the /__test/ routes (outbox, config, reset) */
+  testMode: boolean
+  /** when set, every check code carries this text */
+  captchaText: string | null
+  /** writes each text message with its code to the server log (there is no real gateway) */
+  smsToLog: boolean
+  captchaTtlMs: number
+  smsCodeTtlMs: number
+  tokenTtlMs: number
+  /** scrypt cost (log2 N) of passwords and security answers stored from now on; tests lower it */
+  passwordLog2N: number
+  limits: Limits
+}
+
+export const defaultSettings: Settings = {
+  port: 8080,
+  host: '0.0.0.0',
+  dbFile: resolve(serverRoot, 'data/borvane.db'),
+  clientDist: resolve(serverRoot, '../client/dist'),
+  testMode: false,
+  captchaText: null,
+  smsToLog: true,
+  captchaTtlMs: 3 * 60_000,
+  smsCodeTtlMs: 5 * 60_000,
+  tokenTtlMs: 7 * 24 * 3_600_000,
+  passwordLog2N: LOG2_N,
+  limits: {
+    loginFailMax: 10,
+    loginFailWindowMs: 15 * 60_000,
+    smsIntervalMs: 60_000,
+    smsHourlyMax: 10,
+  },
+}
+
+type Env = Record<string, string | undefined>
+
+function present(env: Env, name: string): string | undefined {
+  const value = env[name]
+  return value === undefined || value.trim() === '' ? undefined : value.trim()
+}
+
+function whole(env: Env, name: string, fallback: number, min = 0): number {
+  const value = present(env, name)
+  if (value === undefined) return fallback
+  if (!/^\d+$/.test(value) || Number(value) < min) {
+    throw new Error(`${name} must be a whole number of at least ${min}, got "${value}"`)
+  }
+  return Number(value)
+}
+
+function flag(env: Env, name: string, fallback: boolean): boolean {
+  const value = present(env, name)
+  if (value === undefined) return fallback
+  if (['1', 'true', 'yes', 'on'].includes(value.toLowerCase())) return true
+  if (['0', 'false', 'no', 'off'].includes(value.toLowerCase())) return false
+  throw new Error(`${name} must be 1 or 0, got "${value}"`)
+}
+
+function path(env: Env, name: string, fallback: string): string {
+  const value = present(env, name)
+  if (value === undefined) return fallback
+  return isAbsolute(value) ? value : resolve(process.cwd(), value)
+}
+
+/** Reads the settings from the environment; unset values take the defaults, malformed ones stop the start. */
+export function readSettings(env: Env = process.env): Settings {
+  const d = defaultSettings
+  const seconds = (name: string, fallbackMs: number, min = 0) =>
+    whole(env, name, fallbackMs / 1000, min) * 1000
+  return {
+    port: whole(env, 'PORT', d.port),
+    host: present(env, 'HOST') ?? d.host,
+    dbFile: present(env, 'DB_FILE') === ':memory:' ? ':memory:' : path(env, 'DB_FILE', d.dbFile),
+    clientDist: path(env, 'CLIENT_DIST', d.clientDist),
+    testMode: flag(env, 'BORVANE_TEST_MODE', d.testMode),
+    captchaText: present(env, 'CAPTCHA_TEXT') ?? null,
+    smsToLog: flag(env, 'SMS_TO_LOG', d.smsToLog),
+    captchaTtlMs: seconds('CAPTCHA_TTL_S', d.captchaTtlMs, 1),
+    smsCodeTtlMs: seconds('SMS_CODE_TTL_S', d.smsCodeTtlMs, 1),
+    tokenTtlMs: seconds('TOKEN_TTL_S', d.tokenTtlMs, 1),
+    passwordLog2N: d.passwordLog2N,
+    limits: {
+      loginFailMax: whole(env, 'LOGIN_FAIL_MAX', d.limits.loginFailMax, 1),
+      loginFailWindowMs: seconds('LOGIN_FAIL_WINDOW_S', d.limits.loginFailWindowMs),
+      smsIntervalMs: seconds('SMS_INTERVAL_S', d.limits.smsIntervalMs),
+      smsHourlyMax: whole(env, 'SMS_HOURLY_MAX', d.limits.smsHourlyMax, 1),
+    },
+  }
+}
