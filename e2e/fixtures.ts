@@ -1,0 +1,226 @@
+import {
+  test as base,
+  expect,
+  type APIRequestContext,
+  type APIResponse,
+  type Locator,
+  type Page,
+} from '@playwright/test'
+
+// Shared helpers of the browser tests. Every test gets its own browser context (empty storage);
+// the server is shared by the tests of a project, so a test uses accounts and phone numbers that no
+// other test changes.
+
+/** Prefix under which the client keeps its key-value store in localStorage (platform/kv.ts). */
+export const KV_PREFIX = 'borvane:'
+
+// ---- key-value store -------------------------------------------------------------------------
+
+export interface Kv {
+  /** The stored value of a key (JSON-decoded), or undefined when the key was never written. */
+  get<T = unknown>(key: string): Promise<T | undefined>
+  /** Every stored key, without the prefix. */
+  keys(): Promise<string[]>
+}
+
+function kvOf(page: Page): Kv {
+  return {
+    async get<T>(key: string) {
+      const raw = await page.evaluate((name) => localStorage.getItem(name), KV_PREFIX + key)
+      return raw === null ? undefined : (JSON.parse(raw) as T)
+    },
+    keys: () =>
+      page.evaluate(
+        (prefix) =>
+          Object.keys(localStorage)
+            .filter((name) => name.startsWith(prefix))
+            .map((name) => name.slice(prefix.length)),
+        KV_PREFIX,
+      ),
+  }
+}
+
+/**
+ * Stores raw values before the app starts, on the first load only (a reload keeps what the app has
+ * written since). Values are written as given: pass JSON text.
+ */
+export async function presetStorage(page: Page, raw: Record<string, string>): Promise<void> {
+  const mark = `e2e:preset:${Object.keys(raw).join(',')}:${Math.random()}`
+  await page.addInitScript(
+    ({ prefix, entries, mark }) => {
+      if (sessionStorage.getItem(mark)) return
+      sessionStorage.setItem(mark, '1')
+      for (const [key, value] of Object.entries(entries)) localStorage.setItem(prefix + key, value)
+    },
+    { prefix: KV_PREFIX, entries: raw, mark },
+  )
+}
+
+/** The guide has been left once before: the next start goes past it. */
+export function firstStartDone(page: Page): Promise<void> {
+  return presetStorage(page, { isFirstOpen: 'true' })
+}
+
+// ---- the test server ---------------------------------------------------------------------------
+
+export interface OutboxMessage {
+  phone: string
+  code: string
+  text: string
+  at: string | number
+}
+
+export interface AppConfigChange {
+  isGrey?: number
+  isShowIcon?: number
+  version?: { kind: 1 | 2; version: number | string; relasenote: string; url: string }
+}
+
+export interface TestServer {
+  /** Text messages the server has sent, oldest first. */
+  outbox(): Promise<OutboxMessage[]>
+  /** The code of the newest text message to a phone; waits for it to arrive. */
+  latestCode(phone: string): Promise<string>
+  config(change: AppConfigChange): Promise<void>
+  /** Reseeds the whole database. Only for projects that own their server. */
+  reset(): Promise<void>
+  /** GET /system/user/getInfo with a token: whose token it is. */
+  userOfToken(token: string): Promise<{ userName: string; userId: number } | null>
+}
+
+// The test routes answer in the platform's envelope: { code, msg, data }.
+async function envelope<T>(res: APIResponse, what: string): Promise<T> {
+  expect(res.ok(), `${what} answered HTTP ${res.status()}`).toBe(true)
+  const body = (await res.json()) as { code: number; msg?: string; data: T }
+  expect(body.code, `${what} answered ${body.msg ?? ''}`).toBe(200)
+  return body.data
+}
+
+function serverOf(request: APIRequestContext): TestServer {
+  const outbox = async (): Promise<OutboxMessage[]> =>
+    envelope<OutboxMessage[]>(await request.get('/__test/outbox'), 'GET /__test/outbox')
+  return {
+    outbox,
+    async latestCode(phone) {
+      let code = ''
+      await expect
+        .poll(async () => {
+          const mine = (await outbox()).filter((m) => m.phone === phone)
+          code = mine.at(-1)?.code ?? ''
+          return code
+        })
+        .not.toBe('')
+      return code
+    },
+    async config(change) {
+      await envelope(await request.put('/__test/config', { data: change }), 'PUT /__test/config')
+    },
+    async reset() {
+      await envelope(await request.post('/__test/reset'), 'POST /__test/reset')
+    },
+    async userOfToken(token) {
+      const res = await request.get('/prod-api/system/user/getInfo', {
+        headers: { Authorization: `Bearer ${token}` },
+      })
+      const body = (await res.json()) as { code: number; user?: { userName: string; userId: number } }
+      return body.code === 200 && body.user ? body.user : null
+    },
+  }
+}
+
+// ---- uncaught errors ---------------------------------------------------------------------------
+
+export interface PageErrors {
+  /** Lets errors matching the pattern through (e.g. a screen of a later stage that is not built). */
+  allow(pattern: RegExp): void
+  readonly all: readonly string[]
+}
+
+// ---- the fixtures ------------------------------------------------------------------------------
+
+interface Fixtures {
+  kv: Kv
+  server: TestServer
+  pageErrors: PageErrors
+}
+
+export const test = base.extend<Fixtures>({
+  kv: async ({ page }, use) => {
+    await use(kvOf(page))
+  },
+  server: async ({ request }, use) => {
+    await use(serverOf(request))
+  },
+  // Every test fails on an uncaught error or a logged error in the page unless it allowed it.
+  pageErrors: [
+    async ({ page }, use) => {
+      const seen: string[] = []
+      const allowed: RegExp[] = []
+      page.on('pageerror', (error) => seen.push(`${error.name}: ${error.message}`))
+      page.on('console', (message) => {
+        if (message.type() === 'error') seen.push(`console.error: ${message.text()}`)
+      })
+      await use({ allow: (pattern) => allowed.push(pattern), all: seen })
+      const unexpected = seen.filter((text) => !allowed.some((pattern) => pattern.test(text)))
+      expect(unexpected, 'errors in the page').toEqual([])
+    },
+    { auto: true },
+  ],
+})
+
+export { expect }
+
+// ---- screens and widgets -------------------------------------------------------------------------
+
+/** Texts that only the named screen shows. */
+export const screenMarks = {
+  guide: '全新课程体验',
+  login: '欢迎使用Borvane平台',
+} as const
+
+/** A toast showing exactly this text. */
+export function toast(page: Page, text: string): Locator {
+  return page.locator('.van-toast').filter({ has: page.getByText(text, { exact: true }) })
+}
+
+/** A dialog (confirm or alert) with this title. */
+export function dialog(page: Page, title: string): Locator {
+  return page.locator('.van-dialog').filter({ has: page.locator('.van-dialog__header', { hasText: title }) })
+}
+
+/** A horizontal touch swipe across the page, as a finger does it. */
+export async function swipe(
+  page: Page,
+  from: { x: number; y: number },
+  to: { x: number; y: number },
+): Promise<void> {
+  const cdp = await page.context().newCDPSession(page)
+  const steps = 10
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] })
+  for (let i = 1; i <= steps; i++) {
+    const x = from.x + ((to.x - from.x) * i) / steps
+    const y = from.y + ((to.y - from.y) * i) / steps
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] })
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
+
+/** Path pattern of an API call, however many slashes join base and path. */
+export function api(path: string): RegExp {
+  const escaped = path.replace(/^\/+/, '').replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
+  return new RegExp(`/prod-api/+${escaped}(?:[?#]|$)`)
+}
+
+/**
+ * Lets the app apply the answers it has already received (a few tasks and two frames), so that a
+ * check for something NOT shown does not pass merely because it ran too early.
+ */
+export async function settle(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) =>
+        setTimeout(() => requestAnimationFrame(() => requestAnimationFrame(() => resolve())), 50),
+      ),
+  )
+}

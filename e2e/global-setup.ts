@@ -1,0 +1,17 @@
+import { existsSync, mkdirSync, readdirSync, rmSync } from 'node:fs'
+import { join } from 'node:path'
+import { clientDist, runtimeDir } from './paths'
+
+// Runs before the servers start: every run gets freshly seeded databases, and the tests need the
+// built client, which the servers hand out.
+export default function globalSetup(): void {
+  if (!existsSync(join(clientDist, 'index.html'))) {
+    throw new Error(
+      `The client is not built (${clientDist} has no index.html): run "npm run build -w client" first`,
+    )
+  }
+  mkdirSync(runtimeDir, { recursive: true })
+  for (const name of readdirSync(runtimeDir)) {
+    if (/\.db(-wal|-shm|-journal)?$/.test(name)) rmSync(join(runtimeDir, name), { force: true })
+  }
+}

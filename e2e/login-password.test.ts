@@ -1,0 +1,112 @@
+import { expect, test, toast } from './fixtures'
+import { fillPassword, openLogin } from './login-screen'
+
+// Screens of a later stage: after a sign-in the navigator raises its developer error for them.
+const HOME_NOT_BUILT = /pages\/home\/home/
+const FORCE_NOT_BUILT = /pages\/login\/force/
+
+const strongAccounts = [
+  { account: 'student01', password: 'Study@2026', unread: 2, roleList: undefined },
+  {
+    account: 'teacher01',
+    password: 'Teach@2026',
+    unread: 1,
+    roleList: { teaId: 1002, stuId: 1003, schoolId: 1004 },
+  },
+]
+
+for (const who of strongAccounts) {
+  test(`password sign-in of ${who.account}: "登录成功!", the token and the user refresh are stored`, async ({
+    page,
+    kv,
+    server,
+    pageErrors,
+  }) => {
+    pageErrors.allow(HOME_NOT_BUILT)
+    const login = await openLogin(page)
+    await fillPassword(login, who.account, who.password)
+    await login.submit.click()
+    await expect(toast(page, '登录成功!')).toBeVisible()
+
+    const token = await kv.get<string>('token')
+    expect(typeof token).toBe('string')
+    expect((await server.userOfToken(token as string))?.userName).toBe(who.account)
+    expect(await kv.get('t_token')).toBe(token)
+    expect(await kv.get('school_id')).toBe(1)
+    expect(await kv.get('username')).toBeUndefined()
+    // the refresh started by the sign-in
+    await expect.poll(() => kv.get('user')).toMatchObject({ userName: who.account })
+    await expect.poll(() => kv.get('msgCount')).toBe(who.unread)
+    if (who.roleList) await expect.poll(() => kv.get('roleList')).toEqual(who.roleList)
+    else expect(await kv.get('roleList')).toBeUndefined()
+    // the check-code picture was not asked for again
+    expect(login.captchaRequests()).toBe(1)
+    await expect.poll(() => pageErrors.all.some((e) => HOME_NOT_BUILT.test(e))).toBe(true)
+  })
+}
+
+test('a weak password signs in only half way: t_token, username and school_id, no token', async ({
+  page,
+  kv,
+  server,
+  pageErrors,
+}) => {
+  pageErrors.allow(FORCE_NOT_BUILT)
+  const login = await openLogin(page)
+  await fillPassword(login, 'weak01', 'abcdefgh')
+  await login.submit.click()
+  await expect(toast(page, '密码强度太弱,请修改密码。')).toBeVisible()
+
+  const tToken = await kv.get<string>('t_token')
+  expect((await server.userOfToken(tToken as string))?.userName).toBe('weak01')
+  expect(await kv.get('username')).toBe('weak01')
+  expect(await kv.get('school_id')).toBe(1)
+  expect(await kv.get('token')).toBeUndefined()
+  await expect.poll(() => pageErrors.all.some((e) => FORCE_NOT_BUILT.test(e))).toBe(true)
+})
+
+test('a wrong password opens the error popup; "重新输入" closes it and the picture stays', async ({
+  page,
+  kv,
+}) => {
+  const login = await openLogin(page)
+  await fillPassword(login, 'student01', 'Wrong@2026')
+  await login.submit.click()
+  await expect(login.errorPopup).toBeVisible()
+  await expect(login.errorPopup.getByTestId('error-msg')).toHaveText('密码错误')
+  await expect(login.errorPopup.getByTestId('error-retry')).toHaveText('重新输入')
+  await expect(login.errorPopup).toContainText('根据界面提示重新设置新密码登录')
+  await login.errorPopup.getByTestId('error-retry').click()
+  await expect(login.errorPopup).toBeHidden()
+  expect(login.captchaRequests()).toBe(1)
+  expect(await kv.get('token')).toBeUndefined()
+  expect(await kv.get('t_token')).toBeUndefined()
+  // the typed values stay for the next try
+  await expect(login.account).toHaveValue('student01')
+})
+
+test('a wrong check code: the server message as a toast and a new picture', async ({ page, kv }) => {
+  const login = await openLogin(page)
+  await fillPassword(login, 'student01', 'Study@2026', '9999')
+  const answer = page.waitForResponse((r) => r.url().endsWith('/system/login'))
+  await login.submit.click()
+  const body = (await (await answer).json()) as { code: number; msg: string }
+  expect(body.code).not.toBe(200)
+  await expect(toast(page, body.msg)).toBeVisible()
+  await expect.poll(() => login.captchaRequests()).toBe(2)
+  await expect(login.errorPopup).toBeHidden()
+  expect(await kv.get('token')).toBeUndefined()
+})
+
+for (const [name, account, password] of [
+  ['no account', '', 'Study@2026'],
+  ['no password', 'student01', ''],
+] as const) {
+  test(`${name}: "用户名或密码不能为空！" and nothing sent`, async ({ page }) => {
+    const login = await openLogin(page)
+    await fillPassword(login, account, password)
+    await login.submit.click()
+    await expect(toast(page, '用户名或密码不能为空！')).toBeVisible()
+    expect(login.sent('/system/login')).toHaveLength(0)
+  })
+}
