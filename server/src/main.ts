@@ -1,6 +1,8 @@
+import { SECURITY_QUESTIONS } from '@borvane/contract'
 import { buildApp } from './app'
 import { openDatabase } from './db/index'
 import { demoAccounts, outsideAccounts, seedDatabase } from './db/seed'
+import { serverLogger } from './logging'
 import { readSettings } from './settings'
 
 const ROLE_NAMES: Record<number, string> = { 2: 'school manager', 3: 'teacher', 4: 'student' }
@@ -9,9 +11,9 @@ async function main(): Promise<void> {
   const settings = readSettings()
   const reset = process.argv.slice(2).includes('--reset')
   const { db, fresh } = openDatabase(settings.dbFile)
-  if (fresh || reset) await seedDatabase(db)
+  if (fresh || reset) await seedDatabase(db, Date.now(), settings.passwordLog2N)
 
-  const app = buildApp({ db, settings, logger: { level: 'info' } })
+  const app = buildApp({ db, settings, logger: serverLogger })
   const stop = async () => {
     await app.close()
     db.close()
@@ -44,8 +46,19 @@ async function main(): Promise<void> {
       ]),
     ),
     '',
+    'Security questions (password recovery): ' +
+      demoAccounts
+        .filter((a) => a.security)
+        .map((a) => {
+          const { problem, answer } = a.security!
+          const question = SECURITY_QUESTIONS.find((q) => q.key === problem)?.label ?? '?'
+          return `${a.userName} → ${problem} ${question} = ${answer}`
+        })
+        .join('; ') +
+      '; the others have none',
     'Outside accounts (demo sign-in): ' +
-      outsideAccounts.map((o) => `${o.provider} ${o.openId} → user ${o.userId}`).join('; '),
+      outsideAccounts.map((o) => `${o.provider} ${o.openId} → user ${o.userId}`).join('; ') +
+      '; not bound: weixin wx-demo-new, qq qq-demo-new',
     '',
   ]
   console.log(lines.filter((line, i) => line !== '' || lines[i - 1] !== '').join('\n'))
