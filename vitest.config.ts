@@ -22,6 +22,8 @@ export default defineConfig({
           root: './server',
           include: ['src/**/*.test.ts'],
           environment: 'node',
+          // seeding hashes the demo passwords with scrypt: on a loaded machine a first test can take seconds
+          testTimeout: 20_000,
         },
       },
     ],

@@ -65,10 +65,17 @@ export interface PracticeApp {
   packageName: string
 }
 
+/**
+ * One entry of `data` of GET /system/web/practice/getAllH5, a practice-app shortcut of the home screen.
+ * The home tile shows `packageName` as its label, so here it holds the shortcut's short title.
+ */
+export type HomeShortcut = Pick<PracticeApp, 'appId' | 'appIcon' | 'appName' | 'packageName'>
+
 /** `data` of GET /system/web/home/getHomeDate */
 export interface HomeData {
   sysBanners: BannerRecord[]
-  statistics: HomeStatistics
+  /** absent when the platform has no figures to show */
+  statistics?: HomeStatistics
   homeCourseVOS: HomeCourse[]
   practiceSons: PracticeSon[]
   competitions: NewsRecord[]
@@ -115,7 +122,8 @@ export interface BelongingRecord {
 /** `data` of GET /system/web/research/getResearchHome */
 export interface ResearchHome {
   sysBanners: BannerRecord[]
-  statistics: HomeStatistics
+  /** absent when the platform has no figures to show */
+  statistics?: HomeStatistics
 }
 
 /** A recommended teacher's course of the certification panel. */

@@ -132,3 +132,17 @@ export interface TestConfigBody {
 }
 export * from './home'
 export * from './account'
+
+/** The security questions of password recovery; `encryptedProblem` carries the key. */
+export const SECURITY_QUESTIONS = [
+  { key: 1, label: '您的真实姓名' },
+  { key: 2, label: '您的学号' },
+  { key: 3, label: '您父亲的名字' },
+  { key: 4, label: '您母亲的名字' },
+] as const
+
+/** `data` of POST /system/web/wx/wxBindUser (bodies: WxBindBody, QqBindBody). */
+export interface BindUserData {
+  access_token: string
+  school_id: number | string | null
+}

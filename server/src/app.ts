@@ -7,6 +7,16 @@ import type { Db } from './db/index'
 import { fail, Refusal } from './envelope'
 import { appInfoRoutes } from './routes/appInfo'
 import { authRoutes } from './routes/auth'
+import { competeRoutes } from './routes/compete'
+import { homeRoutes } from './routes/home'
+import { learnRoutes } from './routes/learn'
+import { outsideAccountRoutes } from './routes/outsideAccounts'
+import { passwordRoutes } from './routes/password'
+import { phoneRoutes } from './routes/phone'
+import { practiceRoutes } from './routes/practice'
+import { recoveryRoutes } from './routes/recovery'
+import { registrationRoutes } from './routes/registration'
+import { researchRoutes } from './routes/research'
 import { testModeRoutes } from './routes/testMode'
 import { userRoutes } from './routes/user'
 import { serverRoot, type Settings } from './settings'
@@ -54,8 +64,18 @@ export function buildApp({ db, settings, now = Date.now, logger = false }: Build
   app.register(
     async (api) => {
       authRoutes(api, ctx)
+      outsideAccountRoutes(api, ctx)
+      registrationRoutes(api, ctx)
+      recoveryRoutes(api, ctx)
+      passwordRoutes(api, ctx)
+      phoneRoutes(api, ctx)
       userRoutes(api, ctx)
       appInfoRoutes(api, ctx)
+      homeRoutes(api, ctx)
+      learnRoutes(api, ctx)
+      practiceRoutes(api, ctx)
+      researchRoutes(api, ctx)
+      competeRoutes(api, ctx)
     },
     { prefix: '/prod-api' },
   )

@@ -5,8 +5,7 @@ import { Refusal } from './envelope'
 // The password rules the server holds the app's forms to, and the one way a new password is stored.
 
 export const WEAK_PASSWORD = '密码长度8~20位，至少包含字母、符号或数字中的两项'
-export const REGISTRATION_PASSWORD =
-  '密码必须是大写字母，小写字母，数字，特殊字符组成，且长度为8到12位！'
+export const REGISTRATION_PASSWORD = '密码必须是大写字母，小写字母，数字，特殊字符组成，且长度为8到12位！'
 export const PASSWORDS_DIFFER = '两次输入密码不一致'
 export const NEW_PASSWORD_EMPTY = '请输入新密码'
 

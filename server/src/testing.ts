@@ -1,5 +1,6 @@
 import type { FastifyInstance, InjectOptions } from 'fastify'
 import { buildApp } from './app'
+import { outbox } from './auth/textMessages'
 import { openDatabase, type Db } from './db/index'
 import { seedDatabase } from './db/seed'
 import { defaultSettings, type Limits, type Settings } from './settings'
@@ -7,6 +8,19 @@ import { defaultSettings, type Limits, type Settings } from './settings'
 // A seeded app over ':memory:' with a clock the test moves, for the route tests.
 
 export const CAPTCHA = '1234'
+
+/** `path` with the values written into its query, each encoded once, as the app writes them. */
+export function withQuery(path: string, values: Record<string, string | number>): string {
+  const query = Object.entries(values).map(([k, v]) => `${k}=${encodeURIComponent(String(v))}`)
+  return `${path}?${query.join('&')}`
+}
+
+/** The newest text-message code sent to `phone`. */
+export function lastCode(db: Db, phone: string): string {
+  const sent = outbox(db, phone)
+  if (sent.length === 0) throw new Error(`no text message to ${phone}`)
+  return sent[sent.length - 1].code
+}
 const TEST_LOG2N = 10
 
 export interface TestApp {

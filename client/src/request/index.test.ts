@@ -82,9 +82,9 @@ describe('request address and headers', () => {
     expect(seen.map((s) => s.headers.authorization)).toEqual([undefined, 'Bearer tok-1', undefined])
   })
 
-  it('appends a GET payload to the query, encoded, and sends other payloads as JSON', async () => {
+  it('appends a GET payload to the query, encoded and without empty keys, and sends other payloads as JSON', async () => {
     const api = client()
-    await api.get('/system/x?pageNum=1', { name: '林 晓&雨', size: 10, skip: undefined })
+    await api.get('/system/x?pageNum=1', { name: '林 晓&雨', size: 10, skip: undefined, majorId: null })
     await api.post('/system/login', { username: 'student01', whichEnd: 1 })
     await api.delete('/system/user/7', { reason: 'x' })
     await api.put('/system/user')

@@ -61,13 +61,14 @@ function errorText(err: unknown): string {
   return String(err)
 }
 
-/** GET payload fields appended to the path's query, each key and value encoded. */
+/** GET payload fields appended to the path's query, each key and value encoded; a filter without
+ *  a value (undefined or null) is left out rather than sent as the text "null". */
 function withQuery(path: string, payload: Payload | undefined): string {
   if (!payload) return path
   const pairs: string[] = []
   for (const [key, value] of Object.entries(payload)) {
-    if (value === undefined) continue
-    const text = value !== null && typeof value === 'object' ? JSON.stringify(value) : String(value)
+    if (value === undefined || value === null) continue
+    const text = typeof value === 'object' ? JSON.stringify(value) : String(value)
     pairs.push(`${encodeURIComponent(key)}=${encodeURIComponent(text)}`)
   }
   if (pairs.length === 0) return path

@@ -44,9 +44,10 @@ export function checkCaptcha(ctx: AppContext, uuid: string, typed: string, userN
         )
         .get(uuid)
     : undefined
+  // a handed-on picture stays for its own account's sign-in, whoever else tries it
+  if (row && row.for_user !== null && row.for_user !== userName) throw new Refusal(CAPTCHA_GONE)
   if (row) ctx.db.prepare('DELETE FROM captcha WHERE uuid = ?').run(uuid)
   if (!row || row.expires_at <= ctx.now()) throw new Refusal(CAPTCHA_GONE)
-  if (row.for_user !== null && row.for_user !== userName) throw new Refusal(CAPTCHA_GONE)
   if (typed.trim().toLowerCase() !== row.text.toLowerCase()) throw new Refusal(CAPTCHA_WRONG)
 }
 

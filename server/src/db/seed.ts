@@ -1,6 +1,7 @@
 import { ROLE_SCHOOL_MANAGER, ROLE_STUDENT, ROLE_TEACHER } from '@borvane/contract'
 import { recreate, type Db } from './index'
 import { hashPassword, LOG2_N } from './passwords'
+import { seedContent } from './seed-content'
 
 // The demo content. Every id is fixed so the README, the browser tests and a person trying the app can
 // name them; nothing here is random except the password salts.
@@ -34,6 +35,8 @@ export interface DemoAccount {
   email: string
   avatar: string
   note: string
+  /** the security question of password recovery: its key (1 to 4) and the answer */
+  security?: { problem: number; answer: string }
 }
 
 // prettier-ignore
@@ -56,6 +59,21 @@ export const demoAccounts: readonly DemoAccount[] = [
   { userId: 1006, userName: 'huawei', password: 'Huawei@2026', nickName: '华为学员', roleId: ROLE_STUDENT, deptId: 104,
     phone: '13800000009', sex: 0, birthday: null, email: '', avatar: '',
     note: 'the account name that hides practice apps, scan sign-in and broadcast' },
+  { userId: 1007, userName: 'recover01', password: 'Recover@2026', nickName: '陈思远', roleId: ROLE_STUDENT, deptId: 103,
+    phone: '13800000021', sex: 0, birthday: null, email: '', avatar: '',
+    note: 'password recovery by security question or by text message', security: { problem: 1, answer: '陈思远' } },
+  { userId: 1008, userName: 'recover02', password: 'Recover@2026', nickName: '周雨桐', roleId: ROLE_STUDENT, deptId: 103,
+    phone: '13800000022', sex: 1, birthday: null, email: '', avatar: '',
+    note: 'no security question (recovery by text message only)' },
+  { userId: 1009, userName: 'weak02', password: 'qwertyui', nickName: '孙浩然', roleId: ROLE_STUDENT, deptId: 104,
+    phone: '13800000012', sex: 0, birthday: null, email: '', avatar: '',
+    note: 'weak password with a phone: forced change without the phone fields' },
+  { userId: 1010, userName: 'nophone01', password: 'Bind@2026', nickName: '刘佳怡', roleId: ROLE_STUDENT, deptId: 104,
+    phone: null, sex: 1, birthday: null, email: '', avatar: '',
+    note: 'strong password, no phone: the phone-binding screen' },
+  { userId: 1011, userName: 'bindme01', password: 'Bind@2026', nickName: '吴子轩', roleId: ROLE_STUDENT, deptId: 103,
+    phone: '13800000031', sex: 0, birthday: null, email: '', avatar: '',
+    note: 'no outside accounts: bind wx-demo-new / qq-demo-new to it on the completion screen' },
 ]
 
 const roleLinks = [{ teaId: 1002, stuId: 1003, schoolId: 1004 }]
@@ -120,10 +138,13 @@ function hashOnce(password: string, log2N: number): Promise<string> {
 
 /** Empties the database and fills it with the demo content. */
 export async function seedDatabase(db: Db, now = Date.now(), passwordLog2N = LOG2_N): Promise<void> {
-  const passwordHashes = new Map<string, string>()
-  for (const password of new Set(demoAccounts.map((a) => a.password))) {
-    passwordHashes.set(password, await hashOnce(password, passwordLog2N))
-  }
+  // security answers are hashed like passwords, as typed without surrounding spaces; the hashes are made
+  // side by side, as each takes a while at full strength
+  const answerOf = (a: DemoAccount) => (a.security ? a.security.answer.trim() : null)
+  const secrets = new Set(demoAccounts.flatMap((a) => [a.password, answerOf(a) ?? a.password]))
+  const hashOf = new Map(
+    await Promise.all([...secrets].map(async (s) => [s, await hashOnce(s, passwordLog2N)] as const)),
+  )
   recreate(db)
   db.transaction(() => {
     const school = db.prepare('INSERT INTO school (school_id, school_name) VALUES (?, ?)')
@@ -135,20 +156,23 @@ export async function seedDatabase(db: Db, now = Date.now(), passwordLog2N = LOG
 
     const user =
       db.prepare(`INSERT INTO user (user_id, user_name, nick_name, password_hash, avatar, sex, birthday,
-      dept_id, phonenumber, email, create_time) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`)
+      dept_id, phonenumber, email, security_problem, security_answer_hash, create_time)
+      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`)
     const userRole = db.prepare('INSERT INTO user_role (user_id, role_id, sort) VALUES (?, ?, 0)')
     for (const a of demoAccounts) {
       user.run(
         a.userId,
         a.userName,
         a.nickName,
-        passwordHashes.get(a.password),
+        hashOf.get(a.password),
         a.avatar,
         a.sex,
         a.birthday,
         a.deptId,
         a.phone,
         a.email,
+        a.security?.problem ?? null,
+        a.security ? hashOf.get(answerOf(a)!) : null,
         now,
       )
       userRole.run(a.userId, a.roleId)
@@ -175,4 +199,5 @@ export async function seedDatabase(db: Db, now = Date.now(), passwordLog2N = LOG
     const version = db.prepare('INSERT INTO app_version (kind, version, relasenote, url) VALUES (?, ?, ?, ?)')
     for (const v of appVersions) version.run(v.kind, JSON.stringify(v.version), v.relasenote, v.url)
   })()
+  seedContent(db)
 }

@@ -44,7 +44,9 @@ export function registrationRoutes(app: FastifyInstance, ctx: AppContext): void 
 
     // sign-in names are exact, so names that differ only in letter case would be told apart only by that
     const taken = () =>
-      db.prepare<[string], { n: number }>('SELECT 1 AS n FROM user WHERE lower(user_name) = lower(?)').get(username)
+      db
+        .prepare<[string], { n: number }>('SELECT 1 AS n FROM user WHERE lower(user_name) = lower(?)')
+        .get(username)
     if (taken()) throw new Refusal(USERNAME_TAKEN)
     const hash = await hashPassword(password, ctx.settings.passwordLog2N)
 

@@ -76,7 +76,7 @@ export function testModeRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.get('/config', async () => ok(currentConfig(ctx)))
 
   app.post('/reset', async () => {
-    await seedDatabase(ctx.db, ctx.now())
+    await seedDatabase(ctx.db, ctx.now(), ctx.settings.passwordLog2N)
     return ok()
   })
 }

@@ -1,0 +1,43 @@
+import type { CompeteHome, OldMatch } from '@borvane/contract'
+import type { FastifyInstance } from 'fastify'
+import { bannersOf, count, newsPage, optionalId, paging, type Paging } from '../content'
+import type { AppContext } from '../context'
+import { ok, requireUser } from '../envelope'
+import { fields } from '../validate'
+
+// The competition panel: competition news and past matches, newest first.
+
+/** past matches that come with the competition home (the panel pages the rest itself) */
+export const HOME_MATCHES = 5
+
+export function competeRoutes(app: FastifyInstance, ctx: AppContext): void {
+  const { db } = ctx
+  const preHandler = requireUser(ctx)
+
+  const matches = (page: Paging) =>
+    db
+      .prepare<[number, number], OldMatch>(
+        `SELECT match_id AS matchId, match_img AS matchImg, match_name AS matchName, organizer,
+          start_time AS startTime FROM old_match ORDER BY start_time DESC, match_id DESC LIMIT ? OFFSET ?`,
+      )
+      .all(page.limit, page.offset)
+
+  app.get('/system/web/compete/getSmartCompeteHome', { preHandler }, async (request) => {
+    const belong = optionalId(fields(request.query), 'belong')
+    const data: CompeteHome = {
+      sysBanners: bannersOf(db, 'compete', belong),
+      sysOldMatches: matches({ limit: HOME_MATCHES, offset: 0 }),
+    }
+    return ok(data)
+  })
+
+  app.get('/system/web/compete/getSmartCompeteNews', { preHandler }, async (request) => {
+    const { data, total } = newsPage(db, 1, paging(fields(request.query)))
+    return ok(data, { total })
+  })
+
+  app.get('/system/web/compete/oldMatches', { preHandler }, async (request) => {
+    const data = matches(paging(fields(request.query)))
+    return ok(data, { total: count(db, 'SELECT count(*) AS n FROM old_match') })
+  })
+}

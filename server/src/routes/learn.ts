@@ -1,0 +1,82 @@
+import type { SmartLearnHome } from '@borvane/contract'
+import type { FastifyInstance } from 'fastify'
+import {
+  bannersOf,
+  Conditions,
+  containsPattern,
+  COURSE_CARD_SQL,
+  COURSE_ORDER,
+  count,
+  LIKE_ESCAPE,
+  optionalId,
+  optionalText,
+  paging,
+  schoolCourseCards,
+  sortKey,
+  type CourseCard,
+} from '../content'
+import type { AppContext } from '../context'
+import { ok } from '../envelope'
+import { fields } from '../validate'
+
+// The learning panel and the platform course catalogue; both are open to visitors who have not signed in.
+
+export function learnRoutes(app: FastifyInstance, ctx: AppContext): void {
+  const { db } = ctx
+
+  // The school's own resources of the school named in the query, then the platform's courses. Without a
+  // school there are no school resources. `roleId` and `userId` are checked for form only.
+  app.get('/system/web/noauth/learn/getSmartLearnHome', async (request) => {
+    const query = fields(request.query)
+    const belong = optionalId(query, 'belong')
+    const schoolId = optionalId(query, 'schoolId')
+    optionalId(query, 'roleId')
+    optionalId(query, 'userId')
+    const data: SmartLearnHome = {
+      sysBanners: bannersOf(db, 'learn', belong),
+      schoolCourseVOS:
+        schoolId === null
+          ? []
+          : schoolCourseCards(
+              db,
+              new Conditions().add('c.school_id = ?', schoolId).add('c.home_sort IS NOT NULL'),
+              'ORDER BY c.home_sort',
+            ),
+      homeCourseVOS: db
+        .prepare<[], CourseCard>(
+          `${COURSE_CARD_SQL} WHERE c.school_id IS NULL AND c.home_sort IS NOT NULL ORDER BY c.home_sort`,
+        )
+        .all(),
+    }
+    return ok(data)
+  })
+
+  // Platform courses ("Borvane课堂") by major, kind, teacher and name; the page in `rows`.
+  app.get('/system/web/noauth/learn/getSmartLearnList', async (request) => {
+    const query = fields(request.query)
+    const page = paging(query)
+    const sort = sortKey(query)
+    const where = new Conditions().add('c.school_id IS NULL')
+    const majorId = optionalId(query, 'majorId')
+    if (majorId !== null) where.add('c.major_id = ?', majorId)
+    const kindId = optionalId(query, 'kindId')
+    if (kindId !== null) where.add('c.kind_id = ?', kindId)
+    const teacherId = optionalId(query, 'teacherId')
+    if (teacherId !== null) {
+      where.add(
+        'EXISTS (SELECT 1 FROM course_teacher ct WHERE ct.course_id = c.course_id AND ct.lecturer_id = ?)',
+        teacherId,
+      )
+    }
+    const courseName = optionalText(query, 'courseName', 50)
+    if (courseName !== '') where.add(`c.course_name LIKE ? ${LIKE_ESCAPE}`, containsPattern(courseName))
+
+    const rows = db
+      .prepare<(string | number)[], CourseCard>(
+        `${COURSE_CARD_SQL} ${where.sql} ORDER BY ${COURSE_ORDER[sort]} LIMIT ? OFFSET ?`,
+      )
+      .all(...where.params, page.limit, page.offset)
+    const total = count(db, `SELECT count(*) AS n FROM course c ${where.sql}`, ...where.params)
+    return ok(undefined, { rows, total })
+  })
+}

@@ -1,0 +1,166 @@
+import { describe, expect, it } from 'vitest'
+import { CHECK_TTL_MS } from '../auth/codeChecks'
+import { outbox } from '../auth/textMessages'
+import { createTestApp, lastCode, withQuery, type TestApp } from '../testing'
+
+const CODES = '/prod-api/system/verifyCode'
+const UPDATE = (phone: string) => withQuery('/prod-api/system/user/profile/updatePhone', { newPhone: phone })
+const FREE = '13800000050'
+
+const send = (t: TestApp, phone: string, token?: string) =>
+  t.get(withQuery(`${CODES}/sendCodeTwo`, { phone }), token)
+const check = (t: TestApp, phone: string, code: string, token?: string) =>
+  t.get(withQuery(`${CODES}/registerCode`, { phone, code }), token)
+const wrongCode = (code: string) => (code === '000000' ? '111111' : '000000')
+
+/** sends a binding code to `phone` and checks it, with `token` when given */
+async function checked(t: TestApp, phone: string, token?: string) {
+  await send(t, phone, token)
+  return check(t, phone, lastCode(t.db, phone), token)
+}
+
+const phoneOf = async (t: TestApp, token: string) =>
+  ((await t.get('/prod-api/system/user/getInfo', token)).body.user as { phonenumber: string }).phonenumber
+
+describe('GET /system/verifyCode/sendCodeTwo', () => {
+  it('sends a binding code to a free phone', async () => {
+    const t = await createTestApp()
+    expect((await send(t, FREE)).body).toEqual({ code: 200, msg: '操作成功', data: '验证码已发送' })
+    const [message] = outbox(t.db, FREE)
+    expect(message.text).toContain('绑定手机号')
+  })
+
+  it.each([
+    ['a phone of another account', '13800000001', undefined, '该手机号已被其他账号绑定'],
+    ['a phone of another account while signed in', '13800000001', 'teacher01', '该手机号已被其他账号绑定'],
+    ['the signed-in account’s own phone', '13800000001', 'student01', '该手机号已绑定当前账号'],
+    ['a malformed phone', '1380000005', undefined, '手机号格式有误'],
+    ['an empty phone', '', undefined, '手机号不能为空'],
+  ])('refuses %s', async (_case, phone, who, msg) => {
+    const t = await createTestApp()
+    const passwords: Record<string, string> = { student01: 'Study@2026', teacher01: 'Teach@2026' }
+    const token = who ? await t.signIn(who, passwords[who]) : undefined
+    expect((await send(t, phone, token)).body).toEqual({ code: 500, msg })
+    expect(outbox(t.db)).toEqual([])
+  })
+})
+
+describe('GET /system/verifyCode/registerCode', () => {
+  it('checks a binding code once', async () => {
+    const t = await createTestApp()
+    await send(t, FREE)
+    const code = lastCode(t.db, FREE)
+    expect((await check(t, FREE, wrongCode(code))).body).toEqual({ code: 500, msg: '验证码错误' })
+    expect((await check(t, FREE, code)).body).toEqual({ code: 200, msg: '操作成功' })
+    expect((await check(t, FREE, code)).body).toEqual({ code: 500, msg: '验证码已失效，请重新获取' })
+  })
+
+  it.each([
+    ['a sign-in code', '13800000001', (t: TestApp) => t.get(`${CODES}/sendCodeOne?phone=13800000001`)],
+    [
+      'an expired code',
+      FREE,
+      async (t: TestApp) => {
+        await send(t, FREE)
+        t.clock.advance(5 * 60_000)
+      },
+    ],
+  ])('refuses %s', async (_case, phone, prepare) => {
+    const t = await createTestApp({ smsCodeTtlMs: 5 * 60_000 })
+    await prepare(t)
+    const { body } = await check(t, phone, lastCode(t.db, phone))
+    expect(body).toEqual({ code: 500, msg: '验证码已失效，请重新获取' })
+  })
+
+  it('limits code guesses per phone', async () => {
+    const t = await createTestApp({ limits: { loginFailMax: 2 } })
+    await send(t, FREE)
+    const code = lastCode(t.db, FREE)
+    for (let i = 0; i < 2; i++) expect((await check(t, FREE, wrongCode(code))).body.msg).toBe('验证码错误')
+    expect((await check(t, FREE, code)).body).toEqual({
+      code: 500,
+      msg: '验证码验证失败次数过多，请15分钟后再试',
+    })
+  })
+})
+
+describe('PUT /system/user/profile/updatePhone', () => {
+  it('binds a checked phone to the signed-in account', async () => {
+    const t = await createTestApp()
+    const token = await t.signIn('nophone01', 'Bind@2026')
+    expect((await checked(t, FREE, token)).body.code).toBe(200)
+    expect((await t.put(UPDATE(FREE), token)).body).toEqual({
+      code: 200,
+      msg: '操作成功',
+      data: '绑定手机号成功',
+    })
+    expect(await phoneOf(t, token)).toBe(FREE)
+    // the phone now signs in by text message
+    t.clock.advance(60_000)
+    expect((await t.get(`${CODES}/sendCodeOne?phone=${FREE}`)).body.code).toBe(200)
+  })
+
+  it('takes a check made before the token was kept (the forced change)', async () => {
+    const t = await createTestApp()
+    expect((await checked(t, FREE)).body.code).toBe(200)
+    const token = await t.signIn('weak01', 'abcdefgh')
+    expect((await t.put(UPDATE(FREE), token)).body.code).toBe(200)
+    expect(await phoneOf(t, token)).toBe(FREE)
+  })
+
+  it('needs a sign-in', async () => {
+    const t = await createTestApp()
+    await checked(t, FREE)
+    expect((await t.put(UPDATE(FREE))).body).toEqual({ code: 401, msg: '登录状态已过期，请重新登录' })
+  })
+
+  it.each([
+    ['without a check', async () => {}],
+    [
+      'after the check has expired',
+      async (t: TestApp) => {
+        await checked(t, FREE)
+        t.clock.advance(CHECK_TTL_MS)
+      },
+    ],
+    [
+      'with a check another signed-in account made',
+      async (t: TestApp) => void (await checked(t, FREE, await t.signIn('student01', 'Study@2026'))),
+    ],
+    ['with a check of another phone', async (t: TestApp) => void (await checked(t, '13800000051'))],
+    [
+      'a second time with one check',
+      async (t: TestApp, token: string) => {
+        await checked(t, FREE)
+        await t.put(UPDATE(FREE), token)
+        t.db.prepare("UPDATE user SET phonenumber = NULL WHERE user_name = 'nophone01'").run()
+      },
+    ],
+  ])('refuses %s', async (_case, prepare) => {
+    const t = await createTestApp()
+    const token = await t.signIn('nophone01', 'Bind@2026')
+    await prepare(t, token)
+    const { body } = await t.put(UPDATE(FREE), token)
+    expect(body).toEqual({ code: 500, msg: '手机号未通过短信验证或验证已过期，请重新获取验证码' })
+    expect(await phoneOf(t, token)).toBe('')
+  })
+
+  it('refuses a phone that another account bound meanwhile, and keeps the check', async () => {
+    const t = await createTestApp()
+    const token = await t.signIn('nophone01', 'Bind@2026')
+    await checked(t, FREE, token)
+    t.db.prepare("UPDATE user SET phonenumber = ? WHERE user_name = 'weak01'").run(FREE)
+    expect((await t.put(UPDATE(FREE), token)).body).toEqual({ code: 500, msg: '该手机号已被其他账号绑定' })
+    t.db.prepare("UPDATE user SET phonenumber = NULL WHERE user_name = 'weak01'").run()
+    expect((await t.put(UPDATE(FREE), token)).body.code).toBe(200)
+  })
+
+  it.each([
+    ['', '手机号不能为空'],
+    ['23800000050', '手机号格式有误'],
+  ])('refuses the number "%s"', async (phone, msg) => {
+    const t = await createTestApp()
+    const token = await t.signIn('nophone01', 'Bind@2026')
+    expect((await t.put(UPDATE(phone), token)).body).toEqual({ code: 500, msg })
+  })
+})

@@ -1,0 +1,70 @@
+import type { FastifyInstance } from 'fastify'
+import { markChecked, takeCheck } from '../auth/codeChecks'
+import { beginAttempt, clearFailures } from '../auth/limits'
+import { consumeCode, sendCode } from '../auth/textMessages'
+import type { AppContext } from '../context'
+import { ok, Refusal, requireUser, sessionOf, signedIn } from '../envelope'
+import { accountByPhone } from '../users'
+import { fields, isPhone, PHONE_MALFORMED, text, type Fields } from '../validate'
+
+// Binding a phone to an account: a binding code to the new number, its check (which leaves a mark), and
+// the saving of the number, which needs that mark. The forced change checks the code before the app
+// keeps its token, so the check works without a sign-in; the saving needs one.
+
+export const PHONE_EMPTY = '手机号不能为空'
+export const CODE_EMPTY = '请输入验证码'
+export const PHONE_TAKEN = '该手机号已被其他账号绑定'
+export const PHONE_ALREADY_YOURS = '该手机号已绑定当前账号'
+export const PHONE_NOT_CHECKED = '手机号未通过短信验证或验证已过期，请重新获取验证码'
+export const CODE_SENT = '验证码已发送'
+export const PHONE_BOUND = '绑定手机号成功'
+
+function phoneOf(input: Fields, key: string): string {
+  const phone = text(input, key, 20)
+  if (!phone) throw new Refusal(PHONE_EMPTY)
+  if (!isPhone(phone)) throw new Refusal(PHONE_MALFORMED)
+  return phone
+}
+
+export function phoneRoutes(app: FastifyInstance, ctx: AppContext): void {
+  const { db } = ctx
+  const preHandler = requireUser(ctx)
+
+  app.get('/system/verifyCode/sendCodeTwo', async (request) => {
+    const phone = phoneOf(fields(request.query), 'phone')
+    const holder = accountByPhone(db, phone)
+    if (holder) {
+      const session = sessionOf(ctx, request)
+      throw new Refusal(session?.userId === holder.userId ? PHONE_ALREADY_YOURS : PHONE_TAKEN)
+    }
+    sendCode(ctx, request.log, phone, 'bind')
+    return ok(CODE_SENT)
+  })
+
+  app.get('/system/verifyCode/registerCode', async (request) => {
+    const input = fields(request.query)
+    const phone = phoneOf(input, 'phone')
+    const code = text(input, 'code', 20).trim()
+    if (!code) throw new Refusal(CODE_EMPTY)
+    const limitKey = `code:bind:${phone}`
+    beginAttempt(ctx, limitKey, '验证码验证')
+    const messageId = consumeCode(ctx, phone, 'bind', code)
+    markChecked(ctx, messageId, sessionOf(ctx, request)?.userId ?? null)
+    clearFailures(ctx, limitKey)
+    return ok()
+  })
+
+  app.put('/system/user/profile/updatePhone', { preHandler }, async (request) => {
+    const { userId } = signedIn(request)
+    const phone = phoneOf(fields(request.query), 'newPhone')
+    const holder = accountByPhone(db, phone)
+    if (holder && holder.userId !== userId) throw new Refusal(PHONE_TAKEN)
+    db.transaction(() => {
+      if (!takeCheck(ctx, { phone, purpose: 'bind', userId, anyAccount: true })) {
+        throw new Refusal(PHONE_NOT_CHECKED)
+      }
+      db.prepare('UPDATE user SET phonenumber = ? WHERE user_id = ?').run(phone, userId)
+    })()
+    return ok(PHONE_BOUND)
+  })
+}
