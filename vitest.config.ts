@@ -13,6 +13,8 @@ export default defineConfig({
           root: './client',
           include: ['src/**/*.test.ts'],
           environment: 'happy-dom',
+          // the first test of a file that loads screens transforms them all: seconds on a loaded machine
+          testTimeout: 20_000,
           setupFiles: ['./src/test-setup.ts'],
         },
       },

@@ -1,14 +1,9 @@
-import { api, expect, presetStorage, screenMarks, settle, swipe, test } from './fixtures'
-
-// The home screen belongs to a later stage: relaunching to it raises the navigator's developer error.
-const HOME_NOT_BUILT = /pages\/home\/home/
+import { api, expect, presetStorage, screenMarks, settle, swipe, test, toast } from './fixtures'
 
 test('first start: the start-up screen, after 2000 ms the guide; its button remembers the first start', async ({
   page,
   kv,
-  pageErrors,
 }) => {
-  pageErrors.allow(HOME_NOT_BUILT)
   await page.goto('/')
   await expect(page.getByTestId('startup-logo')).toBeVisible()
 
@@ -48,7 +43,10 @@ test('first start: the start-up screen, after 2000 ms the guide; its button reme
   expect(await kv.get('isFirstOpen')).toBeUndefined()
   await slides[2].getByText('立即体验').click()
   await expect.poll(() => kv.get('isFirstOpen')).toBe(true)
-  await expect.poll(() => pageErrors.all.some((e) => HOME_NOT_BUILT.test(e))).toBe(true)
+  // the relaunch passes no guard: home opens, and its first call, refused without a token, brings
+  // the login screen
+  await expect(toast(page, '请重新登录！')).toBeVisible()
+  await expect(page.getByText(screenMarks.login)).toBeVisible()
 
   // a restart, still signed out: past the guide, the tab switch to home becomes the login screen
   const version = page.waitForResponse(api('/system/api/banner/getAPPNewVersionVO/1'))

@@ -176,7 +176,14 @@ export { expect }
 export const screenMarks = {
   guide: '全新课程体验',
   login: '欢迎使用Borvane平台',
+  force: '账号信息完整',
+  thirdLogin: '登录账号',
 } as const
+
+/** The home screen's overview section, the first thing a signed-in user sees. */
+export function homeOverview(page: Page): Locator {
+  return page.getByTestId('home-overview')
+}
 
 /** A toast showing exactly this text. */
 export function toast(page: Page, text: string): Locator {

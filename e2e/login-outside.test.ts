@@ -1,10 +1,8 @@
 import type { Page } from '@playwright/test'
-import { expect, test, toast } from './fixtures'
+import { expect, homeOverview, screenMarks, test, toast } from './fixtures'
 import { openLogin, type LoginScreen } from './login-screen'
 
 // Outside-account sign-in in the browser: the sign-in stand-in asks which demo account consents.
-const HOME_NOT_BUILT = /pages\/home\/home/
-const COMPLETION_NOT_BUILT = /pages\/login\/thirdLogin/
 
 type Provider = 'weixin' | 'qq'
 
@@ -25,13 +23,7 @@ for (const provider of ['weixin', 'qq'] as const) {
   const prefix = provider === 'weixin' ? 'wx' : 'qq'
   const nick = provider === 'weixin' ? '微信演示用户' : 'QQ演示用户'
 
-  test(`${provider}: a bound account signs in as its platform user`, async ({
-    page,
-    kv,
-    server,
-    pageErrors,
-  }) => {
-    pageErrors.allow(HOME_NOT_BUILT)
+  test(`${provider}: a bound account signs in as its platform user`, async ({ page, kv, server }) => {
     const login = await openLogin(page)
     const sent = page.waitForRequest((r) => r.url().endsWith('/system/web/wx/appWxLogin'))
     await chooseInSheet(page, login, provider, '已绑定的演示账号')
@@ -51,14 +43,13 @@ for (const provider of ['weixin', 'qq'] as const) {
       openId: `${prefix}-demo-bound`,
     })
     await expect.poll(() => kv.get('user')).toMatchObject({ userName: 'student01' })
+    await expect(homeOverview(page)).toBeVisible()
   })
 
   test(`${provider}: an unknown account goes to the completion screen ("跳转绑定页面")`, async ({
     page,
     kv,
-    pageErrors,
   }) => {
-    pageErrors.allow(COMPLETION_NOT_BUILT)
     const login = await openLogin(page)
     const answer = page.waitForResponse((r) => r.url().endsWith('/system/web/wx/appWxLogin'))
     await chooseInSheet(page, login, provider, '未绑定的演示账号')
@@ -69,7 +60,7 @@ for (const provider of ['weixin', 'qq'] as const) {
     const profile = JSON.parse((await kv.get<string>('bindingInfo')) ?? '{}') as Record<string, unknown>
     expect(profile).toMatchObject({ nickName: nick, openId: `${prefix}-demo-new` })
     expect(profile[provider === 'weixin' ? 'unionId' : 'unionid']).toBe(`${prefix}u-demo-new`)
-    await expect.poll(() => pageErrors.all.some((e) => COMPLETION_NOT_BUILT.test(e))).toBe(true)
+    await expect(page.getByText(screenMarks.thirdLogin, { exact: true })).toBeVisible()
   })
 }
 

@@ -1,9 +1,5 @@
-import { expect, test, toast } from './fixtures'
+import { expect, homeOverview, screenMarks, test, toast } from './fixtures'
 import { fillPassword, openLogin } from './login-screen'
-
-// Screens of a later stage: after a sign-in the navigator raises its developer error for them.
-const HOME_NOT_BUILT = /pages\/home\/home/
-const FORCE_NOT_BUILT = /pages\/login\/force/
 
 const strongAccounts = [
   { account: 'student01', password: 'Study@2026', unread: 2, roleList: undefined },
@@ -20,9 +16,7 @@ for (const who of strongAccounts) {
     page,
     kv,
     server,
-    pageErrors,
   }) => {
-    pageErrors.allow(HOME_NOT_BUILT)
     const login = await openLogin(page)
     await fillPassword(login, who.account, who.password)
     await login.submit.click()
@@ -41,7 +35,7 @@ for (const who of strongAccounts) {
     else expect(await kv.get('roleList')).toBeUndefined()
     // the check-code picture was not asked for again
     expect(login.captchaRequests()).toBe(1)
-    await expect.poll(() => pageErrors.all.some((e) => HOME_NOT_BUILT.test(e))).toBe(true)
+    await expect(homeOverview(page)).toBeVisible()
   })
 }
 
@@ -49,9 +43,7 @@ test('a weak password signs in only half way: t_token, username and school_id, n
   page,
   kv,
   server,
-  pageErrors,
 }) => {
-  pageErrors.allow(FORCE_NOT_BUILT)
   const login = await openLogin(page)
   await fillPassword(login, 'weak01', 'abcdefgh')
   await login.submit.click()
@@ -62,7 +54,7 @@ test('a weak password signs in only half way: t_token, username and school_id, n
   expect(await kv.get('username')).toBe('weak01')
   expect(await kv.get('school_id')).toBe(1)
   expect(await kv.get('token')).toBeUndefined()
-  await expect.poll(() => pageErrors.all.some((e) => FORCE_NOT_BUILT.test(e))).toBe(true)
+  await expect(page.getByText(screenMarks.force)).toBeVisible()
 })
 
 test('a wrong password opens the error popup; "重新输入" closes it and the picture stays', async ({

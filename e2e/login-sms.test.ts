@@ -1,7 +1,6 @@
-import { api, expect, test, toast } from './fixtures'
+import { api, expect, homeOverview, test, toast } from './fixtures'
 import { openLogin } from './login-screen'
 
-const HOME_NOT_BUILT = /pages\/home\/home/
 // student01's phone; no other test asks for text messages to it
 const PHONE = '13800000001'
 
@@ -9,9 +8,7 @@ test('text-message sign-in: code from the outbox, "登录成功!", the token of 
   page,
   kv,
   server,
-  pageErrors,
 }) => {
-  pageErrors.allow(HOME_NOT_BUILT)
   const login = await openLogin(page)
   await login.phoneIcon.click()
   await expect(login.phone).toBeVisible()
@@ -42,6 +39,7 @@ test('text-message sign-in: code from the outbox, "登录成功!", the token of 
   expect((await server.userOfToken(token as string))?.userName).toBe('student01')
   expect(await kv.get('school_id')).toBe(1)
   await expect.poll(() => kv.get('user')).toMatchObject({ userName: 'student01', phonenumber: PHONE })
+  await expect(homeOverview(page)).toBeVisible()
 })
 
 test('text-message mode: empty fields are refused; the arrow goes back with the values kept', async ({

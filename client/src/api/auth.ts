@@ -7,6 +7,7 @@ import type {
   LoginBody,
   LoginData,
   OutsideLoginBody,
+  RegisterBody,
   ShortMessageLoginBody,
   VerifySecurityData,
 } from '@borvane/contract'
@@ -17,6 +18,9 @@ export const getCaptcha = () => request.get<CaptchaAnswer>('/code')
 
 /** Password sign-in. Wrong account or password answers come back as a success with `code` 500. */
 export const login = (body: LoginBody) => request.post<Envelope<LoginData>>('/system/login', body)
+
+/** The same sign-in right after a registration, sent with the registration form as it stands. */
+export const registerLogin = (body: RegisterBody) => request.post<Envelope<LoginData>>('/system/login', body)
 
 /** Sends the sign-in text message; `data` is a text for the user. */
 export const sendCodeOne = (phone: string) =>

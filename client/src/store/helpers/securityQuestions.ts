@@ -1,17 +1,10 @@
-// The security questions of the system. The key is what the server stores with the answer; the
-// settings' question screen and password recovery both offer them in this order.
+// The security questions of the system, shared with the server (the key is what it stores with
+// the answer). The settings' question screen and password recovery both offer them in this order.
+import { SECURITY_QUESTIONS } from '@borvane/contract'
 
-export interface SecurityQuestion {
-  key: 1 | 2 | 3 | 4
-  label: string
-}
+export { SECURITY_QUESTIONS }
 
-export const SECURITY_QUESTIONS: readonly SecurityQuestion[] = [
-  { key: 1, label: '您的真实姓名' },
-  { key: 2, label: '您的学号' },
-  { key: 3, label: '您父亲的名字' },
-  { key: 4, label: '您母亲的名字' },
-]
+export type SecurityQuestion = (typeof SECURITY_QUESTIONS)[number]
 
 /** The question of a stored key, or undefined for 0, an empty value or an unknown key. */
 export function questionOf(key: number | string | null | undefined): SecurityQuestion | undefined {

@@ -1,0 +1,19 @@
+// Searching courses and micro-training items by name: the two catalogues' list calls, which the
+// search page always sends as a pair with the same query.
+import type { DataPageEnvelope, HomeCourse, PagedEnvelope, PracticeSon } from '@borvane/contract'
+import { request } from '@/request'
+
+export interface SearchQuery {
+  pageNum: number
+  pageSize: number
+  sort: number
+  courseName: string
+}
+
+/** Platform courses whose name holds `courseName`; the page in `rows`. */
+export const getSmartLearnList = (query: SearchQuery) =>
+  request.get<PagedEnvelope<HomeCourse>>('/system/web/noauth/learn/getSmartLearnList', query)
+
+/** Micro-training items whose name holds `courseName`; the page in `data`. */
+export const getPracticeSonList = (query: SearchQuery) =>
+  request.get<DataPageEnvelope<PracticeSon>>('/system/web/practice/getPracticeSonList', query)

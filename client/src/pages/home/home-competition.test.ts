@@ -1,0 +1,194 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import type { VueWrapper } from '@vue/test-utils'
+import type { CompeteHome, NewsRecord, OldMatch } from '@borvane/contract'
+import { navigator } from '@/platform/navigator'
+import { getOldMatches, getSmartCompeteHome, getSmartCompeteNews } from '@/api/compete'
+import { RequestFailure } from '@/request'
+import HomeCompetition from './home-competition.vue'
+
+vi.mock('@/api/compete')
+vi.mock('@/platform/navigator', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/platform/navigator')>()),
+  navigator: { open: vi.fn() },
+}))
+
+const match = (matchId: number): OldMatch => ({
+  matchId,
+  matchImg: `/match/${matchId}.png`,
+  matchName: `第${matchId}届导游技能大赛`,
+  organizer: '省旅游协会',
+  startTime: '2026-05-01',
+})
+const matches = (from: number, count: number) => Array.from({ length: count }, (_, i) => match(from + i))
+const news = (newsId: number): NewsRecord => ({
+  newsId,
+  imgePath: `/news/${newsId}.png`,
+  title: `赛事新闻${newsId}`,
+  introduction: '简介',
+  createTime: '2026-04-01 10:00:00',
+  pageviews: 12,
+})
+const home = (sysOldMatches: OldMatch[] = [match(1)]): CompeteHome => ({
+  sysBanners: [{ bannerImg: '/banner/1.png' }],
+  sysOldMatches,
+})
+
+/** Past matches of the server: `rows` of them, served in pages of the size asked for. */
+function serveMatches(rows: OldMatch[]) {
+  vi.mocked(getOldMatches).mockImplementation(async ({ pageNum, pageSize }) => ({
+    code: 200,
+    data: rows.slice((pageNum - 1) * pageSize, pageNum * pageSize),
+    total: rows.length,
+  }))
+}
+
+let wrapper: VueWrapper | undefined
+afterEach(() => {
+  wrapper?.unmount()
+  wrapper = undefined
+})
+
+interface Panel {
+  reachBottom(): void
+}
+
+async function mountPanel(options: { home?: CompeteHome; newsRows?: NewsRecord[] } = {}) {
+  vi.mocked(getSmartCompeteHome).mockResolvedValue({ code: 200, data: options.home ?? home() })
+  vi.mocked(getSmartCompeteNews).mockResolvedValue({
+    code: 200,
+    data: options.newsRows ?? [news(1), news(2)],
+    total: 2,
+  })
+  wrapper = mount(HomeCompetition)
+  await flushPromises()
+  const panel = wrapper.vm as unknown as Panel
+  const reach = async () => {
+    panel.reachBottom()
+    await flushPromises()
+  }
+  const status = () => wrapper!.get('[data-test="load-more"]').attributes('data-status')
+  const shown = () => wrapper!.findAll('[data-test="old-match"]').length
+  return { wrapper, reach, status, shown }
+}
+
+const pagesAsked = () => vi.mocked(getOldMatches).mock.calls.map(([query]) => query)
+
+describe('home-competition: past matches', () => {
+  it('a first page of 3 rows shows "nomore", and reaching the bottom sends nothing', async () => {
+    serveMatches(matches(1, 3))
+    const { reach, status, shown } = await mountPanel()
+    expect(pagesAsked()).toEqual([{ pageNum: 1, pageSize: 5 }])
+    expect(shown()).toBe(3)
+    expect(status()).toBe('nomore')
+    await reach()
+    expect(pagesAsked()).toHaveLength(1)
+    expect(status()).toBe('nomore')
+  })
+
+  it('10 rows come as 5 and 5; the empty third page leaves 10 and "nomore"', async () => {
+    serveMatches(matches(1, 10))
+    const { reach, status, shown } = await mountPanel()
+    expect([shown(), status()]).toEqual([5, 'loadmore'])
+    await reach()
+    expect([shown(), status()]).toEqual([10, 'loadmore'])
+    await reach()
+    expect([shown(), status()]).toEqual([10, 'nomore'])
+    expect(pagesAsked().map((q) => q.pageNum)).toEqual([1, 2, 3])
+    await reach()
+    expect(pagesAsked()).toHaveLength(3)
+    const names = wrapper!.findAll('[data-test="old-match"]').map((row) => row.text())
+    expect(names[9]).toContain('第10届导游技能大赛')
+  })
+
+  it('shows "loading" while a page is on its way', async () => {
+    serveMatches(matches(1, 10))
+    const { status } = await mountPanel()
+    ;(wrapper!.vm as unknown as Panel).reachBottom()
+    await wrapper!.vm.$nextTick()
+    expect(status()).toBe('loading')
+  })
+
+  it('a failed later page leaves "loading" and the page number advanced', async () => {
+    serveMatches(matches(1, 15))
+    const { reach, status, shown } = await mountPanel()
+    vi.mocked(getOldMatches).mockRejectedValueOnce(new RequestFailure('refused'))
+    await reach()
+    expect([shown(), status()]).toEqual([5, 'loading'])
+    // the next bottom asks for the page after the failed one
+    await reach()
+    expect(pagesAsked().map((q) => q.pageNum)).toEqual([1, 2, 3])
+    expect([shown(), status()]).toEqual([10, 'loadmore'])
+  })
+
+  it('a second bottom while a page is on its way asks for the following page at once', async () => {
+    serveMatches(matches(1, 12))
+    const { status, shown } = await mountPanel()
+    const panel = wrapper!.vm as unknown as Panel
+    panel.reachBottom()
+    panel.reachBottom()
+    await flushPromises()
+    expect(pagesAsked().map((q) => q.pageNum)).toEqual([1, 2, 3])
+    expect([shown(), status()]).toEqual([12, 'nomore'])
+  })
+
+  it('the loading widget stays while both the home and the first page fail', async () => {
+    vi.mocked(getOldMatches).mockRejectedValue(new RequestFailure('transport'))
+    vi.mocked(getSmartCompeteHome).mockRejectedValue(new RequestFailure('refused'))
+    vi.mocked(getSmartCompeteNews).mockResolvedValue({ code: 200, data: [], total: 0 })
+    wrapper = mount(HomeCompetition)
+    await flushPromises()
+    expect(wrapper.find('[data-test="my-loading"]').exists()).toBe(true)
+    expect(wrapper.find('[data-test="load-more"]').attributes('data-status')).toBe('loadmore')
+  })
+
+  it('the first page alone ends the loading widget when the home call fails', async () => {
+    serveMatches(matches(1, 2))
+    vi.mocked(getSmartCompeteHome).mockRejectedValue(new RequestFailure('refused'))
+    vi.mocked(getSmartCompeteNews).mockResolvedValue({ code: 200, data: [news(1)], total: 1 })
+    wrapper = mount(HomeCompetition)
+    await flushPromises()
+    expect(wrapper.find('[data-test="my-loading"]').exists()).toBe(false)
+    expect(wrapper.find('[data-test="my-banner"]').exists()).toBe(false)
+    expect(wrapper.findAll('[data-test="old-match"]')).toHaveLength(2)
+  })
+})
+
+describe('home-competition: blocks and taps', () => {
+  it('shows a past match with its organiser and start time', async () => {
+    serveMatches([match(7)])
+    const { wrapper } = await mountPanel()
+    const row = wrapper.get('[data-test="old-match"]')
+    expect(row.text()).toContain('第7届导游技能大赛')
+    expect(row.text()).toContain('主办单位：省旅游协会')
+    expect(row.text()).toContain('比赛时间：2026-05-01')
+    expect(row.get('img').attributes('src')).toMatch(/\/match\/7\.png$/)
+  })
+
+  it('no competition news: the news block shows the empty state while the matches still show', async () => {
+    serveMatches(matches(1, 2))
+    const { wrapper, shown } = await mountPanel({ newsRows: [] })
+    expect(wrapper.findAll('[data-test="news-row"]')).toHaveLength(0)
+    expect(wrapper.findAll('[data-test="my-null"]')).toHaveLength(1)
+    expect(shown()).toBe(2)
+  })
+
+  it('a home answer without past matches shows the empty state under "往期赛事"', async () => {
+    serveMatches(matches(1, 2))
+    const { wrapper, shown } = await mountPanel({ home: home([]) })
+    expect(wrapper.findAll('[data-test="my-null"]')).toHaveLength(1)
+    expect(shown()).toBe(0)
+    expect(wrapper.findAll('[data-test="news-row"]')).toHaveLength(2)
+  })
+
+  it.each([
+    ['more news', '[data-test="news-title"] [data-test="section-more"]', '/pages/competition/newsList'],
+    ['a news row', '[data-test="news-row"]', '/pages/textual/introductionDetail?type=1&id=1'],
+    ['a past match', '[data-test="old-match"]', '/pages/competition/oldDetail?id=1'],
+  ])('a tap on %s opens %s', async (_what, selector, url) => {
+    serveMatches(matches(1, 2))
+    const { wrapper } = await mountPanel()
+    await wrapper.get(selector).trigger('click')
+    expect(navigator.open).toHaveBeenCalledWith(url)
+  })
+})

@@ -1,0 +1,191 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import type { VueWrapper } from '@vue/test-utils'
+import type { GuideCourse, NewsRecord, ResearchHome, TeacherEvaluation } from '@borvane/contract'
+import { navigator } from '@/platform/navigator'
+import { getGuideCourse, getResearchHome, getResearchList, getTeaEvaluList } from '@/api/research'
+import { RequestFailure } from '@/request'
+import MyPeekCarousel from '@/custom-components/my-peek-carousel.vue'
+import HomeTextual from './home-textual.vue'
+
+vi.mock('@/api/research')
+vi.mock('@/platform/navigator', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/platform/navigator')>()),
+  navigator: { open: vi.fn() },
+}))
+
+const course = (courseId: number, label: string, praise: number): GuideCourse => ({
+  courseId,
+  courseImg: `/course/${courseId}.png`,
+  courseName: `导游课程${courseId}`,
+  label,
+  teacherName: '赵老师',
+  userCount: 88,
+  praise,
+})
+const guide = (newsId: number): NewsRecord => ({
+  newsId,
+  imgePath: `/guide/${newsId}.png`,
+  title: `考证攻略${newsId}`,
+  introduction: '备考要点',
+  createTime: '2026-03-01 09:00:00',
+  pageviews: 5,
+})
+const evaluation = (n: number): TeacherEvaluation => ({
+  teaAvatar: `/tea/${n}.png`,
+  teaName: `名师${n}`,
+  teaSchool: '滨海旅游职业学院',
+  teaEvaluation: `评价${n}`,
+})
+const statistics = { schoolCount: 120, stuCount: 105999, teaCount: 99999, courseCount: 100000 }
+
+let wrapper: VueWrapper | undefined
+afterEach(() => {
+  wrapper?.unmount()
+  wrapper = undefined
+  vi.useRealTimers()
+})
+
+interface Setup {
+  home?: Partial<ResearchHome>
+  courses?: GuideCourse[]
+  guides?: NewsRecord[]
+  evaluations?: TeacherEvaluation[]
+}
+
+async function mountPanel(setup: Setup = {}) {
+  vi.mocked(getResearchHome).mockResolvedValue({
+    code: 200,
+    data: (setup.home ?? { sysBanners: [], statistics }) as ResearchHome,
+  })
+  vi.mocked(getGuideCourse).mockResolvedValue({
+    code: 200,
+    data: setup.courses ?? [course(1, '导游证,热门', 4), course(2, '', 4.5)],
+    total: 2,
+  })
+  vi.mocked(getResearchList).mockResolvedValue({ code: 200, data: setup.guides ?? [guide(1)], total: 1 })
+  vi.mocked(getTeaEvaluList).mockResolvedValue({
+    code: 200,
+    data: setup.evaluations ?? [evaluation(1), evaluation(2), evaluation(3)],
+  })
+  wrapper = mount(HomeTextual)
+  await flushPromises()
+  return wrapper
+}
+
+const figures = (w: VueWrapper) =>
+  w.findAll('[data-test="figure"]').map((f) => [f.get('[data-test="figure-count"]').text(), f.text()])
+
+describe('home-textual', () => {
+  it('asks for six courses and two guides', async () => {
+    await mountPanel()
+    expect(getGuideCourse).toHaveBeenCalledWith({ pageNum: 1, pageSize: 6 })
+    expect(getResearchList).toHaveBeenCalledWith({ pageNum: 1, pageSize: 2 })
+  })
+
+  it('shows the four figures with abbreviated counts', async () => {
+    const w = await mountPanel()
+    expect(figures(w)).toEqual([
+      ['120', '120服务院校'],
+      ['10.5w', '10.5w在校学生'],
+      ['99999', '99999高校名师'],
+      ['10w', '10w课程资源'],
+    ])
+  })
+
+  it('without statistics the four labels show without counts', async () => {
+    const w = await mountPanel({ home: { sysBanners: [] } })
+    expect(figures(w)).toEqual([
+      ['', '服务院校'],
+      ['', '在校学生'],
+      ['', '高校名师'],
+      ['', '课程资源'],
+    ])
+  })
+
+  it('shows a course’s first label, teacher, participants and rating text', async () => {
+    const w = await mountPanel()
+    const [first, second] = w.findAll('[data-test="guide-course"]')
+    expect(first.get('.home-textual__tag').text()).toBe('导游证')
+    expect(first.get('.home-textual__teacher').text()).toBe('赵老师')
+    expect(first.text()).toContain('88人参加')
+    expect(first.get('[data-test="course-rating"]').text()).toBe('4.0')
+    expect(second.find('.home-textual__tag').exists()).toBe(false)
+    expect(second.get('[data-test="course-rating"]').text()).toBe('4.5')
+  })
+
+  it('empty courses and guides show the second empty state; failed ones leave the block empty', async () => {
+    const empty = await mountPanel({ courses: [], guides: [] })
+    expect(empty.get('[data-test="course-empty"]').attributes('data-type')).toBe('2')
+    expect(empty.get('[data-test="guide-empty"]').attributes('data-type')).toBe('2')
+    empty.unmount()
+
+    vi.mocked(getGuideCourse).mockRejectedValue(new RequestFailure('refused'))
+    vi.mocked(getResearchList).mockRejectedValue(new RequestFailure('refused'))
+    vi.mocked(getTeaEvaluList).mockRejectedValue(new RequestFailure('refused'))
+    wrapper = mount(HomeTextual)
+    await flushPromises()
+    expect(wrapper.find('[data-test="course-empty"]').exists()).toBe(false)
+    expect(wrapper.find('[data-test="guide-empty"]').exists()).toBe(false)
+    expect(wrapper.findAll('[data-test="guide-course"]')).toHaveLength(0)
+    expect(wrapper.findAll('[data-test="figure"]')).toHaveLength(4)
+  })
+
+  it('a failed certification-home call leaves the loading widget', async () => {
+    vi.mocked(getResearchHome).mockRejectedValue(new RequestFailure('refused'))
+    vi.mocked(getGuideCourse).mockResolvedValue({ code: 200, data: [], total: 0 })
+    vi.mocked(getResearchList).mockResolvedValue({ code: 200, data: [], total: 0 })
+    vi.mocked(getTeaEvaluList).mockResolvedValue({ code: 200, data: [] })
+    wrapper = mount(HomeTextual)
+    await flushPromises()
+    expect(wrapper.find('[data-test="my-loading"]').exists()).toBe(true)
+  })
+
+  it('every question-bank tile opens the question bank app 17', async () => {
+    const w = await mountPanel()
+    const tiles = w.findAll('[data-test="question-bank"]')
+    expect(tiles.map((t) => t.text())).toEqual([
+      '科目一 政策与法律法规',
+      '科目二 导游业务',
+      '科目三 全国导游基础',
+      '科目四 地方导游基础',
+    ])
+    for (const tile of tiles) await tile.trigger('click')
+    expect(vi.mocked(navigator.open).mock.calls).toEqual(Array(4).fill(['/pages/training/zongDetail?id=17']))
+  })
+
+  it.each([
+    ['a course', '[data-test="guide-course"]', '/pages/wisdom/detail?courseId=1'],
+    [
+      'more guides',
+      '[data-test="guide-title"] [data-test="section-more"]',
+      '/pages/textual/introductionList',
+    ],
+    ['a guide', '[data-test="news-row"]', '/pages/textual/introductionDetail?type=3&id=1'],
+  ])('a tap on %s opens %s', async (_what, selector, url) => {
+    const w = await mountPanel()
+    await w.get(selector).trigger('click')
+    expect(navigator.open).toHaveBeenCalledWith(url)
+  })
+})
+
+describe('home-textual: evaluation carousel', () => {
+  it('pages through the evaluations, turning by itself, the next one peeking in by 43 rpx', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
+    const w = await mountPanel()
+    const carousel = w.getComponent(MyPeekCarousel)
+    expect(carousel.props()).toMatchObject({ count: 3, peek: 43 })
+    // the pages, then the copies of the first two that the wrap turns onto
+    const names = w
+      .findAll('[data-test="evaluation-slide"]')
+      .map((s) => s.get('.home-textual__eval-name').text())
+    expect(names).toEqual(['名师1', '名师2', '名师3', '名师1', '名师2'])
+    const slide = w.get('[data-test="evaluation-slide"]')
+    expect(slide.text()).toContain('滨海旅游职业学院')
+    expect(slide.text()).toContain('评价1')
+    expect(slide.get('img').attributes('src')).toMatch(/\/tea\/1\.png$/)
+
+    for (let turn = 0; turn < 4; turn++) await vi.advanceTimersByTimeAsync(3000)
+    expect(carousel.emitted('change')?.map(([index]) => index)).toEqual([1, 2, 0, 1])
+  })
+})

@@ -1,0 +1,85 @@
+// Display rules shared by the home screen, its panels and the catalogues: server picture paths,
+// the count abbreviation, the course card's fields and a practice app's role badges.
+import { aliPath } from '@/settings'
+import { numPro } from './numPro'
+import type { Rating } from './numPro'
+
+/** A relative picture path from the server, shown under the object-storage base (plain concatenation). */
+export function ossUrl(path: string | null | undefined): string {
+  return path ? aliPath + path : ''
+}
+
+/**
+ * Count abbreviation: below 100000 the count as it is; from 100000 up the thousands, with one
+ * decimal of ten-thousands and the letter w (105999 shows 10.5w: the hundreds are dropped).
+ */
+export function zeroSet(count: number | string | null | undefined): string {
+  if (count === null || count === undefined || count === '') return ''
+  const value = Number(count)
+  if (!Number.isFinite(value) || value < 100000) return String(count)
+  return `${Math.floor(value / 1000) / 10}w`
+}
+
+/** Splits a comma-separated server text into its non-empty parts. */
+export function splitList(text: string | null | undefined): string[] {
+  return (text ?? '').split(',').filter((part) => part.trim() !== '')
+}
+
+/** What the course card reads: a platform course or a micro-training item. */
+export interface CourseCardInfo {
+  courseImg?: string | null
+  img?: string | null
+  courseName?: string | null
+  sonPracticeName?: string | null
+  /** comma-separated labels of a course */
+  label?: string | null
+  /** comma-separated post names of a micro-training item */
+  practicePostName?: string | null
+  teacherName?: string | null
+  userCount?: number | string | null
+  praise?: Rating
+}
+
+export interface CourseCard {
+  image: string
+  title: string
+  /** the first label, or "" when there is none */
+  label: string
+  teacherName: string
+  userCount: number | string
+  rating: string | number
+}
+
+/** The course card's fields: a course's own fields first, else those of a micro-training item. */
+export function courseCard(info: CourseCardInfo): CourseCard {
+  const labels = info.label ? splitList(info.label) : splitList(info.practicePostName)
+  return {
+    image: ossUrl(info.courseImg || info.img),
+    title: info.courseName || info.sonPracticeName || '',
+    label: labels[0] ?? '',
+    teacherName: info.teacherName ?? '',
+    userCount: info.userCount ?? 0,
+    rating: numPro(info.praise),
+  }
+}
+
+/** Role badges of a practice app, in the order student, teacher, school manager, administrator. */
+const ROLE_BADGES: readonly { roleId: string; badge: string }[] = [
+  { roleId: '4', badge: '学' },
+  { roleId: '3', badge: '师' },
+  { roleId: '2', badge: '校' },
+  { roleId: '1', badge: '管' },
+]
+
+/** The badges of the role ids listed in a practice app's comma-separated `appLabel`. */
+export function roleBadges(appLabel: string | null | undefined): string[] {
+  const ids = splitList(appLabel).map((id) => id.trim())
+  return ROLE_BADGES.filter(({ roleId }) => ids.includes(roleId)).map(({ badge }) => badge)
+}
+
+export type AppKind = 'web' | 'phone'
+
+/** `appType` 1 is an app for the computer's browser; any other value a phone app. */
+export function appKind(appType: number | string | null | undefined): AppKind {
+  return Number(appType) === 1 ? 'web' : 'phone'
+}

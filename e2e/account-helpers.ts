@@ -1,0 +1,153 @@
+import type { APIRequestContext, Locator, Page, TestInfo } from '@playwright/test'
+import { expect, firstStartDone, presetStorage, screenMarks } from './fixtures'
+
+// Helpers of the account screens' browser tests: private accounts and phone numbers (so a test
+// that changes an account changes no other test's), direct sign-ins against the server, and the
+// screens' controls.
+
+/** A name no other test uses: the worker and the moment make it unique within a run. */
+export function uniqueName(prefix: string, info: TestInfo): string {
+  return `${prefix}${info.workerIndex}${Date.now().toString(36)}`
+}
+
+/** A valid mobile number no seed account holds ("15" then the worker, then the moment's last 8 digits). */
+export function uniquePhone(info: TestInfo): string {
+  return `15${info.workerIndex % 10}${String(Date.now()).slice(-8)}`
+}
+
+interface Envelope<T = unknown> {
+  code: number
+  msg?: string
+  data?: T
+}
+
+async function call<T>(res: Awaited<ReturnType<APIRequestContext['get']>>, what: string): Promise<T> {
+  const body = (await res.json()) as T & Envelope
+  expect(body.code, `${what}: ${body.msg ?? ''}`).toBe(200)
+  return body
+}
+
+async function checkCode(request: APIRequestContext): Promise<string> {
+  const answer = await call<{ uuid: string }>(await request.get('/prod-api/code'), 'GET /code')
+  return answer.uuid
+}
+
+/** Registers an account (no phone) through the server; the test server's check code is 1234. */
+export async function registerAccount(
+  request: APIRequestContext,
+  username: string,
+  password: string,
+): Promise<void> {
+  const uuid = await checkCode(request)
+  await call(
+    await request.post('/prod-api/system/web/wx/regUser', {
+      data: {
+        username,
+        nickName: '测试同学',
+        password,
+        ConfirmPass: password,
+        code: '1234',
+        uuid,
+        whichEnd: 1,
+      },
+    }),
+    'regUser',
+  )
+}
+
+/** Signs in through the server: the token and the user record, as the app would store them. */
+export async function signInDirectly(
+  request: APIRequestContext,
+  username: string,
+  password: string,
+): Promise<{ token: string; user: Record<string, unknown> }> {
+  const uuid = await checkCode(request)
+  const login = await call<Envelope<{ access_token: string }>>(
+    await request.post('/prod-api/system/login', {
+      data: { username, password, code: '1234', uuid, whichEnd: 1, phone: '', phoneCode: '' },
+    }),
+    `sign-in of ${username}`,
+  )
+  const token = login.data!.access_token
+  const info = await call<{ user: Record<string, unknown> }>(
+    await request.get('/prod-api/system/user/getInfo', { headers: { Authorization: `Bearer ${token}` } }),
+    'getInfo',
+  )
+  return { token, user: info.user }
+}
+
+/** Whether the server accepts this password for the account (a password sign-in that succeeds). */
+export async function passwordWorks(request: APIRequestContext, username: string, password: string) {
+  const uuid = await checkCode(request)
+  const res = await request.post('/prod-api/system/login', {
+    data: { username, password, code: '1234', uuid, whichEnd: 1, phone: '', phoneCode: '' },
+  })
+  const body = (await res.json()) as Envelope<{ access_token?: string }>
+  return body.code === 200 && Boolean(body.data?.access_token)
+}
+
+/** Starts the app signed in with this token and user record (the start-up screen then goes home). */
+export async function startSignedIn(page: Page, token: string, user: Record<string, unknown>): Promise<void> {
+  await firstStartDone(page)
+  await presetStorage(page, { token: JSON.stringify(token), user: JSON.stringify(user) })
+  await page.goto('/')
+}
+
+/**
+ * Opens a page the way the app's own code does, for screens that no built screen links to yet
+ * (registration, the agreement). The navigator is the shared module instance of the app's entry
+ * chunk; it is found by its shape because the build renames its export.
+ */
+export async function replaceWith(page: Page, url: string): Promise<void> {
+  await page.evaluate(async (target) => {
+    const entry = document.querySelector<HTMLScriptElement>('script[type="module"][src]')
+    if (!entry) throw new Error('no entry script')
+    const mod = (await import(entry.src)) as Record<string, unknown>
+    const nav = Object.values(mod).find(
+      (v): v is { replace(url: string): void } =>
+        typeof v === 'object' &&
+        v !== null &&
+        ['open', 'replace', 'relaunch', 'switchTab', 'back', 'intercept'].every(
+          (name) => typeof (v as Record<string, unknown>)[name] === 'function',
+        ),
+    )
+    if (!nav) throw new Error('the navigator is not among the entry chunk exports')
+    nav.replace(target)
+  }, url)
+}
+
+/** The app at the login screen, signed out. */
+export async function atLogin(page: Page): Promise<void> {
+  await firstStartDone(page)
+  await page.goto('/')
+  await expect(page.getByText(screenMarks.login)).toBeVisible()
+}
+
+/** The message shown under the field with this placeholder. */
+export function fieldError(page: Page, placeholder: string): Locator {
+  return page.locator('.my-field', { has: page.getByPlaceholder(placeholder) }).getByTestId('field-error')
+}
+
+/** Chooses a row of the open bottom picker and confirms it. */
+export async function pick(page: Page, picker: Locator, row: string): Promise<void> {
+  await expect(picker.locator('.van-picker')).toBeVisible()
+  await picker.locator('.van-picker-column__item', { hasText: row }).click()
+  // the column settles on the tapped row before the confirm reads it
+  await expect(picker.locator('.van-picker-column__item--selected')).toHaveText(row)
+  await picker.locator('.van-picker__confirm').click()
+  await expect(picker.locator('.van-picker')).toBeHidden()
+}
+
+/** Counts the requests to an API path since the call. */
+export function countRequests(page: Page, path: RegExp): () => number {
+  let n = 0
+  page.on('request', (r) => {
+    if (path.test(r.url())) n += 1
+  })
+  return () => n
+}
+
+/** The home tab is showing. */
+export async function expectHome(page: Page): Promise<void> {
+  await expect(page.getByTestId('home-overview')).toBeVisible()
+}
