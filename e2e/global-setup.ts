@@ -1,6 +1,6 @@
-import { existsSync, mkdirSync, readdirSync, rmSync } from 'node:fs'
+import { existsSync, mkdirSync, rmSync } from 'node:fs'
 import { join } from 'node:path'
-import { clientDist, runtimeDir } from './paths'
+import { clientDist, configPort, databaseOf, runtimeDir, sharedPort } from './paths'
 
 // Runs before the servers start: every run gets freshly seeded databases, and the tests need the
 // built client, which the servers hand out.
@@ -11,7 +11,7 @@ export default function globalSetup(): void {
     )
   }
   mkdirSync(runtimeDir, { recursive: true })
-  for (const name of readdirSync(runtimeDir)) {
-    if (/\.db(-wal|-shm|-journal)?$/.test(name)) rmSync(join(runtimeDir, name), { force: true })
+  for (const file of [databaseOf('shared', sharedPort), databaseOf('app-config', configPort)]) {
+    for (const suffix of ['', '-wal', '-shm', '-journal']) rmSync(file + suffix, { force: true })
   }
 }

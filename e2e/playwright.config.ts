@@ -1,7 +1,7 @@
 import { accessSync, constants } from 'node:fs'
 import { delimiter, join } from 'node:path'
 import { defineConfig, type PlaywrightTestConfig } from '@playwright/test'
-import { clientDist, rootDir, runtimeDir } from './paths'
+import { clientDist, configPort, databaseOf, rootDir, sharedPort } from './paths'
 
 // The browser tests drive the system's Chromium (never a downloaded one) against the built client,
 // served by a development platform server that is seeded afresh for every run.
@@ -30,8 +30,8 @@ function findChromium(): string {
 // Two servers: most tests share one and keep to their own accounts; the tests that change the
 // server's app config (version, grey mode) would disturb every screen that starts meanwhile, so
 // they get a server of their own and run one at a time.
-const SHARED_PORT = Number(process.env.E2E_PORT ?? 18480)
-const CONFIG_PORT = SHARED_PORT + 1
+const SHARED_PORT = sharedPort
+const CONFIG_PORT = configPort
 
 function server(port: number, name: string): NonNullable<PlaywrightTestConfig['webServer']> {
   return {
@@ -48,7 +48,7 @@ function server(port: number, name: string): NonNullable<PlaywrightTestConfig['w
       PORT: String(port),
       HOST: '127.0.0.1',
       // global-setup.ts deletes these files first, so each run starts from the seed
-      DB_FILE: join(runtimeDir, `${name}.db`),
+      DB_FILE: databaseOf(name, port),
       BORVANE_TEST_MODE: '1',
       CAPTCHA_TEXT: '1234',
       CLIENT_DIST: clientDist,
