@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import MyHeader from '@/custom-components/my-header.vue'
@@ -69,6 +69,16 @@ describe('my-header', () => {
 })
 
 describe('my-tabBar', () => {
+  // Vant measures the fixed bar again 100 ms after it mounts: on the fake clock that timer cannot
+  // fire after the test file's DOM is gone
+  beforeEach(() => {
+    vi.useFakeTimers()
+  })
+  afterEach(() => {
+    vi.runOnlyPendingTimers()
+    vi.useRealTimers()
+  })
+
   it.each<[string | undefined, string]>([
     [undefined, '首页'],
     ['1', '学习'],

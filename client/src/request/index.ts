@@ -34,6 +34,12 @@ export function isRequestFailure(err: unknown): err is RequestFailure {
   return err instanceof RequestFailure
 }
 
+/** For `.catch` of a call started without waiting: a failure the client already reported ends
+ *  there, anything else is thrown on. */
+export function ignoreReported(err: unknown): void {
+  if (!isRequestFailure(err)) throw err
+}
+
 /** True for errors already reported to the user: global handlers drop them. */
 export function isReportedFailure(err: unknown): boolean {
   return isRequestFailure(err)

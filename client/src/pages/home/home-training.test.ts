@@ -88,7 +88,7 @@ const texts = (w: VueWrapper, test: string) => w.findAll(`[data-test="${test}"]`
 const weiItems = (w: VueWrapper) =>
   w
     .findAll('[data-test="wei-item"]')
-    .map((el) => [el.get('.home-training__name').text(), el.get('.home-training__count').text()])
+    .map((el) => [el.get('[data-test="tile-name"]').text(), el.get('.home-training__count').text()])
 const appsAsked = () => vi.mocked(getAppManages).mock.calls.map(([query]) => query)
 
 describe('home-training: micro-training', () => {

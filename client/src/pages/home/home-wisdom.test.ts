@@ -63,7 +63,10 @@ describe('home-wisdom', () => {
   it('shows the school grid and the public row', async () => {
     const w = await mountPanel(full)
     const school = w.findAll('[data-test="school-course"]')
-    expect(school.map((tile) => tile.get('.home-wisdom__name').text())).toEqual(['校本课程1', '校本课程2'])
+    expect(school.map((tile) => tile.get('[data-test="tile-name"]').text())).toEqual([
+      '校本课程1',
+      '校本课程2',
+    ])
     expect(school[0].get('[data-test="school-teacher"]').text()).toBe('李老师')
     expect(school[0].get('[data-test="school-teacher"] img').attributes('src')).toMatch(/\/avatar\/t\.png$/)
     // no teacher listed: neither avatar nor teacher name
