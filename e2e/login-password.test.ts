@@ -77,6 +77,20 @@ test('a wrong password opens the error popup; "重新输入" closes it and the p
   await expect(login.account).toHaveValue('student01')
 })
 
+test('the error popup\'s "忘记密码" opens recovery on top; one back key returns to the login screen', async ({
+  page,
+}) => {
+  const login = await openLogin(page)
+  await fillPassword(login, 'student01', 'Wrong@2026')
+  await login.submit.click()
+  await login.errorPopup.getByTestId('error-forget').click()
+  await expect(page.getByText('输入账号', { exact: true })).toBeVisible()
+  // the popup of the screen underneath does not take the back key of the screen on show
+  await page.goBack()
+  await expect(page.getByText(screenMarks.login)).toBeVisible()
+  await expect(page.getByText('输入账号', { exact: true })).toHaveCount(0)
+})
+
 test('a wrong check code: the server message as a toast and a new picture', async ({ page, kv }) => {
   const login = await openLogin(page)
   await fillPassword(login, 'student01', 'Study@2026', '9999')

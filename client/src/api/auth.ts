@@ -11,7 +11,7 @@ import type {
   ShortMessageLoginBody,
   VerifySecurityData,
 } from '@borvane/contract'
-import { request } from '@/request'
+import { request, requireSuccess } from '@/request'
 
 /** The check-code picture: top-level `img` (used as the picture source unchanged) and `uuid`. */
 export const getCaptcha = () => request.get<CaptchaAnswer>('/code')
@@ -61,12 +61,14 @@ export const verifySecurity = (a: SecurityAnswer) =>
 
 /** Sets a new password after a recovery by security question. */
 export const setNewPwd = (a: SecurityAnswer & { newPassword: string; surePassword: string }) =>
-  request.put<Envelope>(
-    `/system/web/noauth/learn/setNewPwd?username=${encodeURIComponent(a.username)}` +
-      `&encryptedProblem=${encodeURIComponent(String(a.encryptedProblem))}` +
-      `&encryptedAnswers=${encodeURIComponent(a.encryptedAnswers)}` +
-      `&newPassword=${encodeURIComponent(a.newPassword)}&surePassword=${encodeURIComponent(a.surePassword)}`,
-  )
+  request
+    .put<Envelope>(
+      `/system/web/noauth/learn/setNewPwd?username=${encodeURIComponent(a.username)}` +
+        `&encryptedProblem=${encodeURIComponent(String(a.encryptedProblem))}` +
+        `&encryptedAnswers=${encodeURIComponent(a.encryptedAnswers)}` +
+        `&newPassword=${encodeURIComponent(a.newPassword)}&surePassword=${encodeURIComponent(a.surePassword)}`,
+    )
+    .then(requireSuccess)
 
 export interface PasswordChange {
   username: string
@@ -77,8 +79,10 @@ export interface PasswordChange {
 
 /** The forced change of a weak password; the query keys stand in the server's order. */
 export const updatePwd = (c: PasswordChange) =>
-  request.put<Envelope>(
-    `/system/web/noauth/learn/updatePwd?username=${encodeURIComponent(c.username)}` +
-      `&oldPassword=${encodeURIComponent(c.oldPassword)}&surePassword=${encodeURIComponent(c.surePassword)}` +
-      `&newPassword=${encodeURIComponent(c.newPassword)}`,
-  )
+  request
+    .put<Envelope>(
+      `/system/web/noauth/learn/updatePwd?username=${encodeURIComponent(c.username)}` +
+        `&oldPassword=${encodeURIComponent(c.oldPassword)}&surePassword=${encodeURIComponent(c.surePassword)}` +
+        `&newPassword=${encodeURIComponent(c.newPassword)}`,
+    )
+    .then(requireSuccess)

@@ -1,7 +1,7 @@
 // Text-message codes of registration-free flows: the forced change, phone binding and password
 // recovery. Every value is written into the query, percent-encoded; no call has a body.
 import type { Envelope } from '@borvane/contract'
-import { request } from '@/request'
+import { request, requireSuccess } from '@/request'
 
 const q = encodeURIComponent
 
@@ -33,7 +33,9 @@ export interface NewPwdByPhone {
 
 /** Sets a new password after a recovery by text message. */
 export const setNewPwdByPhone = (f: NewPwdByPhone) =>
-  request.put<Envelope>(
-    `/system/verifyCode/setNewPwdByPhone?username=${q(f.username)}&phone=${q(f.phone)}&code=${q(f.code)}` +
-      `&newPassword=${q(f.newPassword)}&surePassword=${q(f.surePassword)}`,
-  )
+  request
+    .put<Envelope>(
+      `/system/verifyCode/setNewPwdByPhone?username=${q(f.username)}&phone=${q(f.phone)}&code=${q(f.code)}` +
+        `&newPassword=${q(f.newPassword)}&surePassword=${q(f.surePassword)}`,
+    )
+    .then(requireSuccess)

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope } from 'vue'
 import { useCodeButton } from '@/mixins/useCodeButton'
-import { useDebounce, useThrottle } from '@/mixins/throttle'
+import { useDebounce, useExclusive, useThrottle } from '@/mixins/throttle'
 
 beforeEach(() => {
   vi.useFakeTimers()
@@ -97,5 +97,26 @@ describe('useDebounce', () => {
     scope.stop()
     vi.advanceTimersByTime(100)
     expect(fn).toHaveBeenCalledOnce()
+  })
+})
+
+describe('useExclusive', () => {
+  it('ignores taps while the action runs, and acts again once it has ended, also after a failure', async () => {
+    const runs: Array<{ done: () => void; fail: () => void }> = []
+    const action = useExclusive(
+      () =>
+        new Promise<string>((resolve, reject) => {
+          runs.push({ done: () => resolve('ok'), fail: () => reject(new Error('refused')) })
+        }),
+    )
+    const first = action()
+    expect(await Promise.race([action(), Promise.resolve('pending')])).toBeUndefined()
+    expect(runs).toHaveLength(1)
+    runs[0].fail()
+    await expect(first).rejects.toThrow('refused')
+    const second = action()
+    expect(runs).toHaveLength(2)
+    runs[1].done()
+    await expect(second).resolves.toBe('ok')
   })
 })

@@ -28,3 +28,23 @@ export function useDebounce<A extends unknown[]>(
     timer = setTimeout(() => fn(...args), wait)
   }
 }
+
+/**
+ * For a control whose action is a sequence of calls: a tap while the last action is still running
+ * is ignored, so two runs never interleave (their failure handling would undo each other's work).
+ * The returned promise is that of the action, or undefined for an ignored tap.
+ */
+export function useExclusive<A extends unknown[], R>(
+  fn: (...args: A) => Promise<R>,
+): (...args: A) => Promise<R | undefined> {
+  let running = false
+  return async (...args: A) => {
+    if (running) return undefined
+    running = true
+    try {
+      return await fn(...args)
+    } finally {
+      running = false
+    }
+  }
+}

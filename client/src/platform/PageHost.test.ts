@@ -167,7 +167,7 @@ describe('scrolling', () => {
     el.dispatchEvent(new Event('scroll'))
   }
 
-  it('reports the bottom within 100 px, once until the content changes', async () => {
+  it('reports the bottom within 100 px, once until the content changes or the user comes back', async () => {
     await start('/p/a')
     const el = shown()
     const sizes = { scrollHeight: 2000, clientHeight: 600 }
@@ -180,6 +180,10 @@ describe('scrolling', () => {
     sizes.scrollHeight = 3000 // the next page of the list arrived
     scrollTo(el, 2350)
     expect(log.filter((l) => l === 'a:bottom')).toHaveLength(2)
+    // the page after it failed, so the height stays: leaving the bottom and coming back asks again
+    scrollTo(el, 1000)
+    scrollTo(el, 2400)
+    expect(log.filter((l) => l === 'a:bottom')).toHaveLength(3)
   })
 
   it('restores the scroll position when the page shows again', async () => {

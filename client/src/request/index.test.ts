@@ -7,7 +7,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import * as kv from '@/platform/kv'
 import { toast } from '@/platform/feedback'
 import { navigator } from '@/platform/navigator'
-import { createRequest, isReportedFailure, isRequestFailure, RequestFailure } from '@/request'
+import { createRequest, isReportedFailure, isRequestFailure, RequestFailure, requireSuccess } from '@/request'
 
 vi.unmock('@/platform/http')
 vi.mock('@/platform/navigator', () => ({ navigator: { open: vi.fn() } }))
@@ -107,6 +107,17 @@ describe('envelope rules', () => {
     reply = answer
     await expect(client().post('/system/login', {})).resolves.toEqual(JSON.parse(answer.body))
     expect(toast).not.toHaveBeenCalled()
+  })
+
+  it('lets a call without a popup step refuse the passed-through "密码错误" with one toast', async () => {
+    reply = { body: '{"code":500,"msg":"密码错误"}' }
+    const failure = await failureOf(
+      client()
+        .put<{ code?: unknown; msg?: unknown }>('/system/web/noauth/learn/updatePwd')
+        .then(requireSuccess),
+    )
+    expect(failure.kind).toBe('refused')
+    expect(vi.mocked(toast).mock.calls).toEqual([['密码错误', { duration: 1500 }]])
   })
 
   it.each([

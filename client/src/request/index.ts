@@ -34,6 +34,19 @@ export function isRequestFailure(err: unknown): err is RequestFailure {
   return err instanceof RequestFailure
 }
 
+/**
+ * The success rule lets the answers "账号错误" and "密码错误" (code 500) through for the login
+ * screen's own popup. Calls whose screens have no such step take them as the refusal they are:
+ * the same toast as any refusal, and a failure.
+ */
+export function requireSuccess<T extends { code?: unknown; msg?: unknown }>(answer: T): T {
+  if (answer.code === 200) return answer
+  toast(typeof answer.msg === 'string' && answer.msg !== '' ? answer.msg : '获取数据异常！', {
+    duration: 1500,
+  })
+  throw new RequestFailure('refused')
+}
+
 /** For `.catch` of a call started without waiting: a failure the client already reported ends
  *  there, anything else is thrown on. */
 export function ignoreReported(err: unknown): void {
