@@ -132,6 +132,7 @@ export interface TestConfigBody {
 }
 export * from './home'
 export * from './account'
+export * from './paths'
 
 /** The security questions of password recovery; `encryptedProblem` carries the key. */
 export const SECURITY_QUESTIONS = [

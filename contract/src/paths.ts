@@ -1,0 +1,84 @@
+// The REST paths of the platform, written exactly as the system writes them, one constant each,
+// shared by the client's api/ layer and the server's routes. They are relative to the API base
+// ("/prod-api/" on the client, the "/prod-api" prefix on the server). A value inside a path is
+// written as a ":name" parameter, the server's route pattern; the client fills it with `fillPath`.
+
+export const paths = {
+  // sign-in
+  captcha: '/code',
+  login: '/system/login',
+  sendCodeOne: '/system/verifyCode/sendCodeOne',
+  shortMessageLogin: '/system/verifyCode/shortMessageLogin',
+  appWxLogin: '/system/web/wx/appWxLogin',
+  // registration and outside accounts
+  regUser: '/system/web/wx/regUser',
+  wxBindUser: '/system/web/wx/wxBindUser',
+  // password recovery, the forced change and phone binding
+  isSecurity: '/system/web/noauth/learn/isSecurity',
+  verifySecurity: '/system/web/noauth/learn/verifySecurity',
+  setNewPwd: '/system/web/noauth/learn/setNewPwd',
+  updatePwd: '/system/web/noauth/learn/updatePwd',
+  sendCodeTwo: '/system/verifyCode/sendCodeTwo',
+  sendCodeThree: '/system/verifyCode/sendCodeThree',
+  registerCode: '/system/verifyCode/registerCode',
+  registerCodeName: '/system/verifyCode/registerCodeName',
+  setNewPwdByPhone: '/system/verifyCode/setNewPwdByPhone',
+  updatePhone: '/system/user/profile/updatePhone',
+  // the signed-in user
+  getInfo: '/system/user/getInfo',
+  getMessageCount: '/system/web/home/getMessageCount/:userId',
+  getThreeRole: '/system/dept/getSysUserThreeRoleByTeaId',
+  // app settings and versions
+  getAppConfig: '/system/web/noauth/learn/getAppConfig',
+  getIsGrey: '/system/web/noauth/learn/getIsGrey',
+  getAppNewVersion: '/system/api/banner/getAPPNewVersionVO/:kind',
+  // home overview
+  getHomeDate: '/system/web/home/getHomeDate',
+  isTip: '/system/user/isTip',
+  getAllH5: '/system/web/practice/getAllH5',
+  // learning
+  getSmartLearnHome: '/system/web/noauth/learn/getSmartLearnHome',
+  getSmartLearnList: '/system/web/noauth/learn/getSmartLearnList',
+  // training
+  getHomePractice: '/system/web/practice/getHomePractice',
+  getBelongingsBySchool: '/system/web/practice/getBelongingsBySchool',
+  getAppManages: '/system/web/practice/getAppManages',
+  getPracticeSonList: '/system/web/practice/getPracticeSonList',
+  // certification
+  getResearchHome: '/system/web/research/getResearchHome',
+  getGuideCourse: '/system/web/research/getGuideCourse',
+  getResearchList: '/system/web/research/getResearchList',
+  getTeaEvaluList: '/system/web/sysTeaEvalu/list',
+  // competition
+  getSmartCompeteHome: '/system/web/compete/getSmartCompeteHome',
+  getSmartCompeteNews: '/system/web/compete/getSmartCompeteNews',
+  getOldMatches: '/system/web/compete/oldMatches',
+} as const
+
+export type ApiPath = (typeof paths)[keyof typeof paths]
+
+/** The routes a test-mode server adds under "/__test" (outside the API base). */
+export const testPaths = {
+  outbox: '/outbox',
+  config: '/config',
+  reset: '/reset',
+} as const
+
+/** The ":name" parameters of a path pattern. */
+export type PathParams<P extends string> = P extends `${string}:${infer Name}/${infer Rest}`
+  ? Name | PathParams<`/${Rest}`>
+  : P extends `${string}:${infer Name}`
+    ? Name
+    : never
+
+/** A pattern with each ":name" replaced by its value, percent-encoded once. */
+export function fillPath<P extends string>(
+  pattern: P,
+  params: Record<PathParams<P>, string | number>,
+): string {
+  const values = params as Record<string, string | number>
+  return pattern.replace(/:(\w+)/g, (_match, name: string) => {
+    if (!(name in values)) throw new Error(`no value for ":${name}" in ${pattern}`)
+    return encodeURIComponent(String(values[name]))
+  })
+}
