@@ -3,7 +3,7 @@
 import { Capacitor } from '@capacitor/core'
 import type { PluginListenerHandle } from '@capacitor/core'
 import { App as NativeApp } from '@capacitor/app'
-import { isReportedFailure } from '@/request'
+import { ignoreReported } from '@/request'
 
 /** The getIsGrey answer asks for greyscale only with 2, as a number or as the text "2". */
 export function isGreyAnswer(data: unknown): boolean {
@@ -28,23 +28,18 @@ export interface LaunchSteps {
   greyOn: () => void
 }
 
-// Failures the API client has already shown are dropped here; anything else is a fault and surfaces.
-function dropReported(err: unknown): void {
-  if (!isReportedFailure(err)) throw err
-}
-
 /**
  * Launch, once per start: refresh the stored user in the background when signed in (not waited
  * for, its failure ignored), then ask once whether to draw in greyscale. Resolves when the grey
  * question is settled; a failed question leaves the colours as they are.
  */
 export async function launch(steps: LaunchSteps): Promise<void> {
-  if (steps.token() !== '') steps.getInfo().catch(dropReported)
+  if (steps.token() !== '') steps.getInfo().catch(ignoreReported)
   let answer: { data?: unknown }
   try {
     answer = await steps.getIsGrey()
   } catch (err) {
-    dropReported(err)
+    ignoreReported(err)
     return
   }
   if (isGreyAnswer(answer?.data)) steps.greyOn()

@@ -8,6 +8,12 @@ export interface Envelope<T = unknown> {
   data?: T
 }
 
+/** The page a paged list asks for: `pageNum` from 1; a list's own filter keys come beside them. */
+export interface PageQuery {
+  pageNum: number
+  pageSize: number
+}
+
 /** Paged lists carry their page in `rows` and the full count in `total`. */
 export interface PagedEnvelope<T> extends Envelope<never> {
   rows: T[]

@@ -1,7 +1,8 @@
 // Banners and app versions.
 import type { AppVersionData, Envelope } from '@borvane/contract'
+import { fillPath, paths } from '@borvane/contract'
 import { request } from '@/request'
 
 /** The newest app version: `kind` 2 for iOS, 1 for every other platform. */
 export const getAppNewVersion = (kind: 1 | 2) =>
-  request.get<Envelope<AppVersionData>>(`/system/api/banner/getAPPNewVersionVO/${kind}`)
+  request.get<Envelope<AppVersionData>>(fillPath(paths.getAppNewVersion, { kind }))

@@ -4,28 +4,24 @@ import type {
   Envelope,
   GuideCourse,
   NewsRecord,
+  PageQuery,
   ResearchHome,
   TeacherEvaluation,
 } from '@borvane/contract'
+import { paths } from '@borvane/contract'
 import { request } from '@/request'
-
-export interface PageQuery {
-  pageNum: number
-  pageSize: number
-}
 
 /** Banners and platform figures of the certification panel. */
 export const getResearchHome = () =>
-  request.get<Envelope<ResearchHome>>('/system/web/research/getResearchHome?belong=1')
+  request.get<Envelope<ResearchHome>>(paths.getResearchHome, { query: { belong: 1 } })
 
 /** Recommended teachers' courses. */
 export const getGuideCourse = (query: PageQuery) =>
-  request.get<DataPageEnvelope<GuideCourse>>('/system/web/research/getGuideCourse', query)
+  request.get<DataPageEnvelope<GuideCourse>>(paths.getGuideCourse, { query })
 
 /** Certification guides, newest first. */
 export const getResearchList = (query: PageQuery) =>
-  request.get<DataPageEnvelope<NewsRecord>>('/system/web/research/getResearchList', query)
+  request.get<DataPageEnvelope<NewsRecord>>(paths.getResearchList, { query })
 
 /** Teachers' evaluations of the platform. */
-export const getTeaEvaluList = () =>
-  request.get<Envelope<TeacherEvaluation[]>>('/system/web/sysTeaEvalu/list')
+export const getTeaEvaluList = () => request.get<Envelope<TeacherEvaluation[]>>(paths.getTeaEvaluList)

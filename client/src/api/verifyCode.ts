@@ -1,27 +1,24 @@
 // Text-message codes of registration-free flows: the forced change, phone binding and password
-// recovery. Every value is written into the query, percent-encoded; no call has a body.
+// recovery. Every value is written into the query; no call has a body.
 import type { Envelope } from '@borvane/contract'
-import { request, requireSuccess } from '@/request'
-
-const q = encodeURIComponent
+import { paths } from '@borvane/contract'
+import { request } from '@/request'
 
 /** Sends the binding text message to a phone (forced change, phone binding). */
 export const sendCodeTwo = (phone: string) =>
-  request.get<Envelope<string>>(`/system/verifyCode/sendCodeTwo?phone=${q(phone)}`)
+  request.get<Envelope<string>>(paths.sendCodeTwo, { query: { phone } })
 
 /** Sends the recovery text message to the account's phone; `data` is a text for the user. */
 export const sendCodeThree = (phone: string, username: string) =>
-  request.get<Envelope<string>>(`/system/verifyCode/sendCodeThree?phone=${q(phone)}&username=${q(username)}`)
+  request.get<Envelope<string>>(paths.sendCodeThree, { query: { phone, username } })
 
 /** Checks a binding code; succeeds or fails. */
 export const registerCode = (phone: string, code: string) =>
-  request.get<Envelope>(`/system/verifyCode/registerCode?phone=${q(phone)}&code=${q(code)}`)
+  request.get<Envelope>(paths.registerCode, { query: { phone, code } })
 
 /** Checks a recovery code for the account's phone; succeeds or fails. */
 export const registerCodeName = (phone: string, code: string, username: string) =>
-  request.get<Envelope>(
-    `/system/verifyCode/registerCodeName?phone=${q(phone)}&code=${q(code)}&username=${q(username)}`,
-  )
+  request.get<Envelope>(paths.registerCodeName, { query: { phone, code, username } })
 
 export interface NewPwdByPhone {
   username: string
@@ -33,9 +30,12 @@ export interface NewPwdByPhone {
 
 /** Sets a new password after a recovery by text message. */
 export const setNewPwdByPhone = (f: NewPwdByPhone) =>
-  request
-    .put<Envelope>(
-      `/system/verifyCode/setNewPwdByPhone?username=${q(f.username)}&phone=${q(f.phone)}&code=${q(f.code)}` +
-        `&newPassword=${q(f.newPassword)}&surePassword=${q(f.surePassword)}`,
-    )
-    .then(requireSuccess)
+  request.put<Envelope>(paths.setNewPwdByPhone, {
+    query: {
+      username: f.username,
+      phone: f.phone,
+      code: f.code,
+      newPassword: f.newPassword,
+      surePassword: f.surePassword,
+    },
+  })

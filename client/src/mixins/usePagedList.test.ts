@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
 import { effectScope } from 'vue'
 import { usePagedList } from '@/mixins/usePagedList'
-import type { PageAnswer, PageQuery } from '@/mixins/usePagedList'
+import type { PageQuery } from '@borvane/contract'
+import type { PageAnswer } from '@/mixins/usePagedList'
 import { RequestFailure } from '@/request'
 
 interface Row {

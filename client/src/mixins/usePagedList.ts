@@ -4,15 +4,10 @@
 // cancelled: an answer that arrives after a reset is still appended.
 import { ref } from 'vue'
 import type { Ref } from 'vue'
-import { isReportedFailure } from '@/request'
+import type { PageQuery } from '@borvane/contract'
+import { ignoreReported } from '@/request'
 
 export type LoadStatus = 'loadmore' | 'loading' | 'nomore'
-
-/** The page asked for; the list's own filter keys are added by the caller's fetch. */
-export interface PageQuery {
-  pageNum: number
-  pageSize: number
-}
 
 /** A list answer: the page's rows in `rows` or in `data`, the full count in `total`. */
 export interface PageAnswer<T> {
@@ -71,8 +66,8 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
       answer = await options.fetch({ pageNum: pageNum.value, pageSize: pageSize.value })
     } catch (err) {
       // rows and "loading" stay until a later fetch succeeds; the user has been told
-      if (isReportedFailure(err)) return
-      throw err
+      ignoreReported(err)
+      return
     }
     // a malformed answer counts as an empty page
     const page = Array.isArray(answer?.[field]) ? (answer[field] as T[]) : []

@@ -7,7 +7,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import * as kv from '@/platform/kv'
 import { toast } from '@/platform/feedback'
 import { navigator } from '@/platform/navigator'
-import { createRequest, isReportedFailure, isRequestFailure, RequestFailure, requireSuccess } from '@/request'
+import { createRequest, isRequestFailure, RequestFailure } from '@/request'
 
 vi.unmock('@/platform/http')
 vi.mock('@/platform/navigator', () => ({ navigator: { open: vi.fn() } }))
@@ -82,18 +82,26 @@ describe('request address and headers', () => {
     expect(seen.map((s) => s.headers.authorization)).toEqual([undefined, 'Bearer tok-1', undefined])
   })
 
-  it('appends a GET payload to the query, encoded and without empty keys, and sends other payloads as JSON', async () => {
+  it('appends the query, each value encoded once and without empty keys, and sends the body as JSON', async () => {
     const api = client()
-    await api.get('/system/x?pageNum=1', { name: '林 晓&雨', size: 10, skip: undefined, majorId: null })
-    await api.post('/system/login', { username: 'student01', whichEnd: 1 })
-    await api.delete('/system/user/7', { reason: 'x' })
-    await api.put('/system/user')
+    await api.get('/system/x', {
+      query: { pageNum: 1, name: '林 晓&雨', size: 10, skip: undefined, majorId: null },
+    })
+    await api.post('/system/login', { body: { username: 'student01', whichEnd: 1 } })
+    await api.delete('/system/user/7', { body: { reason: 'x' } })
+    await api.put('/system/user', { query: { newPhone: '+86 138', empty: '' } })
+    await api.get('/system/y', { query: { skip: undefined } })
     expect(seen[0].url).toBe('/prod-api//system/x?pageNum=1&name=%E6%9E%97%20%E6%99%93%26%E9%9B%A8&size=10')
     expect(seen[0].body).toBe('')
     expect(seen[1]).toMatchObject({ method: 'POST', body: '{"username":"student01","whichEnd":1}' })
     expect(seen[1].headers['content-type']).toBe('application/json')
     expect(seen[2]).toMatchObject({ method: 'DELETE', body: '{"reason":"x"}' })
-    expect(seen[3]).toMatchObject({ method: 'PUT', body: '' })
+    expect(seen[3]).toMatchObject({
+      method: 'PUT',
+      url: '/prod-api//system/user?newPhone=%2B86%20138&empty=',
+      body: '',
+    })
+    expect(seen[4].url).toBe('/prod-api//system/y')
   })
 })
 
@@ -103,21 +111,22 @@ describe('envelope rules', () => {
     ['code 200 under HTTP status 500', { status: 500, body: '{"code":200,"data":5}' }],
     ['msg "密码错误" with code 500', { body: '{"code":500,"msg":"密码错误"}' }],
     ['msg "账号错误" with code 500', { body: '{"code":500,"msg":"账号错误"}' }],
-  ])('succeeds with the whole body on %s', async (_name, answer) => {
-    reply = answer
-    await expect(client().post('/system/login', {})).resolves.toEqual(JSON.parse(answer.body))
-    expect(toast).not.toHaveBeenCalled()
-  })
+  ])(
+    'succeeds with the whole body on %s for a call that passes credential messages through',
+    async (_name, answer) => {
+      reply = answer
+      await expect(client().post('/system/login', { body: {}, passThrough: true })).resolves.toEqual(
+        JSON.parse(answer.body),
+      )
+      expect(toast).not.toHaveBeenCalled()
+    },
+  )
 
-  it('lets a call without a popup step refuse the passed-through "密码错误" with one toast', async () => {
-    reply = { body: '{"code":500,"msg":"密码错误"}' }
-    const failure = await failureOf(
-      client()
-        .put<{ code?: unknown; msg?: unknown }>('/system/web/noauth/learn/updatePwd')
-        .then(requireSuccess),
-    )
+  it.each(['密码错误', '账号错误'])('refuses "%s" with one toast for every other call', async (msg) => {
+    reply = { body: JSON.stringify({ code: 500, msg }) }
+    const failure = await failureOf(client().put('/system/web/noauth/learn/updatePwd'))
     expect(failure.kind).toBe('refused')
-    expect(vi.mocked(toast).mock.calls).toEqual([['密码错误', { duration: 1500 }]])
+    expect(vi.mocked(toast).mock.calls).toEqual([[msg, { duration: 1500 }]])
   })
 
   it.each([
@@ -141,7 +150,6 @@ describe('envelope rules', () => {
     reply = { body: '{"code":401,"msg":"令牌已过期"}' }
     const failure = await failureOf(client().get('/system/user/getInfo'))
     expect(failure.kind).toBe('signed-out')
-    expect(isReportedFailure(failure)).toBe(true)
     expect([kv.get('token'), kv.get('user'), kv.get('school_id')]).toEqual(['', '', 3])
     expect(vi.mocked(toast).mock.calls).toEqual([['请重新登录！']])
     expect(navigator.open).toHaveBeenCalledExactlyOnceWith('/pages/login/login?from=401')

@@ -8,7 +8,7 @@ import { navigator } from '@/platform/navigator'
 import { host as defaultHost } from '@/settings'
 import { stored, storedToken } from '@/store/keys'
 
-/** Fields of a GET query or a JSON body. */
+/** Fields of a query or a JSON body. */
 export type Payload = object
 
 export type FailureKind = 'signed-out' | 'refused' | 'transport'
@@ -35,27 +35,12 @@ export function isRequestFailure(err: unknown): err is RequestFailure {
 }
 
 /**
- * The success rule lets the answers "账号错误" and "密码错误" (code 500) through for the login
- * screen's own popup. Calls whose screens have no such step take them as the refusal they are:
- * the same toast as any refusal, and a failure.
+ * For a failure the client has already reported: it ends there, anything else is thrown on. Use it
+ * as `.catch(ignoreReported)` on a call started without waiting, or first thing in a `catch`
+ * block, whose following steps then run only for a reported failure.
  */
-export function requireSuccess<T extends { code?: unknown; msg?: unknown }>(answer: T): T {
-  if (answer.code === 200) return answer
-  toast(typeof answer.msg === 'string' && answer.msg !== '' ? answer.msg : '获取数据异常！', {
-    duration: 1500,
-  })
-  throw new RequestFailure('refused')
-}
-
-/** For `.catch` of a call started without waiting: a failure the client already reported ends
- *  there, anything else is thrown on. */
 export function ignoreReported(err: unknown): void {
   if (!isRequestFailure(err)) throw err
-}
-
-/** True for errors already reported to the user: global handlers drop them. */
-export function isReportedFailure(err: unknown): boolean {
-  return isRequestFailure(err)
 }
 
 /**
@@ -64,12 +49,12 @@ export function isReportedFailure(err: unknown): boolean {
  */
 export function installFailureHandlers(app?: App): void {
   window.addEventListener('unhandledrejection', (event) => {
-    if (isReportedFailure(event.reason)) event.preventDefault()
+    if (isRequestFailure(event.reason)) event.preventDefault()
   })
   if (!app) return
   const previous = app.config.errorHandler
   app.config.errorHandler = (err, instance, info) => {
-    if (isReportedFailure(err)) return
+    if (isRequestFailure(err)) return
     if (previous) previous(err, instance, info)
     else console.error(err)
   }
@@ -80,18 +65,17 @@ function errorText(err: unknown): string {
   return String(err)
 }
 
-/** GET payload fields appended to the path's query, each key and value encoded; a filter without
- *  a value (undefined or null) is left out rather than sent as the text "null". */
-function withQuery(path: string, payload: Payload | undefined): string {
-  if (!payload) return path
+/** Query fields appended to the path, each key and value encoded once; a filter without a value
+ *  (undefined or null) is left out rather than sent as the text "null". */
+function withQuery(path: string, query: Payload | undefined): string {
+  if (!query) return path
   const pairs: string[] = []
-  for (const [key, value] of Object.entries(payload)) {
+  for (const [key, value] of Object.entries(query)) {
     if (value === undefined || value === null) continue
     const text = typeof value === 'object' ? JSON.stringify(value) : String(value)
     pairs.push(`${encodeURIComponent(key)}=${encodeURIComponent(text)}`)
   }
-  if (pairs.length === 0) return path
-  return path + (path.includes('?') ? '&' : '?') + pairs.join('&')
+  return pairs.length === 0 ? path : `${path}?${pairs.join('&')}`
 }
 
 function headers(): Record<string, string> {
@@ -113,6 +97,19 @@ function parse(body: string): Record<string, unknown> | null {
   }
 }
 
+/** What a call sends besides its path. */
+export interface CallOptions {
+  /** fields appended to the path's query */
+  query?: Payload
+  /** the JSON body (not for GET) */
+  body?: Payload
+  /**
+   * Lets the answers "账号错误" and "密码错误" through as a success, for a sign-in screen that shows
+   * them in its own way; every other call takes them as the refusal they are.
+   */
+  passThrough?: boolean
+}
+
 export interface ClientOptions {
   /** API base address; its path ends in "/" */
   host?: string
@@ -120,20 +117,26 @@ export interface ClientOptions {
 }
 
 export interface RequestClient {
-  get<T = unknown>(path: string, payload?: Payload): Promise<T>
-  post<T = unknown>(path: string, payload?: Payload): Promise<T>
-  put<T = unknown>(path: string, payload?: Payload): Promise<T>
-  delete<T = unknown>(path: string, payload?: Payload): Promise<T>
+  get<T = unknown>(path: string, options?: Omit<CallOptions, 'body'>): Promise<T>
+  post<T = unknown>(path: string, options?: CallOptions): Promise<T>
+  put<T = unknown>(path: string, options?: CallOptions): Promise<T>
+  delete<T = unknown>(path: string, options?: CallOptions): Promise<T>
 }
+
+const CREDENTIAL_MESSAGES: readonly unknown[] = ['账号错误', '密码错误']
 
 export function createRequest(options: ClientOptions = {}): RequestClient {
   const base = options.host ?? defaultHost
   const timeout = options.timeout ?? http.DEFAULT_TIMEOUT
 
-  async function call<T>(method: http.RequestOptions['method'], path: string, payload?: Payload): Promise<T> {
+  async function call<T>(
+    method: http.RequestOptions['method'],
+    path: string,
+    what: CallOptions = {},
+  ): Promise<T> {
     // base and path are joined as they are: the server tolerates the "//" where they meet
-    const url = base + (method === 'GET' ? withQuery(path, payload) : path)
-    const body = method !== 'GET' && payload !== undefined ? JSON.stringify(payload) : undefined
+    const url = base + withQuery(path, what.query)
+    const body = what.body !== undefined ? JSON.stringify(what.body) : undefined
     let answer: http.HttpResponse
     try {
       answer = await http.request({ url, method, headers: headers(), body, timeout })
@@ -154,16 +157,16 @@ export function createRequest(options: ClientOptions = {}): RequestClient {
       navigator.open('/pages/login/login?from=401')
       throw new RequestFailure('signed-out')
     }
-    if (code === 200 || msg === '账号错误' || msg === '密码错误') return envelope as T
+    if (code === 200 || (what.passThrough === true && CREDENTIAL_MESSAGES.includes(msg))) return envelope as T
     toast(typeof msg === 'string' && msg !== '' ? msg : '获取数据异常！', { duration: 1500 })
     throw new RequestFailure('refused')
   }
 
   return {
-    get: (path, payload) => call('GET', path, payload),
-    post: (path, payload) => call('POST', path, payload),
-    put: (path, payload) => call('PUT', path, payload),
-    delete: (path, payload) => call('DELETE', path, payload),
+    get: (path, what) => call('GET', path, what),
+    post: (path, what) => call('POST', path, what),
+    put: (path, what) => call('PUT', path, what),
+    delete: (path, what) => call('DELETE', path, what),
   }
 }
 
