@@ -7,7 +7,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import * as kv from '@/platform/kv'
 import { toast } from '@/platform/feedback'
 import { navigator } from '@/platform/navigator'
-import { createRequest, isRequestFailure, RequestFailure } from '@/request'
+import { createRequest, isRequestFailure, RequestFailure, setSignedOutHandler } from '@/request'
 
 vi.unmock('@/platform/http')
 vi.mock('@/platform/navigator', () => ({ navigator: { open: vi.fn() } }))
@@ -19,12 +19,14 @@ interface Seen {
   body: string
 }
 
-type Reply = { status?: number; body: string } | 'hang'
+type Reply = { status?: number; body: string; hold?: boolean } | 'hang'
 
 let server: Server
 let base = ''
 let seen: Seen[] = []
 let reply: Reply = { body: '{"code":200}' }
+/** answers held back by a `hold` reply, sent together by `release` */
+let held: (() => void)[] = []
 
 beforeAll(async () => {
   server = createServer((req, res) => {
@@ -34,8 +36,13 @@ beforeAll(async () => {
     req.on('end', () => {
       seen.push({ method: req.method ?? '', url: req.url ?? '', headers: req.headers, body })
       if (reply === 'hang') return
-      res.writeHead(reply.status ?? 200, { 'Content-Type': 'application/json' })
-      res.end(reply.body)
+      const { status, body: answer, hold } = reply
+      const send = () => {
+        res.writeHead(status ?? 200, { 'Content-Type': 'application/json' })
+        res.end(answer)
+      }
+      if (hold) held.push(send)
+      else send()
     })
   })
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve))
@@ -49,6 +56,7 @@ afterAll(async () => {
 
 beforeEach(() => {
   seen = []
+  held = []
   reply = { body: '{"code":200}' }
 })
 
@@ -155,11 +163,32 @@ describe('envelope rules', () => {
     expect(navigator.open).toHaveBeenCalledExactlyOnceWith('/pages/login/login?from=401')
   })
 
-  it('runs the sign-out for each of several 401 answers', async () => {
-    reply = { body: '{"code":401}' }
-    const api = client()
-    await Promise.all([failureOf(api.get('/a')), failureOf(api.get('/b'))])
-    expect(navigator.open).toHaveBeenCalledTimes(2)
+  it('opens one login page for a storm of parallel 401s, and again for a 401 to a later call', async () => {
+    kv.set('token', 'old')
+    const signedOut = vi.fn()
+    const previous = setSignedOutHandler(signedOut)
+    try {
+      reply = { body: '{"code":401}', hold: true }
+      const api = client()
+      const storm = Array.from({ length: 8 }, (_, i) => failureOf(api.get(`/call/${i}`)))
+      await vi.waitFor(() => expect(held).toHaveLength(8))
+      held.forEach((send) => send())
+      const failures = await Promise.all(storm)
+      expect(failures.map((f) => f.kind)).toEqual(Array(8).fill('signed-out'))
+      // the app's handler forgets the sign-in in place of the default
+      expect(signedOut).toHaveBeenCalledOnce()
+      expect(kv.get('token')).toBe('old')
+      expect(vi.mocked(toast).mock.calls).toEqual([['请重新登录！']])
+      expect(navigator.open).toHaveBeenCalledExactlyOnceWith('/pages/login/login?from=401')
+
+      // a call sent after that sign-out is a new one: its 401 signs out again
+      reply = { body: '{"code":401}' }
+      await failureOf(api.get('/later'))
+      expect(signedOut).toHaveBeenCalledTimes(2)
+      expect(navigator.open).toHaveBeenCalledTimes(2)
+    } finally {
+      setSignedOutHandler(previous)
+    }
   })
 })
 

@@ -1,6 +1,7 @@
 // The API client: every REST call of the app. It adds the fixed headers and the stored token,
 // unpacks the answer and applies the envelope rules in order (401 sign-out, success, error toast),
-// so each failure is shown to the user exactly once, here. Stateless: no retry, queue or de-duplication.
+// so each failure is shown to the user exactly once, here. No retry, queue or de-duplication; the
+// only state it keeps is the count of 401 sign-outs, so that a wave of 401s opens one login page.
 import type { App } from 'vue'
 import * as http from '@/platform/http'
 import { toast } from '@/platform/feedback'
@@ -125,6 +126,25 @@ export interface RequestClient {
 
 const CREDENTIAL_MESSAGES: readonly unknown[] = ['账号错误', '密码错误']
 
+function clearStoredSignIn(): void {
+  stored.remove('token')
+  stored.remove('user')
+}
+
+let signedOutHandler: () => void = clearStoredSignIn
+
+/** Who forgets the sign-in when the server answers 401 (by default: the stored token and user
+ *  are removed); returns the handler it replaces. */
+export function setSignedOutHandler(handler: () => void): () => void {
+  const previous = signedOutHandler
+  signedOutHandler = handler
+  return previous
+}
+
+// Counts the 401 sign-outs of the run. A call that left before the latest sign-out belongs to the
+// same wave of expired calls: its 401 ends it as signed out but opens no second login page.
+let signOuts = 0
+
 export function createRequest(options: ClientOptions = {}): RequestClient {
   const base = options.host ?? defaultHost
   const timeout = options.timeout ?? http.DEFAULT_TIMEOUT
@@ -137,6 +157,7 @@ export function createRequest(options: ClientOptions = {}): RequestClient {
     // base and path are joined as they are: the server tolerates the "//" where they meet
     const url = base + withQuery(path, what.query)
     const body = what.body !== undefined ? JSON.stringify(what.body) : undefined
+    const sentAfter = signOuts
     let answer: http.HttpResponse
     try {
       answer = await http.request({ url, method, headers: headers(), body, timeout })
@@ -151,10 +172,12 @@ export function createRequest(options: ClientOptions = {}): RequestClient {
     const code = envelope?.code
     const msg = envelope?.msg
     if (code === 401) {
-      stored.remove('token')
-      stored.remove('user')
-      toast('请重新登录！')
-      navigator.open('/pages/login/login?from=401')
+      if (sentAfter === signOuts) {
+        signOuts += 1
+        signedOutHandler()
+        toast('请重新登录！')
+        navigator.open('/pages/login/login?from=401')
+      }
       throw new RequestFailure('signed-out')
     }
     if (code === 200 || (what.passThrough === true && CREDENTIAL_MESSAGES.includes(msg))) return envelope as T
