@@ -95,12 +95,12 @@ test('one text searches both catalogues; the tabs switch between them with their
   await expect(s.total).toHaveText('共1个内容')
   await expect(s.cards).toHaveText([/中餐摆台/])
 
-  // nothing matches: the empty state on "课程", the count as it was
+  // nothing matches: the empty state on "课程", and the count went with the rows
   await search(page, '不存在的课程名')
   await expect(s.tab(1)).toHaveClass(/is-active/)
   await expect(s.empty).toBeVisible()
   await expect(s.cards).toHaveCount(0)
-  await expect(s.total).toHaveText('共1个内容')
+  await expect(s.total).toHaveText('共0个内容')
 
   // "取消" goes back to the home tab
   await page.getByTestId('search-cancel').click()

@@ -1,7 +1,11 @@
-// The paged list every list screen uses: pages of `pageSize` rows appended in the order their
-// answers arrive, the load-more indicator, the empty and first-load flags, the next page when
-// the bottom is reached and a reset for pull-down refresh or a new filter. Fetches are never
-// cancelled: an answer that arrives after a reset is still appended.
+// The paged list every list screen uses: pages of `pageSize` rows appended in page order, the
+// load-more indicator, the empty and first-load flags, the next page when the bottom is reached
+// and a reset for pull-down refresh or a new filter.
+//
+// Fetches are never cancelled, so three rules keep the rows right: one page is on its way at a
+// time (a bottom reached meanwhile asks for nothing); an answer that arrives after a reset belongs
+// to the list as it was and is dropped; a page that failed is asked for again by the next bottom
+// reach instead of being skipped.
 import { ref } from 'vue'
 import type { Ref } from 'vue'
 import type { PageQuery } from '@borvane/contract'
@@ -16,23 +20,29 @@ export interface PageAnswer<T> {
   total?: number | string | null
 }
 
-export interface PagedListOptions<T> {
-  fetch: (query: PageQuery) => Promise<PageAnswer<T>>
+export interface PagedListOptions<T, A extends PageAnswer<T>> {
+  fetch: (query: PageQuery) => Promise<A>
   /** rows per page, 10 unless the screen says otherwise */
   pageSize?: number
   /** which field of the answer holds the page's rows */
   field?: 'rows' | 'data'
+  /**
+   * when to ask for the next page: while `total` exceeds the rows held (the default), or while the
+   * last page was a full one (lists whose screen goes by the page size)
+   */
+  more?: 'total' | 'fullPage'
+  /** runs with each answer the list applies (never with a dropped one), before its rows are added */
+  onPage?: (answer: A) => void
 }
 
 export interface ResetOptions {
   /** show the loading widget again until the first page arrives (pull-down refresh) */
   firstLoad?: boolean
-  /** forget the count as well */
-  total?: boolean
 }
 
 export interface PagedList<T> {
   rows: Ref<T[]>
+  /** the last page received (1 until then) */
   pageNum: Ref<number>
   pageSize: Ref<number>
   total: Ref<number>
@@ -41,15 +51,17 @@ export interface PagedList<T> {
   /** no answer yet: the screen shows the loading widget instead of the list */
   firstLoad: Ref<boolean>
   status: Ref<LoadStatus>
-  /** asks for page `pageNum`; a failure the API client has shown resolves, keeping the rows */
-  fetch: () => Promise<void>
-  /** the next page when more rows are to come, else "nomore" without a call */
+  /** a failed page again, else the next page when more rows are to come, else "nomore" without a call */
   reachBottom: () => Promise<void>
-  /** back to page 1 with no rows, then fetches */
+  /** back to page 1 with no rows and no count, answers still on their way dropped */
+  clear: (options?: ResetOptions) => void
+  /** clear, then ask for page 1 (also the first load); a failure the API client has shown resolves */
   reset: (options?: ResetOptions) => Promise<void>
 }
 
-export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
+export function usePagedList<T, A extends PageAnswer<T> = PageAnswer<T>>(
+  options: PagedListOptions<T, A>,
+): PagedList<T> {
   const field = options.field ?? 'rows'
   const rows = ref<T[]>([]) as Ref<T[]>
   const pageNum = ref(1)
@@ -59,40 +71,85 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   const firstLoad = ref(true)
   const status = ref<LoadStatus>('loadmore')
 
-  async function fetch(): Promise<void> {
+  /** bumped by every reset: answers of an older generation are dropped */
+  let generation = 0
+  /** the page on its way in the current generation */
+  let inFlight: Promise<void> | null = null
+  /** a page of this generation that failed: the next bottom reach asks for it again */
+  let failedPage: number | null = null
+  /** rows of the last page received */
+  let lastPageSize = 0
+  /** a page of this generation has been received */
+  let received = false
+
+  function load(page: number): Promise<void> {
+    if (inFlight) return inFlight
+    const asked = generation
     status.value = 'loading'
-    let answer: PageAnswer<T>
+    const done = ask(page, asked).finally(() => {
+      if (asked === generation) inFlight = null
+    })
+    inFlight = done
+    return done
+  }
+
+  async function ask(page: number, asked: number): Promise<void> {
+    let answer: A
     try {
-      answer = await options.fetch({ pageNum: pageNum.value, pageSize: pageSize.value })
+      answer = await options.fetch({ pageNum: page, pageSize: pageSize.value })
     } catch (err) {
-      // rows and "loading" stay until a later fetch succeeds; the user has been told
+      if (asked === generation) {
+        // the rows stay; the indicator offers the same page again
+        failedPage = page
+        status.value = 'loadmore'
+      }
       ignoreReported(err)
       return
     }
+    if (asked !== generation) return
+    options.onPage?.(answer)
     // a malformed answer counts as an empty page
-    const page = Array.isArray(answer?.[field]) ? (answer[field] as T[]) : []
-    rows.value.push(...page)
+    const pageRows = Array.isArray(answer?.[field]) ? (answer[field] as T[]) : []
+    rows.value.push(...pageRows)
     total.value = Number(answer?.total) || 0
+    pageNum.value = page
+    failedPage = null
+    received = true
+    lastPageSize = pageRows.length
     empty.value = rows.value.length === 0
-    status.value = page.length < pageSize.value ? 'nomore' : 'loadmore'
+    status.value = pageRows.length < pageSize.value ? 'nomore' : 'loadmore'
     firstLoad.value = false
   }
 
+  function hasMore(): boolean {
+    return options.more === 'fullPage' ? lastPageSize >= pageSize.value : total.value > rows.value.length
+  }
+
   async function reachBottom(): Promise<void> {
-    if (total.value > rows.value.length) {
-      pageNum.value += 1
-      return fetch()
-    }
+    if (inFlight) return
+    if (failedPage !== null) return load(failedPage)
+    if (received && hasMore()) return load(pageNum.value + 1)
     status.value = 'nomore'
   }
 
-  async function reset(resetOptions: ResetOptions = {}): Promise<void> {
+  function clear(resetOptions: ResetOptions = {}): void {
+    generation += 1
+    inFlight = null
+    failedPage = null
+    received = false
+    lastPageSize = 0
     rows.value = []
     pageNum.value = 1
-    if (resetOptions.total) total.value = 0
+    total.value = 0
+    empty.value = false
+    status.value = 'loadmore'
     if (resetOptions.firstLoad) firstLoad.value = true
-    return fetch()
   }
 
-  return { rows, pageNum, pageSize, total, empty, firstLoad, status, fetch, reachBottom, reset }
+  function reset(resetOptions: ResetOptions = {}): Promise<void> {
+    clear(resetOptions)
+    return load(1)
+  }
+
+  return { rows, pageNum, pageSize, total, empty, firstLoad, status, reachBottom, clear, reset }
 }

@@ -37,3 +37,8 @@ export function getSystemInfo(): SystemInfo {
     windowHeight: typeof window === 'undefined' ? 667 : window.innerHeight,
   }
 }
+
+/** The origin the app itself is served from: its pages and its storage live there. */
+export function appOrigin(): string {
+  return location.origin
+}

@@ -109,25 +109,41 @@ describe('home-competition: past matches', () => {
     expect(status()).toBe('loading')
   })
 
-  it('a failed later page leaves "loading" and the page number advanced', async () => {
+  it('a failed later page keeps the rows, offers "loadmore" again, and the next bottom asks for the same page', async () => {
     serveMatches(matches(1, 15))
     const { reach, status, shown } = await mountPanel()
     vi.mocked(getOldMatches).mockRejectedValueOnce(new RequestFailure('refused'))
     await reach()
-    expect([shown(), status()]).toEqual([5, 'loading'])
-    // the next bottom asks for the page after the failed one
+    expect([shown(), status()]).toEqual([5, 'loadmore'])
     await reach()
-    expect(pagesAsked().map((q) => q.pageNum)).toEqual([1, 2, 3])
+    expect(pagesAsked().map((q) => q.pageNum)).toEqual([1, 2, 2])
     expect([shown(), status()]).toEqual([10, 'loadmore'])
+    const names = wrapper!.findAll('[data-test="old-match"]').map((row) => row.text())
+    expect(names[5]).toContain('第6届导游技能大赛')
   })
 
-  it('a second bottom while a page is on its way asks for the following page at once', async () => {
+  it('a bottom reached while a page is on its way asks for nothing more', async () => {
     serveMatches(matches(1, 12))
-    const { status, shown } = await mountPanel()
+    const { reach, status, shown } = await mountPanel()
+    // page 2 is held until the test lets it through
+    let release = () => {}
+    const held = new Promise<void>((resolve) => (release = resolve))
+    const serve = vi.mocked(getOldMatches).getMockImplementation()!
+    vi.mocked(getOldMatches).mockImplementationOnce(async (query) => {
+      await held
+      return serve(query)
+    })
     const panel = wrapper!.vm as unknown as Panel
     panel.reachBottom()
     panel.reachBottom()
     await flushPromises()
+    expect(pagesAsked().map((q) => q.pageNum)).toEqual([1, 2])
+    expect(status()).toBe('loading')
+    release()
+    await flushPromises()
+    expect(shown()).toBe(10)
+    // the barrier: once page 2 is in, the next bottom asks for page 3
+    await reach()
     expect(pagesAsked().map((q) => q.pageNum)).toEqual([1, 2, 3])
     expect([shown(), status()]).toEqual([12, 'nomore'])
   })

@@ -1,0 +1,171 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import type { VueWrapper } from '@vue/test-utils'
+import type { DataPageEnvelope, HomeCourse, PagedEnvelope, PracticeSon } from '@borvane/contract'
+import { PAGE_CONTEXT, PageContext } from '@/platform/page-context'
+import { findPage } from '@/pages'
+import { getPracticeSonList, getSmartLearnList } from '@/api/search'
+import type { SearchQuery } from '@/api/search'
+import { RequestFailure } from '@/request'
+import Search from './search.vue'
+
+vi.mock('@/api/search')
+
+const course = (courseId: number): HomeCourse => ({
+  courseId,
+  courseImg: `/course/${courseId}.png`,
+  courseName: `课程${courseId}`,
+  label: '',
+  teacherName: '赵老师',
+  userCount: 1,
+  praise: 4,
+})
+const training = (id: number): PracticeSon => ({
+  id,
+  img: `/son/${id}.png`,
+  sonPracticeName: `微实训${id}`,
+  practicePostName: '',
+  teacherName: '',
+  userCount: 0,
+  praise: 0,
+})
+const range = (from: number, count: number) => Array.from({ length: count }, (_, i) => from + i)
+
+/**
+ * Each catalogue call is held until the test answers it; a pair is answered from the catalogue
+ * sizes given for the name it asked about.
+ */
+function heldPairs() {
+  const pairs: {
+    query: SearchQuery
+    answer: (courses: number, trainings: number) => void
+    fail: () => void
+  }[] = []
+  vi.mocked(getSmartLearnList).mockImplementation(
+    (query) =>
+      new Promise<PagedEnvelope<HomeCourse>>((resolveCourses, rejectCourses) => {
+        let answerTrainings: (a: DataPageEnvelope<PracticeSon>) => void = () => {}
+        vi.mocked(getPracticeSonList).mockImplementationOnce(
+          () => new Promise((resolve) => (answerTrainings = resolve)),
+        )
+        const page = (count: number) => range((query.pageNum - 1) * 10 + 1, 10).filter((n) => n <= count)
+        pairs.push({
+          query,
+          answer: (courses, trainings) => {
+            resolveCourses({ code: 200, rows: page(courses).map(course), total: courses })
+            answerTrainings({ code: 200, data: page(trainings).map(training), total: trainings })
+          },
+          fail: () => rejectCourses(new RequestFailure('refused')),
+        })
+      }),
+  )
+  const asked = () => pairs.map(({ query }) => `${query.courseName}:${query.pageNum}`)
+  return { pairs, asked }
+}
+
+let wrapper: VueWrapper | undefined
+afterEach(() => {
+  wrapper?.unmount()
+  wrapper = undefined
+})
+
+function mountSearch() {
+  const row = findPage('pages/home/search')!
+  const context = new PageContext({ id: 9101, path: row.path, query: {}, isTab: false }, row)
+  wrapper = mount(Search, { global: { provide: { [PAGE_CONTEXT as symbol]: context } } })
+  context.load()
+  const page = wrapper
+  return {
+    async search(text: string) {
+      await page.get('[data-test="search-input"]').setValue(text)
+      await page.get('[data-test="search-input"]').trigger('keydown', { key: 'Enter' })
+    },
+    tab: (tab: 1 | 2) => page.get(`[data-test="search-tab-${tab}"]`).trigger('click'),
+    bottom: () => context.reachBottom(),
+    total: () => page.get('[data-test="search-total"]').text(),
+    cards: () => page.findAll('[data-test="card-title"]').map((title) => title.text()),
+    active: () => page.get('.search__tab.is-active').text(),
+  }
+}
+
+describe('search: one result list without lost or stale rows', () => {
+  it.each(['before', 'after'])(
+    'a pair of an earlier search answering %s the new one is dropped',
+    async (when) => {
+      const { pairs, asked } = heldPairs()
+      const s = mountSearch()
+      await s.search('客房')
+      await s.search('中餐')
+      expect(asked()).toEqual(['客房:1', '中餐:1'])
+      const old = () => pairs[0].answer(3, 12)
+      const fresh = () => pairs[1].answer(0, 1)
+      for (const release of when === 'before' ? [old, fresh] : [fresh, old]) {
+        release()
+        await flushPromises()
+      }
+      expect([s.active(), s.total(), s.cards()]).toEqual(['微实训', '共1个内容', ['微实训1']])
+    },
+  )
+
+  it('a search with no hits clears the count of the search before it', async () => {
+    const { pairs } = heldPairs()
+    const s = mountSearch()
+    await s.search('客房')
+    pairs[0].answer(1, 2)
+    await flushPromises()
+    expect([s.total(), s.cards()]).toEqual(['共1个内容', ['课程1']])
+    await s.search('不存在')
+    pairs[1].answer(0, 0)
+    await flushPromises()
+    expect([s.active(), s.total(), s.cards()]).toEqual(['课程', '共0个内容', []])
+  })
+
+  it('a bottom reached while a pair is on its way asks nothing; a failed pair is asked again', async () => {
+    const { pairs, asked } = heldPairs()
+    const s = mountSearch()
+    await s.search(' ')
+    s.bottom()
+    pairs[0].answer(26, 24)
+    await flushPromises()
+    s.bottom()
+    s.bottom()
+    expect(asked()).toEqual([' :1', ' :2'])
+    pairs[1].fail()
+    await flushPromises()
+    expect(s.cards()).toHaveLength(10)
+    s.bottom()
+    expect(asked()).toEqual([' :1', ' :2', ' :2'])
+    pairs[2].answer(26, 24)
+    await flushPromises()
+    expect(s.cards()).toEqual(range(1, 20).map((n) => `课程${n}`))
+  })
+
+  it('the pages after the first follow the tab on show', async () => {
+    const { pairs, asked } = heldPairs()
+    const s = mountSearch()
+    await s.search('客')
+    pairs[0].answer(0, 12)
+    await flushPromises()
+    expect([s.active(), s.total()]).toEqual(['微实训', '共12个内容'])
+    s.bottom()
+    pairs[1].answer(0, 12)
+    await flushPromises()
+    expect(asked()).toEqual(['客:1', '客:2'])
+    expect(s.cards()).toEqual(range(1, 12).map((n) => `微实训${n}`))
+  })
+
+  it('a tab tap with an empty field empties the list and its count, and the bottom then asks nothing', async () => {
+    const { pairs, asked } = heldPairs()
+    const s = mountSearch()
+    await s.search('客房')
+    pairs[0].answer(12, 2)
+    await flushPromises()
+    await s.search('')
+    await s.tab(2)
+    expect([s.active(), s.total(), s.cards()]).toEqual(['微实训', '共0个内容', []])
+    s.bottom()
+    // the barrier: a later search is the next call sent
+    await s.search('中餐')
+    expect(asked()).toEqual(['客房:1', '中餐:1'])
+  })
+})
