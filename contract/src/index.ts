@@ -55,6 +55,8 @@ export interface GetInfoAnswer extends Envelope<never> {
   user: UserRecord
   /** role keys; a teacher's list holds "teacher" */
   roles: string[]
+  /** always empty: the phone client grants by role */
+  permissions: string[]
 }
 
 /** `data` of GET /system/dept/getSysUserThreeRoleByTeaId: the teacher's linked accounts. */
@@ -110,9 +112,12 @@ export interface QqLoginBody {
 export type OutsideLoginBody = WxLoginBody | QqLoginBody
 
 export interface AppConfigData {
-  /** 1 shows the WeChat and QQ icons */
-  isShowIcon: number | string
+  /** 1 shows the WeChat and QQ icons; null when never set */
+  isShowIcon: number | string | null
 }
+
+/** `data` of GET /system/web/noauth/learn/getIsGrey: 1 colour, 2 greyscale; null when never set. */
+export type IsGreyData = number | string | null
 
 /** `data` of GET /system/api/banner/getAPPNewVersionVO/{1|2} */
 export interface AppVersionData {
@@ -128,6 +133,13 @@ export interface TestOutboxEntry {
   text: string
   /** ISO 8601 time of sending */
   at: string
+}
+
+/** Test mode only: `data` of GET and PUT /__test/config, the switches as they are now. */
+export interface TestConfigState {
+  isGrey: IsGreyData
+  isShowIcon: AppConfigData['isShowIcon']
+  versions: Record<1 | 2, AppVersionData | null>
 }
 
 /** Test mode only: body of PUT /__test/config; every key optional, `version` changes one kind's fields. */

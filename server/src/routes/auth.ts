@@ -1,3 +1,4 @@
+import type { CaptchaAnswer, LoginData } from '@borvane/contract'
 import type { FastifyInstance } from 'fastify'
 import { checkCaptcha, createCaptcha } from '../auth/captcha'
 import { beginAttempt, clearFailures } from '../auth/limits'
@@ -5,7 +6,7 @@ import { consumeCode, sendCode } from '../auth/textMessages'
 import { issueToken } from '../auth/tokens'
 import type { AppContext } from '../context'
 import { verifyPassword } from '../db/passwords'
-import { ok, Refusal } from '../envelope'
+import { ok, okWith, Refusal } from '../envelope'
 import { accountByName, accountByPhone } from '../users'
 import { fields, isPhone, PHONE_MALFORMED, text, whichEnd } from '../validate'
 
@@ -20,7 +21,7 @@ export const OUTSIDE_UNKNOWN = { weixin: '该微信账号未绑定平台账号',
 export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { db } = ctx
 
-  app.get('/code', async () => ok(undefined, createCaptcha(ctx)))
+  app.get('/code', async () => okWith<CaptchaAnswer>(createCaptcha(ctx)))
 
   app.post('/system/login', async (request) => {
     const input = fields(request.body)
@@ -37,7 +38,7 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
     if (!(await verifyPassword(password, account.passwordHash))) throw new Refusal(PASSWORD_WRONG)
     clearFailures(ctx, limitKey)
 
-    return ok({
+    return ok<LoginData>({
       access_token: issueToken(ctx, account.userId, end),
       school_id: account.schoolId,
       phone: account.phonenumber,
@@ -50,7 +51,7 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
     if (!isPhone(phone)) throw new Refusal(PHONE_MALFORMED)
     if (!accountByPhone(db, phone)) throw new Refusal(PHONE_UNKNOWN)
     sendCode(ctx, request.log, phone, 'login')
-    return ok('验证码已发送')
+    return ok<string>('验证码已发送')
   })
 
   app.post('/system/verifyCode/shortMessageLogin', async (request) => {
@@ -68,7 +69,7 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
     if (!account) throw new Refusal(PHONE_UNKNOWN)
     clearFailures(ctx, limitKey)
 
-    return ok({ access_token: issueToken(ctx, account.userId, end), school_id: account.schoolId })
+    return ok<LoginData>({ access_token: issueToken(ctx, account.userId, end), school_id: account.schoolId })
   })
 
   // The outside account is named by the client's profile. A deployment with the real WeChat and QQ
@@ -97,6 +98,6 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
       .get({ provider, openId, unionId })
     if (!bound) throw new Refusal(OUTSIDE_UNKNOWN[provider])
 
-    return ok({ access_token: issueToken(ctx, bound.user_id, end), school_id: bound.school_id })
+    return ok<LoginData>({ access_token: issueToken(ctx, bound.user_id, end), school_id: bound.school_id })
   })
 }

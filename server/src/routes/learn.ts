@@ -1,4 +1,4 @@
-import type { SmartLearnHome } from '@borvane/contract'
+import type { HomeCourse, PagedEnvelope, SmartLearnHome } from '@borvane/contract'
 import type { FastifyInstance } from 'fastify'
 import {
   bannersOf,
@@ -16,7 +16,7 @@ import {
   type CourseCard,
 } from '../content'
 import type { AppContext } from '../context'
-import { ok } from '../envelope'
+import { ok, okWith } from '../envelope'
 import { fields } from '../validate'
 
 // The learning panel and the platform course catalogue; both are open to visitors who have not signed in.
@@ -48,7 +48,7 @@ export function learnRoutes(app: FastifyInstance, ctx: AppContext): void {
         )
         .all(),
     }
-    return ok(data)
+    return ok<SmartLearnHome>(data)
   })
 
   // Platform courses ("Borvane课堂") by major, kind, teacher and name; the page in `rows`.
@@ -77,6 +77,6 @@ export function learnRoutes(app: FastifyInstance, ctx: AppContext): void {
       )
       .all(...where.params, page.limit, page.offset)
     const total = count(db, `SELECT count(*) AS n FROM course c ${where.sql}`, ...where.params)
-    return ok(undefined, { rows, total })
+    return okWith<PagedEnvelope<HomeCourse>>({ rows, total })
   })
 }

@@ -1,3 +1,4 @@
+import type { BindUserData } from '@borvane/contract'
 import type { FastifyInstance } from 'fastify'
 import { checkCaptcha } from '../auth/captcha'
 import { beginAttempt, clearFailures } from '../auth/limits'
@@ -80,6 +81,9 @@ export function outsideAccountRoutes(app: FastifyInstance, ctx: AppContext): voi
       }
     })()
 
-    return ok({ access_token: issueToken(ctx, account.userId, end), school_id: account.schoolId })
+    return ok<BindUserData>({
+      access_token: issueToken(ctx, account.userId, end),
+      school_id: account.schoolId,
+    })
   })
 }

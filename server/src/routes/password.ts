@@ -37,6 +37,6 @@ export function passwordRoutes(app: FastifyInstance, ctx: AppContext): void {
     clearFailures(ctx, limitKey)
 
     await storePassword(ctx, account.userId, newPassword)
-    return ok(PASSWORD_CHANGED)
+    return ok<string>(PASSWORD_CHANGED)
   })
 }

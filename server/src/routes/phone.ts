@@ -3,7 +3,7 @@ import { markChecked, takeCheck } from '../auth/codeChecks'
 import { beginAttempt, clearFailures } from '../auth/limits'
 import { consumeCode, sendCode } from '../auth/textMessages'
 import type { AppContext } from '../context'
-import { ok, Refusal, requireUser, sessionOf, signedIn } from '../envelope'
+import { ok, Refusal, sessionOf, signedIn } from '../envelope'
 import { accountByPhone } from '../users'
 import { fields, isPhone, PHONE_MALFORMED, text, type Fields } from '../validate'
 
@@ -28,7 +28,6 @@ function phoneOf(input: Fields, key: string): string {
 
 export function phoneRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { db } = ctx
-  const preHandler = requireUser(ctx)
 
   app.get('/system/verifyCode/sendCodeTwo', async (request) => {
     const phone = phoneOf(fields(request.query), 'phone')
@@ -38,7 +37,7 @@ export function phoneRoutes(app: FastifyInstance, ctx: AppContext): void {
       throw new Refusal(session?.userId === holder.userId ? PHONE_ALREADY_YOURS : PHONE_TAKEN)
     }
     sendCode(ctx, request.log, phone, 'bind')
-    return ok(CODE_SENT)
+    return ok<string>(CODE_SENT)
   })
 
   app.get('/system/verifyCode/registerCode', async (request) => {
@@ -54,7 +53,7 @@ export function phoneRoutes(app: FastifyInstance, ctx: AppContext): void {
     return ok()
   })
 
-  app.put('/system/user/profile/updatePhone', { preHandler }, async (request) => {
+  app.put('/system/user/profile/updatePhone', async (request) => {
     const { userId } = signedIn(request)
     const phone = phoneOf(fields(request.query), 'newPhone')
     const holder = accountByPhone(db, phone)
@@ -65,6 +64,6 @@ export function phoneRoutes(app: FastifyInstance, ctx: AppContext): void {
       }
       db.prepare('UPDATE user SET phonenumber = ? WHERE user_id = ?').run(phone, userId)
     })()
-    return ok(PHONE_BOUND)
+    return ok<string>(PHONE_BOUND)
   })
 }

@@ -1,4 +1,4 @@
-import { SECURITY_QUESTIONS } from '@borvane/contract'
+import { SECURITY_QUESTIONS, type IsSecurityData, type VerifySecurityData } from '@borvane/contract'
 import type { FastifyInstance } from 'fastify'
 import { markChecked, takeCheck } from '../auth/codeChecks'
 import { beginAttempt, clearFailures } from '../auth/limits'
@@ -101,14 +101,16 @@ export function recoveryRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.put('/system/web/noauth/learn/isSecurity', async (request) => {
     const account = namedAccount(fields(request.query))
     const security = securityOf(account)
-    return ok(security.security_problem && security.security_answer_hash ? HAS_QUESTION : NO_QUESTION_SET)
+    return ok<IsSecurityData>(
+      security.security_problem && security.security_answer_hash ? HAS_QUESTION : NO_QUESTION_SET,
+    )
   })
 
   /** data 1: right; 0: wrong */
   app.get('/system/web/noauth/learn/verifySecurity', async (request) => {
     const input = fields(request.query)
     const account = namedAccount(input)
-    return ok((await answerIsRight(account, input)) ? 1 : 0)
+    return ok<VerifySecurityData>((await answerIsRight(account, input)) ? 1 : 0)
   })
 
   app.put('/system/web/noauth/learn/setNewPwd', async (request) => {
@@ -118,7 +120,7 @@ export function recoveryRoutes(app: FastifyInstance, ctx: AppContext): void {
     checkNewPassword(newPassword, text(input, 'surePassword', 128))
     if (!(await answerIsRight(account, input))) throw new Refusal(ANSWER_WRONG)
     await storePassword(ctx, account.userId, newPassword)
-    return ok(PASSWORD_SET)
+    return ok<string>(PASSWORD_SET)
   })
 
   // -- by text message
@@ -128,7 +130,7 @@ export function recoveryRoutes(app: FastifyInstance, ctx: AppContext): void {
     const account = namedAccount(input)
     const phone = accountsPhone(account, input)
     sendCode(ctx, request.log, phone, 'recover')
-    return ok(CODE_SENT)
+    return ok<string>(CODE_SENT)
   })
 
   // Uses the code up and leaves a mark that setNewPwdByPhone needs, with the same code, within a while.
@@ -159,6 +161,6 @@ export function recoveryRoutes(app: FastifyInstance, ctx: AppContext): void {
     }
     clearFailures(ctx, limitKey)
     await storePassword(ctx, account.userId, newPassword)
-    return ok(PASSWORD_SET)
+    return ok<string>(PASSWORD_SET)
   })
 }

@@ -66,6 +66,6 @@ export function registrationRoutes(app: FastifyInstance, ctx: AppContext): void 
     })()
     handOnCaptcha(ctx, uuid, code, username)
 
-    return ok(REGISTERED)
+    return ok<string>(REGISTERED)
   })
 }
