@@ -20,11 +20,6 @@ export interface PagedEnvelope<T> extends Envelope<never> {
   total: number
 }
 
-/** Active role ids: the `roleId` of the first entry of `roles`. */
-export const ROLE_SCHOOL_MANAGER = 2
-export const ROLE_TEACHER = 3
-export const ROLE_STUDENT = 4
-
 export interface RoleRecord {
   roleId: number
   roleName?: string
@@ -151,6 +146,7 @@ export interface TestConfigBody {
 export * from './home'
 export * from './account'
 export * from './paths'
+export * from './rules'
 
 /** The security questions of password recovery; `encryptedProblem` carries the key. */
 export const SECURITY_QUESTIONS = [

@@ -1,4 +1,4 @@
-import type { CaptchaAnswer, LoginData } from '@borvane/contract'
+import { isPhone, type CaptchaAnswer, type LoginData } from '@borvane/contract'
 import type { FastifyInstance } from 'fastify'
 import { checkCaptcha, createCaptcha } from '../auth/captcha'
 import { beginAttempt, clearFailures } from '../auth/limits'
@@ -8,7 +8,7 @@ import type { AppContext } from '../context'
 import { verifyPassword } from '../db/passwords'
 import { ok, okWith, Refusal } from '../envelope'
 import { accountByName, accountByPhone } from '../users'
-import { fields, isPhone, PHONE_MALFORMED, text, whichEnd } from '../validate'
+import { fields, PHONE_MALFORMED, text, whichEnd } from '../validate'
 
 // The sign-ins: account and password with a check code, phone and text-message code, and a bound WeChat
 // or QQ account. Each answers the token with the school of the account.

@@ -1,3 +1,4 @@
+import { isPhone } from '@borvane/contract'
 import type { FastifyInstance } from 'fastify'
 import { markChecked, takeCheck } from '../auth/codeChecks'
 import { beginAttempt, clearFailures } from '../auth/limits'
@@ -5,7 +6,7 @@ import { consumeCode, sendCode } from '../auth/textMessages'
 import type { AppContext } from '../context'
 import { ok, Refusal, sessionOf, signedIn } from '../envelope'
 import { accountByPhone } from '../users'
-import { fields, isPhone, PHONE_MALFORMED, text, type Fields } from '../validate'
+import { fields, PHONE_MALFORMED, text, type Fields } from '../validate'
 
 // Binding a phone to an account: a binding code to the new number, its check (which leaves a mark), and
 // the saving of the number, which needs that mark. The forced change checks the code before the app

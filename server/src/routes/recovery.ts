@@ -1,4 +1,4 @@
-import { SECURITY_QUESTIONS, type IsSecurityData, type VerifySecurityData } from '@borvane/contract'
+import { isPhone, SECURITY_QUESTIONS, type IsSecurityData, type VerifySecurityData } from '@borvane/contract'
 import type { FastifyInstance } from 'fastify'
 import { markChecked, takeCheck } from '../auth/codeChecks'
 import { beginAttempt, clearFailures } from '../auth/limits'
@@ -8,7 +8,7 @@ import { verifyPassword } from '../db/passwords'
 import { ok, Refusal } from '../envelope'
 import { checkNewPassword, storePassword } from '../passwordRules'
 import { accountByName, type Account } from '../users'
-import { fields, isPhone, PHONE_MALFORMED, text, type Fields } from '../validate'
+import { fields, PHONE_MALFORMED, text, type Fields } from '../validate'
 
 // Password recovery for someone who is not signed in: by the account's security question, or by a
 // text-message code to the phone bound to the account. Both roads check the proof again when the new
