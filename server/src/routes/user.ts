@@ -1,11 +1,10 @@
-import { ROLE_TEACHER, type GetInfoAnswer, type RoleListRecord } from '@borvane/contract'
+import type { GetInfoAnswer, RoleListRecord } from '@borvane/contract'
 import type { FastifyInstance } from 'fastify'
 import type { AppContext } from '../context'
 import { fail, ok, okWith, Refusal, SIGNED_OUT_MSG, signedIn } from '../envelope'
-import { rolesOf, userRecord } from '../users'
+import { isOwn, isTeacher, NOT_YOURS } from '../ownership'
+import { userRecord } from '../users'
 import { fields, id } from '../validate'
-
-export const NOT_YOURS = '无权访问其他用户的数据'
 
 export function userRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { db } = ctx
@@ -18,23 +17,21 @@ export function userRoutes(app: FastifyInstance, ctx: AppContext): void {
   })
 
   app.get<{ Params: { userId: string } }>('/system/web/home/getMessageCount/:userId', async (request) => {
-    const { userId } = signedIn(request)
-    if (id(request.params.userId) !== userId) throw new Refusal(NOT_YOURS)
+    const caller = signedIn(request)
+    if (!isOwn(caller, id(request.params.userId))) throw new Refusal(NOT_YOURS)
     const { unread } = db
       .prepare<[number], { unread: number }>(
         'SELECT count(*) AS unread FROM message_receiver WHERE user_id = ? AND is_read = 0',
       )
-      .get(userId)!
+      .get(caller.userId)!
     return ok<number>(unread)
   })
 
   // A teacher's linked student and school-manager accounts; a teacher sees only their own.
   app.get('/system/dept/getSysUserThreeRoleByTeaId', async (request) => {
-    const { userId } = signedIn(request)
+    const caller = signedIn(request)
     const teaId = id(fields(request.query).teaId)
-    if (teaId !== userId || !rolesOf(db, userId).some((r) => r.roleId === ROLE_TEACHER)) {
-      throw new Refusal(NOT_YOURS)
-    }
+    if (!isOwn(caller, teaId) || !isTeacher(db, caller)) throw new Refusal(NOT_YOURS)
     const link = db
       .prepare<[number], { stu_id: number | null; school_id: number | null }>(
         'SELECT stu_id, school_id FROM role_link WHERE tea_id = ?',
