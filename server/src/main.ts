@@ -17,7 +17,7 @@ async function main(): Promise<void> {
   const { db, fresh } = openDatabase(settings.dbFile)
   if (fresh || reset) await seedDatabase(db, Date.now(), settings.passwordLog2N)
 
-  const app = buildApp({ db, settings, logger: serverLogger })
+  const app = buildApp({ db, settings, logger: serverLogger(settings.logJson) })
   const stop = async () => {
     await app.close()
     db.close()
