@@ -325,11 +325,8 @@ export const banners: readonly { bannerId: number; place: BannerPlace; belong: n
   { bannerId: 11, place: 'compete', belong: 1, title: '技能大赛 风采展示', subtitle: '2026年赛事日历' },
 ]
 
-// prettier-ignore
-export const statistics = [
-  { place: 'home', schoolCount: 526, stuCount: 186420, teaCount: 3285, courseCount: 1642 },
-  { place: 'research', schoolCount: 312, stuCount: 105780, teaCount: 1206, courseCount: 438 },
-] as const
+/** the platform's figures, the same on the home overview and the certification panel */
+export const statistics = { schoolCount: 526, stuCount: 186420, teaCount: 3285, courseCount: 1642 } as const
 
 // prettier-ignore
 export const evaluations = [
@@ -535,9 +532,10 @@ export function seedContent(db: Db): void {
       'INSERT INTO banner (banner_id, place, belong, banner_img, sort) VALUES (?, ?, ?, ?, ?)',
     )
     banners.forEach((b, i) => banner.run(b.bannerId, b.place, b.belong, bannerPicture(b.bannerId), i + 1))
-    const figure = db.prepare(`INSERT INTO platform_statistics (place, school_count, stu_count, tea_count,
-      course_count) VALUES (?, ?, ?, ?, ?)`)
-    for (const s of statistics) figure.run(s.place, s.schoolCount, s.stuCount, s.teaCount, s.courseCount)
+    db.prepare(
+      `INSERT INTO platform_statistics (id, school_count, stu_count, tea_count, course_count)
+      VALUES (1, @schoolCount, @stuCount, @teaCount, @courseCount)`,
+    ).run(statistics)
     const evaluation = db.prepare(
       'INSERT INTO tea_evaluation (evalu_id, lecturer_id, tea_evaluation, sort) VALUES (?, ?, ?, ?)',
     )

@@ -27,7 +27,7 @@ export function homeRoutes(app: FastifyInstance, ctx: AppContext): void {
     const belong = optionalId(fields(request.query), 'belong')
     const data: HomeData = {
       sysBanners: bannersOf(db, 'home', belong),
-      statistics: statisticsOf(db, 'home'),
+      statistics: statisticsOf(db),
       homeCourseVOS: db
         .prepare<[], CourseCard>(
           `${COURSE_CARD_SQL} WHERE c.school_id IS NULL AND c.home_sort IS NOT NULL ORDER BY c.home_sort`,

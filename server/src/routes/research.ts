@@ -29,7 +29,7 @@ export function researchRoutes(app: FastifyInstance, ctx: AppContext): void {
     const belong = optionalId(fields(request.query), 'belong')
     const data: ResearchHome = {
       sysBanners: bannersOf(db, 'research', belong),
-      statistics: statisticsOf(db, 'research'),
+      statistics: statisticsOf(db),
     }
     return ok<ResearchHome>(data)
   })
