@@ -1,3 +1,4 @@
+import { paths } from '@borvane/contract'
 import type { HTTPMethods } from 'fastify'
 import { describe, expect, it } from 'vitest'
 import { PUBLIC_PATHS } from './access'
@@ -23,8 +24,10 @@ const routes = await apiRoutes()
 const fill = (path: string) => path.replace(/:\w+/g, '1001')
 
 describe('sign-in by default', () => {
-  it('knows the API routes, and every public path is one of them', () => {
+  it('knows the API routes, each a path of the contract, and every public path is one of them', () => {
     expect(routes.length).toBeGreaterThan(PUBLIC_PATHS.size)
+    const contract = new Set<string>(Object.values(paths))
+    expect(routes.map((r) => r.path).filter((p) => !contract.has(p))).toEqual([])
     const registered = new Set(routes.map((r) => r.path))
     expect([...PUBLIC_PATHS].filter((p) => !registered.has(p))).toEqual([])
   })

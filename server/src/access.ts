@@ -1,3 +1,4 @@
+import { paths } from '@borvane/contract'
 import type { FastifyInstance, onRequestAsyncHookHandler } from 'fastify'
 import type { AppContext } from './context'
 import { fail, sessionOf, SIGNED_OUT_MSG } from './envelope'
@@ -7,33 +8,33 @@ import { fail, sessionOf, SIGNED_OUT_MSG } from './envelope'
 // code and check (the forced change runs them before it keeps the token), and what the app reads
 // before anyone signs in. A route added elsewhere is protected without asking for it.
 
-/** Route patterns relative to the API prefix, as the routes are registered. */
-export const PUBLIC_PATHS: ReadonlySet<string> = new Set([
+/** Route patterns relative to the API prefix, as the routes are registered (the contract's `paths`). */
+export const PUBLIC_PATHS: ReadonlySet<string> = new Set<string>([
   // sign-in, registration and outside accounts
-  '/code',
-  '/system/login',
-  '/system/verifyCode/sendCodeOne',
-  '/system/verifyCode/shortMessageLogin',
-  '/system/web/wx/appWxLogin',
-  '/system/web/wx/wxBindUser',
-  '/system/web/wx/regUser',
+  paths.captcha,
+  paths.login,
+  paths.sendCodeOne,
+  paths.shortMessageLogin,
+  paths.appWxLogin,
+  paths.wxBindUser,
+  paths.regUser,
   // password recovery and the forced change
-  '/system/web/noauth/learn/isSecurity',
-  '/system/web/noauth/learn/verifySecurity',
-  '/system/web/noauth/learn/setNewPwd',
-  '/system/web/noauth/learn/updatePwd',
-  '/system/verifyCode/sendCodeThree',
-  '/system/verifyCode/registerCodeName',
-  '/system/verifyCode/setNewPwdByPhone',
+  paths.isSecurity,
+  paths.verifySecurity,
+  paths.setNewPwd,
+  paths.updatePwd,
+  paths.sendCodeThree,
+  paths.registerCodeName,
+  paths.setNewPwdByPhone,
   // phone binding's code and check (the saving of the number needs a sign-in)
-  '/system/verifyCode/sendCodeTwo',
-  '/system/verifyCode/registerCode',
+  paths.sendCodeTwo,
+  paths.registerCode,
   // app switches, the newest version and the learning panel, read before anyone signs in
-  '/system/web/noauth/learn/getAppConfig',
-  '/system/web/noauth/learn/getIsGrey',
-  '/system/api/banner/getAPPNewVersionVO/:kind',
-  '/system/web/noauth/learn/getSmartLearnHome',
-  '/system/web/noauth/learn/getSmartLearnList',
+  paths.getAppConfig,
+  paths.getIsGrey,
+  paths.getAppNewVersion,
+  paths.getSmartLearnHome,
+  paths.getSmartLearnList,
 ])
 
 /**

@@ -1,4 +1,4 @@
-import { isPhone, type CaptchaAnswer, type LoginData } from '@borvane/contract'
+import { type CaptchaAnswer, isPhone, type LoginData, paths } from '@borvane/contract'
 import type { FastifyInstance } from 'fastify'
 import { checkCaptcha, createCaptcha } from '../auth/captcha'
 import { beginAttempt, clearFailures } from '../auth/limits'
@@ -21,9 +21,9 @@ export const OUTSIDE_UNKNOWN = { weixin: '该微信账号未绑定平台账号',
 export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { db } = ctx
 
-  app.get('/code', async () => okWith<CaptchaAnswer>(createCaptcha(ctx)))
+  app.get(paths.captcha, async () => okWith<CaptchaAnswer>(createCaptcha(ctx)))
 
-  app.post('/system/login', async (request) => {
+  app.post(paths.login, async (request) => {
     const input = fields(request.body)
     const username = text(input, 'username', 50)
     const password = text(input, 'password', 128)
@@ -45,7 +45,7 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
     })
   })
 
-  app.get('/system/verifyCode/sendCodeOne', async (request) => {
+  app.get(paths.sendCodeOne, async (request) => {
     const phone = text(fields(request.query), 'phone', 20)
     if (!phone) throw new Refusal('手机号不能为空')
     if (!isPhone(phone)) throw new Refusal(PHONE_MALFORMED)
@@ -54,7 +54,7 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
     return ok<string>('验证码已发送')
   })
 
-  app.post('/system/verifyCode/shortMessageLogin', async (request) => {
+  app.post(paths.shortMessageLogin, async (request) => {
     const input = fields(request.body)
     const phone = text(input, 'phone', 20)
     const code = text(input, 'code', 20)
@@ -74,7 +74,7 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
 
   // The outside account is named by the client's profile. A deployment with the real WeChat and QQ
   // services must confirm it with the provider (an authorisation code exchanged server-side) first.
-  app.post('/system/web/wx/appWxLogin', async (request) => {
+  app.post(paths.appWxLogin, async (request) => {
     const input = fields(request.body)
     const end = whichEnd(input)
     const wxOpenId = text(input, 'wxOpenId', 128)

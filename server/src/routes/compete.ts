@@ -1,4 +1,10 @@
-import type { CompeteHome, DataPageEnvelope, NewsRecord, OldMatch } from '@borvane/contract'
+import {
+  paths,
+  type CompeteHome,
+  type DataPageEnvelope,
+  type NewsRecord,
+  type OldMatch,
+} from '@borvane/contract'
 import type { FastifyInstance } from 'fastify'
 import { bannersOf, count, newsPage, optionalId, paging, type Paging } from '../content'
 import type { AppContext } from '../context'
@@ -21,7 +27,7 @@ export function competeRoutes(app: FastifyInstance, ctx: AppContext): void {
       )
       .all(page.limit, page.offset)
 
-  app.get('/system/web/compete/getSmartCompeteHome', async (request) => {
+  app.get(paths.getSmartCompeteHome, async (request) => {
     const belong = optionalId(fields(request.query), 'belong')
     const data: CompeteHome = {
       sysBanners: bannersOf(db, 'compete', belong),
@@ -30,11 +36,11 @@ export function competeRoutes(app: FastifyInstance, ctx: AppContext): void {
     return ok<CompeteHome>(data)
   })
 
-  app.get('/system/web/compete/getSmartCompeteNews', async (request) => {
+  app.get(paths.getSmartCompeteNews, async (request) => {
     return okWith<DataPageEnvelope<NewsRecord>>(newsPage(db, 1, paging(fields(request.query))))
   })
 
-  app.get('/system/web/compete/oldMatches', async (request) => {
+  app.get(paths.getOldMatches, async (request) => {
     const data = matches(paging(fields(request.query)))
     return okWith<DataPageEnvelope<OldMatch>>({
       data,

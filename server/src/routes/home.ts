@@ -1,4 +1,4 @@
-import type { HomeData, IsTipData } from '@borvane/contract'
+import { paths, type HomeData, type IsTipData } from '@borvane/contract'
 import type { FastifyInstance } from 'fastify'
 import {
   bannersOf,
@@ -23,7 +23,7 @@ export const HOME_COMPETITIONS = 4
 export function homeRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { db } = ctx
 
-  app.get('/system/web/home/getHomeDate', async (request) => {
+  app.get(paths.getHomeDate, async (request) => {
     const belong = optionalId(fields(request.query), 'belong')
     const data: HomeData = {
       sysBanners: bannersOf(db, 'home', belong),
@@ -44,7 +44,7 @@ export function homeRoutes(app: FastifyInstance, ctx: AppContext): void {
   })
 
   /** 2: the user has no WeChat or QQ account bound, so the home screen offers to bind one; else 1 */
-  app.get('/system/user/isTip', async (request) => {
+  app.get(paths.isTip, async (request) => {
     const { userId } = signedIn(request)
     const bound = count(db, 'SELECT count(*) AS n FROM outside_account WHERE user_id = ?', userId)
     return ok<IsTipData>(bound === 0 ? 2 : 1)

@@ -1,4 +1,4 @@
-import type { HomeCourse, PagedEnvelope, SmartLearnHome } from '@borvane/contract'
+import { paths, type HomeCourse, type PagedEnvelope, type SmartLearnHome } from '@borvane/contract'
 import type { FastifyInstance } from 'fastify'
 import {
   bannersOf,
@@ -26,7 +26,7 @@ export function learnRoutes(app: FastifyInstance, ctx: AppContext): void {
 
   // The school's own resources of the school named in the query, then the platform's courses. Without a
   // school there are no school resources. `roleId` and `userId` are checked for form only.
-  app.get('/system/web/noauth/learn/getSmartLearnHome', async (request) => {
+  app.get(paths.getSmartLearnHome, async (request) => {
     const query = fields(request.query)
     const belong = optionalId(query, 'belong')
     const schoolId = optionalId(query, 'schoolId')
@@ -52,7 +52,7 @@ export function learnRoutes(app: FastifyInstance, ctx: AppContext): void {
   })
 
   // Platform courses ("Borvane课堂") by major, kind, teacher and name; the page in `rows`.
-  app.get('/system/web/noauth/learn/getSmartLearnList', async (request) => {
+  app.get(paths.getSmartLearnList, async (request) => {
     const query = fields(request.query)
     const page = paging(query)
     const sort = sortKey(query)

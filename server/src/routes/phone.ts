@@ -1,4 +1,4 @@
-import { isPhone } from '@borvane/contract'
+import { isPhone, paths } from '@borvane/contract'
 import type { FastifyInstance } from 'fastify'
 import { markChecked, takeCheck } from '../auth/codeChecks'
 import { beginAttempt, clearFailures } from '../auth/limits'
@@ -30,7 +30,7 @@ function phoneOf(input: Fields, key: string): string {
 export function phoneRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { db } = ctx
 
-  app.get('/system/verifyCode/sendCodeTwo', async (request) => {
+  app.get(paths.sendCodeTwo, async (request) => {
     const phone = phoneOf(fields(request.query), 'phone')
     const holder = accountByPhone(db, phone)
     if (holder) {
@@ -41,7 +41,7 @@ export function phoneRoutes(app: FastifyInstance, ctx: AppContext): void {
     return ok<string>(CODE_SENT)
   })
 
-  app.get('/system/verifyCode/registerCode', async (request) => {
+  app.get(paths.registerCode, async (request) => {
     const input = fields(request.query)
     const phone = phoneOf(input, 'phone')
     const code = text(input, 'code', 20).trim()
@@ -54,7 +54,7 @@ export function phoneRoutes(app: FastifyInstance, ctx: AppContext): void {
     return ok()
   })
 
-  app.put('/system/user/profile/updatePhone', async (request) => {
+  app.put(paths.updatePhone, async (request) => {
     const { userId } = signedIn(request)
     const phone = phoneOf(fields(request.query), 'newPhone')
     const holder = accountByPhone(db, phone)

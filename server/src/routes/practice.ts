@@ -1,11 +1,12 @@
-import type {
-  BelongingRecord,
-  DataPageEnvelope,
-  HomePractice,
-  HomeShortcut,
-  MajorPractice,
-  PracticeApp,
-  PracticeSon,
+import {
+  paths,
+  type BelongingRecord,
+  type DataPageEnvelope,
+  type HomePractice,
+  type HomeShortcut,
+  type MajorPractice,
+  type PracticeApp,
+  type PracticeSon,
 } from '@borvane/contract'
 import type { FastifyInstance } from 'fastify'
 import {
@@ -39,7 +40,7 @@ const APP_SQL = `SELECT app_id AS appId, app_icon AS appIcon, app_name AS appNam
 export function practiceRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { db } = ctx
 
-  app.get('/system/web/practice/getAllH5', async () =>
+  app.get(paths.getAllH5, async () =>
     ok<HomeShortcut[]>(
       db
         .prepare<[], HomeShortcut>(
@@ -51,7 +52,7 @@ export function practiceRoutes(app: FastifyInstance, ctx: AppContext): void {
   )
 
   // Platform majors that have micro-training items, each with its first items.
-  app.get('/system/web/practice/getHomePractice', async (request) => {
+  app.get(paths.getHomePractice, async (request) => {
     const belong = optionalId(fields(request.query), 'belong')
     const items = db
       .prepare<[], PracticeSonCard & { majorId: number; majorName: string }>(
@@ -72,7 +73,7 @@ export function practiceRoutes(app: FastifyInstance, ctx: AppContext): void {
     return ok<HomePractice>(data)
   })
 
-  app.get('/system/web/practice/getBelongingsBySchool', async () =>
+  app.get(paths.getBelongingsBySchool, async () =>
     ok<BelongingRecord[]>(
       db
         .prepare<[], BelongingRecord>(
@@ -83,7 +84,7 @@ export function practiceRoutes(app: FastifyInstance, ctx: AppContext): void {
   )
 
   // Practice apps of one category (all of them when none is given); the page in `data`.
-  app.get('/system/web/practice/getAppManages', async (request) => {
+  app.get(paths.getAppManages, async (request) => {
     const query = fields(request.query)
     const page = paging(query)
     const where = new Conditions()
@@ -99,7 +100,7 @@ export function practiceRoutes(app: FastifyInstance, ctx: AppContext): void {
   })
 
   // Micro-training items by major, training category, post and name. The post comes as `teacherId`.
-  app.get('/system/web/practice/getPracticeSonList', async (request) => {
+  app.get(paths.getPracticeSonList, async (request) => {
     const query = fields(request.query)
     const page = paging(query)
     const sort = sortKey(query)

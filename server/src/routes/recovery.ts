@@ -1,4 +1,10 @@
-import { isPhone, SECURITY_QUESTIONS, type IsSecurityData, type VerifySecurityData } from '@borvane/contract'
+import {
+  isPhone,
+  type IsSecurityData,
+  paths,
+  SECURITY_QUESTIONS,
+  type VerifySecurityData,
+} from '@borvane/contract'
 import type { FastifyInstance } from 'fastify'
 import { markChecked, takeCheck } from '../auth/codeChecks'
 import { beginAttempt, clearFailures } from '../auth/limits'
@@ -98,7 +104,7 @@ export function recoveryRoutes(app: FastifyInstance, ctx: AppContext): void {
   // -- by security question
 
   /** data 1: the account has a security question; 2: it has none */
-  app.put('/system/web/noauth/learn/isSecurity', async (request) => {
+  app.put(paths.isSecurity, async (request) => {
     const account = namedAccount(fields(request.query))
     const security = securityOf(account)
     return ok<IsSecurityData>(
@@ -107,13 +113,13 @@ export function recoveryRoutes(app: FastifyInstance, ctx: AppContext): void {
   })
 
   /** data 1: right; 0: wrong */
-  app.get('/system/web/noauth/learn/verifySecurity', async (request) => {
+  app.get(paths.verifySecurity, async (request) => {
     const input = fields(request.query)
     const account = namedAccount(input)
     return ok<VerifySecurityData>((await answerIsRight(account, input)) ? 1 : 0)
   })
 
-  app.put('/system/web/noauth/learn/setNewPwd', async (request) => {
+  app.put(paths.setNewPwd, async (request) => {
     const input = fields(request.query)
     const account = namedAccount(input)
     const newPassword = text(input, 'newPassword', 128)
@@ -125,7 +131,7 @@ export function recoveryRoutes(app: FastifyInstance, ctx: AppContext): void {
 
   // -- by text message
 
-  app.get('/system/verifyCode/sendCodeThree', async (request) => {
+  app.get(paths.sendCodeThree, async (request) => {
     const input = fields(request.query)
     const account = namedAccount(input)
     const phone = accountsPhone(account, input)
@@ -134,7 +140,7 @@ export function recoveryRoutes(app: FastifyInstance, ctx: AppContext): void {
   })
 
   // Uses the code up and leaves a mark that setNewPwdByPhone needs, with the same code, within a while.
-  app.get('/system/verifyCode/registerCodeName', async (request) => {
+  app.get(paths.registerCodeName, async (request) => {
     const input = fields(request.query)
     const account = namedAccount(input)
     const phone = accountsPhone(account, input)
@@ -147,7 +153,7 @@ export function recoveryRoutes(app: FastifyInstance, ctx: AppContext): void {
     return ok()
   })
 
-  app.put('/system/verifyCode/setNewPwdByPhone', async (request) => {
+  app.put(paths.setNewPwdByPhone, async (request) => {
     const input = fields(request.query)
     const account = namedAccount(input)
     const phone = accountsPhone(account, input)

@@ -1,4 +1,4 @@
-import { registrationError, ROLE_STUDENT } from '@borvane/contract'
+import { paths, registrationError, ROLE_STUDENT } from '@borvane/contract'
 import type { FastifyInstance } from 'fastify'
 import { checkCaptcha, handOnCaptcha } from '../auth/captcha'
 import type { AppContext } from '../context'
@@ -21,7 +21,7 @@ export const REGISTRATION_DEPT = 100
 export function registrationRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { db } = ctx
 
-  app.post('/system/web/wx/regUser', async (request) => {
+  app.post(paths.regUser, async (request) => {
     const input = fields(request.body)
     const username = text(input, 'username', 50).trim()
     const nickName = text(input, 'nickName', 100).trim()

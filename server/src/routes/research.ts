@@ -1,9 +1,10 @@
-import type {
-  DataPageEnvelope,
-  GuideCourse,
-  NewsRecord,
-  ResearchHome,
-  TeacherEvaluation,
+import {
+  paths,
+  type DataPageEnvelope,
+  type GuideCourse,
+  type NewsRecord,
+  type ResearchHome,
+  type TeacherEvaluation,
 } from '@borvane/contract'
 import type { FastifyInstance } from 'fastify'
 import {
@@ -25,7 +26,7 @@ import { fields } from '../validate'
 export function researchRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { db } = ctx
 
-  app.get('/system/web/research/getResearchHome', async (request) => {
+  app.get(paths.getResearchHome, async (request) => {
     const belong = optionalId(fields(request.query), 'belong')
     const data: ResearchHome = {
       sysBanners: bannersOf(db, 'research', belong),
@@ -35,7 +36,7 @@ export function researchRoutes(app: FastifyInstance, ctx: AppContext): void {
   })
 
   // "名师课堂": platform courses picked for the certification panel, in their picked order.
-  app.get('/system/web/research/getGuideCourse', async (request) => {
+  app.get(paths.getGuideCourse, async (request) => {
     const page = paging(fields(request.query))
     const where = 'WHERE c.school_id IS NULL AND c.guide_sort IS NOT NULL'
     const data = db
@@ -49,11 +50,11 @@ export function researchRoutes(app: FastifyInstance, ctx: AppContext): void {
     })
   })
 
-  app.get('/system/web/research/getResearchList', async (request) => {
+  app.get(paths.getResearchList, async (request) => {
     return okWith<DataPageEnvelope<NewsRecord>>(newsPage(db, 3, paging(fields(request.query))))
   })
 
-  app.get('/system/web/sysTeaEvalu/list', async () =>
+  app.get(paths.getTeaEvaluList, async () =>
     ok<TeacherEvaluation[]>(
       db
         .prepare<[], TeacherEvaluation>(

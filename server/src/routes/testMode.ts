@@ -1,4 +1,4 @@
-import type { TestConfigBody, TestConfigState, TestOutboxEntry } from '@borvane/contract'
+import { testPaths, type TestConfigBody, type TestConfigState, type TestOutboxEntry } from '@borvane/contract'
 import type { FastifyInstance } from 'fastify'
 import { readConfig, readVersion, writeConfig, writeVersion } from '../appConfig'
 import { outbox } from '../auth/textMessages'
@@ -50,12 +50,12 @@ function currentConfig(ctx: AppContext): TestConfigState {
 }
 
 export function testModeRoutes(app: FastifyInstance, ctx: AppContext): void {
-  app.get('/outbox', async (request) => {
+  app.get(testPaths.outbox, async (request) => {
     const phone = text(fields(request.query), 'phone', 20)
     return ok<TestOutboxEntry[]>(outbox(ctx.db, phone || undefined))
   })
 
-  app.put('/config', async (request) => {
+  app.put(testPaths.config, async (request) => {
     const body = configBody(request.body)
     ctx.db.transaction(() => {
       if (body.isGrey !== undefined) writeConfig(ctx.db, 'isGrey', body.isGrey)
@@ -73,9 +73,9 @@ export function testModeRoutes(app: FastifyInstance, ctx: AppContext): void {
     return ok<TestConfigState>(currentConfig(ctx))
   })
 
-  app.get('/config', async () => ok<TestConfigState>(currentConfig(ctx)))
+  app.get(testPaths.config, async () => ok<TestConfigState>(currentConfig(ctx)))
 
-  app.post('/reset', async () => {
+  app.post(testPaths.reset, async () => {
     await seedDatabase(ctx.db, ctx.now(), ctx.settings.passwordLog2N)
     return ok()
   })

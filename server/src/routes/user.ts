@@ -1,4 +1,4 @@
-import type { GetInfoAnswer, RoleListRecord } from '@borvane/contract'
+import { paths, type GetInfoAnswer, type RoleListRecord } from '@borvane/contract'
 import type { FastifyInstance } from 'fastify'
 import type { AppContext } from '../context'
 import { fail, ok, okWith, Refusal, SIGNED_OUT_MSG, signedIn } from '../envelope'
@@ -9,14 +9,14 @@ import { fields, id } from '../validate'
 export function userRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { db } = ctx
 
-  app.get('/system/user/getInfo', async (request) => {
+  app.get(paths.getInfo, async (request) => {
     const { userId } = signedIn(request)
     const user = userRecord(db, userId)
     if (!user) return fail(SIGNED_OUT_MSG, 401)
     return okWith<GetInfoAnswer>({ user, roles: user.roles.flatMap((r) => r.roleKey ?? []), permissions: [] })
   })
 
-  app.get<{ Params: { userId: string } }>('/system/web/home/getMessageCount/:userId', async (request) => {
+  app.get<{ Params: { userId: string } }>(paths.getMessageCount, async (request) => {
     const caller = signedIn(request)
     if (!isOwn(caller, id(request.params.userId))) throw new Refusal(NOT_YOURS)
     const { unread } = db
@@ -28,7 +28,7 @@ export function userRoutes(app: FastifyInstance, ctx: AppContext): void {
   })
 
   // A teacher's linked student and school-manager accounts; a teacher sees only their own.
-  app.get('/system/dept/getSysUserThreeRoleByTeaId', async (request) => {
+  app.get(paths.getThreeRole, async (request) => {
     const caller = signedIn(request)
     const teaId = id(fields(request.query).teaId)
     if (!isOwn(caller, teaId) || !isTeacher(db, caller)) throw new Refusal(NOT_YOURS)
