@@ -19,6 +19,18 @@ export default defineConfig({
         },
       },
       {
+        test: { name: 'contract', root: './contract', include: ['src/**/*.test.ts'], environment: 'node' },
+      },
+      {
+        test: {
+          name: 'scripts',
+          root: './scripts',
+          include: ['*.test.mjs'],
+          environment: 'node',
+          testTimeout: 20_000,
+        },
+      },
+      {
         test: {
           name: 'server',
           root: './server',

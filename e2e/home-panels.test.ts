@@ -84,7 +84,7 @@ test('certification panel: question banks, teachers’ courses, guides, evaluati
   await expect(panel.getByTestId('guide-course')).toHaveCount(6)
   await expect(panel.getByTestId('guide-course').first()).toContainText('导游业务')
   await expect(panel.getByTestId('news-row')).toHaveCount(2)
-  await expect(panel.getByTestId('figure-count')).toHaveText(['312', '10.5w', '1206', '438'])
+  await expect(panel.getByTestId('figure-count')).toHaveText(['526', '18.6w', '3285', '1642'])
 
   // the evaluations turn by themselves; the next one peeks in at the right
   const carousel = panel.getByTestId('evaluation-carousel')

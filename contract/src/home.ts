@@ -71,6 +71,9 @@ export interface PracticeApp {
  */
 export type HomeShortcut = Pick<PracticeApp, 'appId' | 'appIcon' | 'appName' | 'packageName'>
 
+/** `data` of GET /system/user/isTip: 2 when the user has no outside account bound (the home offers one), else 1. */
+export type IsTipData = number | string
+
 /** `data` of GET /system/web/home/getHomeDate */
 export interface HomeData {
   sysBanners: BannerRecord[]

@@ -20,11 +20,6 @@ export interface PagedEnvelope<T> extends Envelope<never> {
   total: number
 }
 
-/** Active role ids: the `roleId` of the first entry of `roles`. */
-export const ROLE_SCHOOL_MANAGER = 2
-export const ROLE_TEACHER = 3
-export const ROLE_STUDENT = 4
-
 export interface RoleRecord {
   roleId: number
   roleName?: string
@@ -55,6 +50,8 @@ export interface GetInfoAnswer extends Envelope<never> {
   user: UserRecord
   /** role keys; a teacher's list holds "teacher" */
   roles: string[]
+  /** always empty: the phone client grants by role */
+  permissions: string[]
 }
 
 /** `data` of GET /system/dept/getSysUserThreeRoleByTeaId: the teacher's linked accounts. */
@@ -110,9 +107,12 @@ export interface QqLoginBody {
 export type OutsideLoginBody = WxLoginBody | QqLoginBody
 
 export interface AppConfigData {
-  /** 1 shows the WeChat and QQ icons */
-  isShowIcon: number | string
+  /** 1 shows the WeChat and QQ icons; null when never set */
+  isShowIcon: number | string | null
 }
+
+/** `data` of GET /system/web/noauth/learn/getIsGrey: 1 colour, 2 greyscale; null when never set. */
+export type IsGreyData = number | string | null
 
 /** `data` of GET /system/api/banner/getAPPNewVersionVO/{1|2} */
 export interface AppVersionData {
@@ -130,6 +130,13 @@ export interface TestOutboxEntry {
   at: string
 }
 
+/** Test mode only: `data` of GET and PUT /__test/config, the switches as they are now. */
+export interface TestConfigState {
+  isGrey: IsGreyData
+  isShowIcon: AppConfigData['isShowIcon']
+  versions: Record<1 | 2, AppVersionData | null>
+}
+
 /** Test mode only: body of PUT /__test/config; every key optional, `version` changes one kind's fields. */
 export interface TestConfigBody {
   isGrey?: number
@@ -139,6 +146,7 @@ export interface TestConfigBody {
 export * from './home'
 export * from './account'
 export * from './paths'
+export * from './rules'
 
 /** The security questions of password recovery; `encryptedProblem` carries the key. */
 export const SECURITY_QUESTIONS = [

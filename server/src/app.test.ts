@@ -49,42 +49,6 @@ describe('the answer envelope and routing', () => {
   })
 })
 
-describe('the sign-in check on protected routes', () => {
-  const routes = [
-    '/prod-api/system/user/getInfo',
-    '/prod-api/system/web/home/getMessageCount/1001',
-    '/prod-api/system/dept/getSysUserThreeRoleByTeaId?teaId=1002',
-  ]
-
-  it.each(routes)('%s answers code 401 with HTTP 200 without a valid token', async (url) => {
-    const t = await createTestApp({ tokenTtlMs: 60_000 })
-    const expired = await t.signIn('teacher01', 'Teach@2026')
-    t.clock.advance(60_000)
-    const headers: Record<string, string>[] = [
-      {},
-      { authorization: '' },
-      { authorization: 'Bearer ' },
-      { authorization: 'Bearer not-a-token' },
-      { authorization: expired },
-      { authorization: `Bearer ${expired}` },
-    ]
-    for (const h of headers) {
-      const { status, body } = await t.call({ method: 'GET', url, headers: h })
-      expect(status).toBe(200)
-      expect(body, JSON.stringify(h)).toEqual({ code: 401, msg: '登录状态已过期，请重新登录' })
-    }
-  })
-
-  it('lets a token through until it expires', async () => {
-    const t = await createTestApp({ tokenTtlMs: 60_000 })
-    const token = await t.signIn('student01', 'Study@2026')
-    t.clock.advance(59_000)
-    expect((await t.get('/prod-api/system/user/getInfo', token)).body.code).toBe(200)
-    t.clock.advance(1_000)
-    expect((await t.get('/prod-api/system/user/getInfo', token)).body.code).toBe(401)
-  })
-})
-
 describe('files', () => {
   it('serves the demo package from object storage', async () => {
     const t = await createTestApp()

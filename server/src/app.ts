@@ -2,6 +2,7 @@ import { existsSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import fastifyStatic from '@fastify/static'
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyServerOptions } from 'fastify'
+import { signInByDefault } from './access'
 import type { AppContext } from './context'
 import type { Db } from './db/index'
 import { fail, Refusal } from './envelope'
@@ -63,6 +64,7 @@ export function buildApp({ db, settings, now = Date.now, logger = false }: Build
 
   app.register(
     async (api) => {
+      signInByDefault(api, ctx)
       authRoutes(api, ctx)
       outsideAccountRoutes(api, ctx)
       registrationRoutes(api, ctx)

@@ -1,17 +1,21 @@
-import type { AppVersionData } from '@borvane/contract'
+import type { AppConfigData, AppVersionData, IsGreyData } from '@borvane/contract'
 import type { Db } from './db/index'
 
 // App-wide switches and the newest package per platform kind, as kept in app_config and app_version.
 
-export type ConfigKey = 'isShowIcon' | 'isGrey'
+interface ConfigValues {
+  isShowIcon: NonNullable<AppConfigData['isShowIcon']>
+  isGrey: NonNullable<IsGreyData>
+}
+export type ConfigKey = keyof ConfigValues
 export type VersionKind = 1 | 2
 
-export function readConfig(db: Db, key: ConfigKey): unknown {
+export function readConfig<K extends ConfigKey>(db: Db, key: K): ConfigValues[K] | null {
   const row = db.prepare<[string], { value: string }>('SELECT value FROM app_config WHERE key = ?').get(key)
-  return row ? JSON.parse(row.value) : null
+  return row ? (JSON.parse(row.value) as ConfigValues[K]) : null
 }
 
-export function writeConfig(db: Db, key: ConfigKey, value: unknown): void {
+export function writeConfig<K extends ConfigKey>(db: Db, key: K, value: ConfigValues[K]): void {
   db.prepare(
     'INSERT INTO app_config (key, value) VALUES (?, ?) ON CONFLICT (key) DO UPDATE SET value = excluded.value',
   ).run(key, JSON.stringify(value))

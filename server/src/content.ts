@@ -88,13 +88,14 @@ export function bannersOf(db: Db, place: string, belong: number | null): BannerR
     .all(...where.params)
 }
 
-export function statisticsOf(db: Db, place: 'home' | 'research'): HomeStatistics | undefined {
+/** The platform's figures; undefined when there are none to show. */
+export function statisticsOf(db: Db): HomeStatistics | undefined {
   return db
-    .prepare<[string], HomeStatistics>(
+    .prepare<[], HomeStatistics>(
       `SELECT school_count AS schoolCount, stu_count AS stuCount, tea_count AS teaCount,
-        course_count AS courseCount FROM platform_statistics WHERE place = ?`,
+        course_count AS courseCount FROM platform_statistics`,
     )
-    .get(place)
+    .get()
 }
 
 /** Course cards; `c` is the course table. The named teacher is the course's first. */

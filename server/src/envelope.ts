@@ -1,6 +1,7 @@
-import type { FastifyReply, FastifyRequest, preHandlerAsyncHookHandler } from 'fastify'
-import type { AppContext } from './context'
+import type { Envelope } from '@borvane/contract'
+import type { FastifyRequest } from 'fastify'
 import { findSession } from './auth/tokens'
+import type { AppContext } from './context'
 
 // Every answer is the envelope { code, msg, ... }: 200 success, 401 sign-in no longer valid, 500 any
 // refusal. Refusals travel with HTTP 200, as the client reads only the body's `code`.
@@ -14,10 +15,27 @@ export interface EnvelopeBody {
   [field: string]: unknown
 }
 
-export function ok(data?: unknown, extra: Record<string, unknown> = {}): EnvelopeBody {
-  return data === undefined
-    ? { code: 200, msg: OK_MSG, ...extra }
-    : { code: 200, msg: OK_MSG, data, ...extra }
+/**
+ * Success. With `data`, the type argument is required and names the contract's record the answer
+ * carries (`ok<HomeData>(data)`), so a route cannot drift from what the client reads: `NoInfer` keeps
+ * the argument from widening the type to whatever the route happened to build.
+ */
+export function ok(): Envelope<never>
+export function ok<T = never>(data: NoInfer<T>): Envelope<T>
+export function ok(data?: unknown): Envelope<unknown> {
+  return data === undefined ? { code: 200, msg: OK_MSG } : { code: 200, msg: OK_MSG, data }
+}
+
+/** The fields of an answer beside `code` and `msg`; never when no answer type was named. */
+type AnswerFields<A> = [A] extends [never] ? never : Omit<A, 'code' | 'msg'>
+
+/**
+ * Success whose fields sit beside `code` and `msg` (`rows` and `total`, `data` and `total`, the
+ * signed-in user …), typed by the contract's answer: `okWith<PagedEnvelope<HomeCourse>>({ rows, total })`.
+ */
+export function okWith<A extends Envelope<unknown> = never>(fields: NoInfer<AnswerFields<A>>): A {
+  const answer: Envelope<unknown> = { code: 200, msg: OK_MSG, ...fields }
+  return answer as A
 }
 
 export function fail(msg: string, code = 500): EnvelopeBody {
@@ -41,7 +59,7 @@ export interface SessionUser {
 
 declare module 'fastify' {
   interface FastifyRequest {
-    /** the signed-in user; set by the auth hook on routes that need one */
+    /** the signed-in user; set by the sign-in hook on every route that is not public */
     session: SessionUser | null
   }
 }
@@ -54,17 +72,8 @@ export function sessionOf(ctx: AppContext, request: FastifyRequest): SessionUser
   return match ? findSession(ctx, match[1]) : null
 }
 
-/** preHandler for routes that need a signed-in user: without a valid token the answer is code 401. */
-export function requireUser(ctx: AppContext): preHandlerAsyncHookHandler {
-  return async function (request: FastifyRequest, reply: FastifyReply) {
-    const session = sessionOf(ctx, request)
-    if (!session) return reply.send(fail(SIGNED_OUT_MSG, 401))
-    request.session = session
-  }
-}
-
-/** The session set by requireUser; a route that forgot the hook fails loudly rather than serve anyone. */
+/** The session set by the sign-in hook; a public route that reads it fails loudly rather than serve anyone. */
 export function signedIn(request: FastifyRequest): SessionUser {
-  if (!request.session) throw new Error(`route ${request.url} reads the session without the auth hook`)
+  if (!request.session) throw new Error(`route ${request.url} is public but reads the session`)
   return request.session
 }

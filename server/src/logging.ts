@@ -32,11 +32,76 @@ export function redactUrl(url: string): string {
   return `${url.slice(0, at)}?${pairs.join('&')}`
 }
 
-export const serverLogger: FastifyServerOptions['logger'] = {
-  level: 'info',
-  serializers: {
-    req(request: { method: string; url: string }) {
-      return { method: request.method, url: redactUrl(request.url) }
-    },
+const serializers = {
+  req(request: { method: string; url: string }) {
+    return { method: request.method, url: redactUrl(request.url) }
   },
+}
+
+/** Where the readable log is written: stdout, or a test's collector. */
+export interface LogOut {
+  write(text: string): unknown
+  isTTY?: boolean
+}
+
+/**
+ * The server's logger: by default one short readable line per API request (none for static files) and
+ * each text message set apart; with `json`, the framework's own JSON records (two per request).
+ */
+export function serverLogger(json: boolean, out: LogOut = process.stdout): FastifyServerOptions['logger'] {
+  return json ? { level: 'info', serializers } : { level: 'info', serializers, stream: readableLog(out) }
+}
+
+interface LogRecord {
+  level: number
+  time: number
+  msg?: string
+  reqId?: string
+  req?: { method: string; url: string }
+  res?: { statusCode: number }
+  responseTime?: number
+  phone?: string
+  code?: string
+  err?: { message?: string; stack?: string }
+}
+
+const LEVELS: Record<number, string> = { 10: 'TRACE', 20: 'DEBUG', 40: 'WARN', 50: 'ERROR', 60: 'FATAL' }
+const SHOWN_REQUESTS = /^\/+(prod-api|__test)(\/|\?|$)/
+/** requests that never complete (a dropped connection) are forgotten beyond this many in flight */
+const MAX_IN_FLIGHT = 1000
+
+/** A pino destination that turns each JSON record into the readable lines of `serverLogger`. */
+export function readableLog(out: LogOut): { write(line: string): void } {
+  const bold = (text: string) => (out.isTTY ? `\x1b[1;7m${text}\x1b[0m` : text)
+  const inFlight = new Map<string, string>()
+  return {
+    write(line) {
+      const record = JSON.parse(line) as LogRecord
+      const time = new Date(record.time).toTimeString().slice(0, 8)
+      const id = record.reqId ?? ''
+      if (record.msg === 'incoming request' && record.req) {
+        if (!SHOWN_REQUESTS.test(record.req.url)) return
+        if (inFlight.size >= MAX_IN_FLIGHT) inFlight.delete(inFlight.keys().next().value!)
+        inFlight.set(id, `${record.req.method} ${record.req.url}`)
+        return
+      }
+      if (record.res && (record.msg === 'request completed' || record.msg === 'request errored')) {
+        const request = inFlight.get(id)
+        inFlight.delete(id)
+        if (request === undefined) return
+        const ms = Math.round(record.responseTime ?? 0)
+        out.write(`${time} ${request} ${record.res.statusCode} ${ms}ms\n`)
+        if (record.err?.stack) out.write(`${record.err.stack}\n`)
+        return
+      }
+      if (record.code !== undefined && record.phone !== undefined) {
+        out.write(`\n${time} ${bold(` TEXT MESSAGE   code ${record.code} `)}\n`)
+        out.write(`         ${record.msg ?? ''}\n\n`)
+        return
+      }
+      const level = LEVELS[record.level]
+      out.write(`${time} ${level ? `${level} ` : ''}${record.msg ?? ''}\n`)
+      if (record.err?.stack) out.write(`${record.err.stack}\n`)
+    },
+  }
 }

@@ -1,11 +1,15 @@
-import { SECURITY_QUESTIONS } from '@borvane/contract'
+import { ROLE_SCHOOL_MANAGER, ROLE_STUDENT, ROLE_TEACHER, SECURITY_QUESTIONS } from '@borvane/contract'
 import { buildApp } from './app'
 import { openDatabase } from './db/index'
 import { demoAccounts, outsideAccounts, seedDatabase } from './db/seed'
 import { serverLogger } from './logging'
 import { readSettings } from './settings'
 
-const ROLE_NAMES: Record<number, string> = { 2: 'school manager', 3: 'teacher', 4: 'student' }
+const ROLE_NAMES: Record<number, string> = {
+  [ROLE_SCHOOL_MANAGER]: 'school manager',
+  [ROLE_TEACHER]: 'teacher',
+  [ROLE_STUDENT]: 'student',
+}
 
 async function main(): Promise<void> {
   const settings = readSettings()
@@ -13,7 +17,7 @@ async function main(): Promise<void> {
   const { db, fresh } = openDatabase(settings.dbFile)
   if (fresh || reset) await seedDatabase(db, Date.now(), settings.passwordLog2N)
 
-  const app = buildApp({ db, settings, logger: serverLogger })
+  const app = buildApp({ db, settings, logger: serverLogger(settings.logJson) })
   const stop = async () => {
     await app.close()
     db.close()

@@ -26,6 +26,8 @@ export interface Settings {
   captchaText: string | null
   /** writes each text message with its code to the server log (there is no real gateway) */
   smsToLog: boolean
+  /** the framework's JSON log records instead of one readable line per request */
+  logJson: boolean
   captchaTtlMs: number
   smsCodeTtlMs: number
   tokenTtlMs: number
@@ -42,6 +44,7 @@ export const defaultSettings: Settings = {
   testMode: false,
   captchaText: null,
   smsToLog: true,
+  logJson: false,
   captchaTtlMs: 3 * 60_000,
   smsCodeTtlMs: 5 * 60_000,
   tokenTtlMs: 7 * 24 * 3_600_000,
@@ -97,6 +100,7 @@ export function readSettings(env: Env = process.env): Settings {
     testMode: flag(env, 'BORVANE_TEST_MODE', d.testMode),
     captchaText: present(env, 'CAPTCHA_TEXT') ?? null,
     smsToLog: flag(env, 'SMS_TO_LOG', d.smsToLog),
+    logJson: flag(env, 'LOG_JSON', d.logJson),
     captchaTtlMs: seconds('CAPTCHA_TTL_S', d.captchaTtlMs, 1),
     smsCodeTtlMs: seconds('SMS_CODE_TTL_S', d.smsCodeTtlMs, 1),
     tokenTtlMs: seconds('TOKEN_TTL_S', d.tokenTtlMs, 1),

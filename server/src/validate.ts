@@ -41,9 +41,4 @@ export function whichEnd(input: Fields): number {
   return Number(value)
 }
 
-const PHONE = /^1[3-9]\d{9}$/
 export const PHONE_MALFORMED = '手机号格式有误'
-
-export function isPhone(value: string): boolean {
-  return PHONE.test(value)
-}

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { reactive } from 'vue'
 import { required, useFieldChecks } from '@/mixins/useFieldChecks'
-import { newPasswordRules, PASSWORD_RULE_MESSAGE, phoneRules, repeatRules } from '@/pages/login/fieldRules'
+import { STRONG_PASSWORD_RULE } from '@borvane/contract'
+import { newPasswordRules, phoneRules, repeatRules } from '@/pages/login/fieldRules'
 
 function passwordForm() {
   const form = reactive({ old: '', pw: '', repeat: '', phone: '' })
@@ -56,8 +57,8 @@ describe('useFieldChecks', () => {
 
   it.each([
     ['pw', { pw: '' }, '请输入新密码'],
-    ['pw', { pw: '123456789' }, PASSWORD_RULE_MESSAGE],
-    ['pw', { pw: 'abcdefgh' }, PASSWORD_RULE_MESSAGE],
+    ['pw', { pw: '123456789' }, STRONG_PASSWORD_RULE],
+    ['pw', { pw: 'abcdefgh' }, STRONG_PASSWORD_RULE],
     ['pw', { pw: 'abcd1234' }, ''],
     ['repeat', { pw: 'abcd1234', repeat: '' }, '请再次输入密码'],
     ['repeat', { pw: 'abcd1234', repeat: 'abcd12345' }, '两次输入密码不一致!'],

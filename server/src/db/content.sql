@@ -172,9 +172,9 @@ CREATE TABLE banner (
   sort       INTEGER NOT NULL DEFAULT 0
 );
 
--- Platform figures shown on the home overview and the certification panel.
+-- The platform's figures: one row, which the home overview and the certification panel both show.
 CREATE TABLE platform_statistics (
-  place        TEXT PRIMARY KEY CHECK (place IN ('home', 'research')),
+  id           INTEGER PRIMARY KEY CHECK (id = 1),
   school_count INTEGER NOT NULL,
   stu_count    INTEGER NOT NULL,
   tea_count    INTEGER NOT NULL,

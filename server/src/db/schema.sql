@@ -53,6 +53,13 @@ CREATE TABLE role_link (
   school_id INTEGER REFERENCES user (user_id) ON DELETE SET NULL
 );
 
+-- The classes a teacher leads. A class is a dept; its students are the users whose dept_id it is.
+CREATE TABLE class_teacher (
+  dept_id INTEGER NOT NULL REFERENCES dept (dept_id) ON DELETE CASCADE,
+  tea_id  INTEGER NOT NULL REFERENCES user (user_id) ON DELETE CASCADE,
+  PRIMARY KEY (dept_id, tea_id)
+);
+
 -- WeChat and QQ accounts bound to platform accounts.
 CREATE TABLE outside_account (
   provider  TEXT NOT NULL CHECK (provider IN ('weixin', 'qq')),

@@ -1,3 +1,4 @@
+import { QUESTION_BANK_APP_ID } from '@borvane/contract'
 import type { Db } from './index'
 
 // The demo teaching content: majors, courses, micro-training items, practice apps, news and past matches
@@ -6,8 +7,6 @@ import type { Db } from './index'
 // tables below.
 
 export const SCHOOL_ID = 1
-/** the certification question bank app that the home and certification tiles open */
-export const QUESTION_BANK_APP_ID = 17
 
 export interface MajorSeed {
   majorId: number
@@ -225,7 +224,7 @@ export const practiceApps: readonly PracticeAppSeed[] = [
   { appId: 14, belonging: '2', appName: '邮轮服务VR实训', features: 'VR,岗位体验', appLabel: '3,4', appType: 2, userCount: 3010, slug: 'cruise' },
   { appId: 15, belonging: '5', appName: '中式烹饪虚拟厨房', features: '虚拟仿真,工艺流程', appLabel: '4', appType: 2, userCount: 5920, slug: 'kitchen' },
   { appId: 16, belonging: '1', appName: '酒店英语情景对话', features: '语音评测,情景对话', appLabel: '4', appType: 2, userCount: 6480, slug: 'english' },
-  { appId: 17, belonging: '3', appName: '导游资格考试题库', features: '真题练习,模拟考试,错题本', appLabel: '2,3,4', appType: 2, userCount: 35620, slug: 'guide-exam', integrated: 1 },
+  { appId: QUESTION_BANK_APP_ID, belonging: '3', appName: '导游资格考试题库', features: '真题练习,模拟考试,错题本', appLabel: '2,3,4', appType: 2, userCount: 35620, slug: 'guide-exam', integrated: 1 },
   { appId: 18, belonging: '3', appName: '地方导游讲解题库', features: '讲解题,现场考试', appLabel: '3,4', appType: 2, userCount: 8940, slug: 'local-guide' },
   { appId: 19, belonging: '2', appName: '景区客流监测平台', features: '大数据,客流预警', appLabel: '1,2', appType: 1, userCount: 960, slug: 'visitor-flow' },
   { appId: 20, belonging: '4', appName: '会展英语', features: '情景对话', appLabel: '4', appType: 2, userCount: 420, slug: 'expo-english', isJoin: 1 },
@@ -234,7 +233,7 @@ export const practiceApps: readonly PracticeAppSeed[] = [
 /** Home-screen shortcuts: app id and the tile's short label. */
 // prettier-ignore
 export const shortcuts = [
-  { appId: 17, title: '考证题库' }, { appId: 2, title: '客房VR' }, { appId: 7, title: '景区导览' },
+  { appId: QUESTION_BANK_APP_ID, title: '考证题库' }, { appId: 2, title: '客房VR' }, { appId: 7, title: '景区导览' },
   { appId: 10, title: '全景讲解' }, { appId: 4, title: '点单模拟' },
 ] as const
 
@@ -326,11 +325,8 @@ export const banners: readonly { bannerId: number; place: BannerPlace; belong: n
   { bannerId: 11, place: 'compete', belong: 1, title: '技能大赛 风采展示', subtitle: '2026年赛事日历' },
 ]
 
-// prettier-ignore
-export const statistics = [
-  { place: 'home', schoolCount: 526, stuCount: 186420, teaCount: 3285, courseCount: 1642 },
-  { place: 'research', schoolCount: 312, stuCount: 105780, teaCount: 1206, courseCount: 438 },
-] as const
+/** the platform's figures, the same on the home overview and the certification panel */
+export const statistics = { schoolCount: 526, stuCount: 186420, teaCount: 3285, courseCount: 1642 } as const
 
 // prettier-ignore
 export const evaluations = [
@@ -536,9 +532,10 @@ export function seedContent(db: Db): void {
       'INSERT INTO banner (banner_id, place, belong, banner_img, sort) VALUES (?, ?, ?, ?, ?)',
     )
     banners.forEach((b, i) => banner.run(b.bannerId, b.place, b.belong, bannerPicture(b.bannerId), i + 1))
-    const figure = db.prepare(`INSERT INTO platform_statistics (place, school_count, stu_count, tea_count,
-      course_count) VALUES (?, ?, ?, ?, ?)`)
-    for (const s of statistics) figure.run(s.place, s.schoolCount, s.stuCount, s.teaCount, s.courseCount)
+    db.prepare(
+      `INSERT INTO platform_statistics (id, school_count, stu_count, tea_count, course_count)
+      VALUES (1, @schoolCount, @stuCount, @teaCount, @courseCount)`,
+    ).run(statistics)
     const evaluation = db.prepare(
       'INSERT INTO tea_evaluation (evalu_id, lecturer_id, tea_evaluation, sort) VALUES (?, ?, ?, ?)',
     )

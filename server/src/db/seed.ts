@@ -14,6 +14,7 @@ const depts = [
   { deptId: 102, schoolId: 1, parentId: 100, deptName: '旅游管理系' },
   { deptId: 103, schoolId: 1, parentId: 102, deptName: '旅游管理2401班' },
   { deptId: 104, schoolId: 1, parentId: 102, deptName: '酒店管理2401班' },
+  { deptId: 105, schoolId: 1, parentId: 102, deptName: '会展策划2401班' },
 ]
 
 const roles = [
@@ -46,7 +47,7 @@ export const demoAccounts: readonly DemoAccount[] = [
     avatar: '/avatar/student01.svg', note: 'student; WeChat and QQ demo accounts bound; unread notices' },
   { userId: 1002, userName: 'teacher01', password: 'Teach@2026', nickName: '王老师', roleId: ROLE_TEACHER, deptId: 102,
     phone: '13800000002', sex: 0, birthday: '1986-09-03', email: 'teacher01@borvane.example',
-    avatar: '/avatar/teacher01.svg', note: 'teacher; linked teacher01_stu and teacher01_sch' },
+    avatar: '/avatar/teacher01.svg', note: 'teacher; linked teacher01_stu and teacher01_sch; leads 旅游管理2401班 and 会展策划2401班' },
   { userId: 1003, userName: 'teacher01_stu', password: 'Teach@2026', nickName: '王老师（学生）', roleId: ROLE_STUDENT,
     deptId: 103, phone: '13800000003', sex: 0, birthday: '1986-09-03', email: '', avatar: '',
     note: "teacher01's linked student account" },
@@ -77,6 +78,12 @@ export const demoAccounts: readonly DemoAccount[] = [
 ]
 
 const roleLinks = [{ teaId: 1002, stuId: 1003, schoolId: 1004 }]
+
+/** teacher01 leads 旅游管理2401班 and the new 会展策划2401班 (no students yet), not 酒店管理2401班 */
+const classTeachers = [
+  { deptId: 103, teaId: 1002 },
+  { deptId: 105, teaId: 1002 },
+]
 
 /** Outside accounts the demo sign-in stand-in offers; the "-new" ones are deliberately not bound. */
 export const outsideAccounts = [
@@ -179,6 +186,8 @@ export async function seedDatabase(db: Db, now = Date.now(), passwordLog2N = LOG
     }
     const link = db.prepare('INSERT INTO role_link (tea_id, stu_id, school_id) VALUES (?, ?, ?)')
     for (const l of roleLinks) link.run(l.teaId, l.stuId, l.schoolId)
+    const leads = db.prepare('INSERT INTO class_teacher (dept_id, tea_id) VALUES (?, ?)')
+    for (const c of classTeachers) leads.run(c.deptId, c.teaId)
     const outside =
       db.prepare(`INSERT INTO outside_account (provider, open_id, union_id, nickname, user_id, bound_at)
       VALUES (?, ?, ?, ?, ?, ?)`)

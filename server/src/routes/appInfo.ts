@@ -1,3 +1,4 @@
+import { paths, type AppConfigData, type AppVersionData, type IsGreyData } from '@borvane/contract'
 import type { FastifyInstance } from 'fastify'
 import { readConfig, readVersion } from '../appConfig'
 import type { AppContext } from '../context'
@@ -9,17 +10,15 @@ import { BAD_INPUT } from '../validate'
 export function appInfoRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { db } = ctx
 
-  app.get('/system/web/noauth/learn/getAppConfig', async () =>
-    ok({ isShowIcon: readConfig(db, 'isShowIcon') }),
-  )
+  app.get(paths.getAppConfig, async () => ok<AppConfigData>({ isShowIcon: readConfig(db, 'isShowIcon') }))
 
   /** 1 colour, 2 greyscale */
-  app.get('/system/web/noauth/learn/getIsGrey', async () => ok(readConfig(db, 'isGrey')))
+  app.get(paths.getIsGrey, async () => ok<IsGreyData>(readConfig(db, 'isGrey')))
 
   /** kind 1 Android, 2 iOS */
-  app.get<{ Params: { kind: string } }>('/system/api/banner/getAPPNewVersionVO/:kind', async (request) => {
+  app.get<{ Params: { kind: string } }>(paths.getAppNewVersion, async (request) => {
     const { kind } = request.params
     if (kind !== '1' && kind !== '2') throw new Refusal(BAD_INPUT)
-    return ok(readVersion(db, kind === '1' ? 1 : 2))
+    return ok<AppVersionData | null>(readVersion(db, kind === '1' ? 1 : 2))
   })
 }

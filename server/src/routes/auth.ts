@@ -1,3 +1,4 @@
+import { type CaptchaAnswer, isPhone, type LoginData, paths } from '@borvane/contract'
 import type { FastifyInstance } from 'fastify'
 import { checkCaptcha, createCaptcha } from '../auth/captcha'
 import { beginAttempt, clearFailures } from '../auth/limits'
@@ -5,9 +6,9 @@ import { consumeCode, sendCode } from '../auth/textMessages'
 import { issueToken } from '../auth/tokens'
 import type { AppContext } from '../context'
 import { verifyPassword } from '../db/passwords'
-import { ok, Refusal } from '../envelope'
+import { ok, okWith, Refusal } from '../envelope'
 import { accountByName, accountByPhone } from '../users'
-import { fields, isPhone, PHONE_MALFORMED, text, whichEnd } from '../validate'
+import { fields, PHONE_MALFORMED, text, whichEnd } from '../validate'
 
 // The sign-ins: account and password with a check code, phone and text-message code, and a bound WeChat
 // or QQ account. Each answers the token with the school of the account.
@@ -20,9 +21,9 @@ export const OUTSIDE_UNKNOWN = { weixin: '该微信账号未绑定平台账号',
 export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { db } = ctx
 
-  app.get('/code', async () => ok(undefined, createCaptcha(ctx)))
+  app.get(paths.captcha, async () => okWith<CaptchaAnswer>(createCaptcha(ctx)))
 
-  app.post('/system/login', async (request) => {
+  app.post(paths.login, async (request) => {
     const input = fields(request.body)
     const username = text(input, 'username', 50)
     const password = text(input, 'password', 128)
@@ -37,23 +38,23 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
     if (!(await verifyPassword(password, account.passwordHash))) throw new Refusal(PASSWORD_WRONG)
     clearFailures(ctx, limitKey)
 
-    return ok({
+    return ok<LoginData>({
       access_token: issueToken(ctx, account.userId, end),
       school_id: account.schoolId,
       phone: account.phonenumber,
     })
   })
 
-  app.get('/system/verifyCode/sendCodeOne', async (request) => {
+  app.get(paths.sendCodeOne, async (request) => {
     const phone = text(fields(request.query), 'phone', 20)
     if (!phone) throw new Refusal('手机号不能为空')
     if (!isPhone(phone)) throw new Refusal(PHONE_MALFORMED)
     if (!accountByPhone(db, phone)) throw new Refusal(PHONE_UNKNOWN)
     sendCode(ctx, request.log, phone, 'login')
-    return ok('验证码已发送')
+    return ok<string>('验证码已发送')
   })
 
-  app.post('/system/verifyCode/shortMessageLogin', async (request) => {
+  app.post(paths.shortMessageLogin, async (request) => {
     const input = fields(request.body)
     const phone = text(input, 'phone', 20)
     const code = text(input, 'code', 20)
@@ -68,12 +69,12 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
     if (!account) throw new Refusal(PHONE_UNKNOWN)
     clearFailures(ctx, limitKey)
 
-    return ok({ access_token: issueToken(ctx, account.userId, end), school_id: account.schoolId })
+    return ok<LoginData>({ access_token: issueToken(ctx, account.userId, end), school_id: account.schoolId })
   })
 
   // The outside account is named by the client's profile. A deployment with the real WeChat and QQ
   // services must confirm it with the provider (an authorisation code exchanged server-side) first.
-  app.post('/system/web/wx/appWxLogin', async (request) => {
+  app.post(paths.appWxLogin, async (request) => {
     const input = fields(request.body)
     const end = whichEnd(input)
     const wxOpenId = text(input, 'wxOpenId', 128)
@@ -97,6 +98,6 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
       .get({ provider, openId, unionId })
     if (!bound) throw new Refusal(OUTSIDE_UNKNOWN[provider])
 
-    return ok({ access_token: issueToken(ctx, bound.user_id, end), school_id: bound.school_id })
+    return ok<LoginData>({ access_token: issueToken(ctx, bound.user_id, end), school_id: bound.school_id })
   })
 }

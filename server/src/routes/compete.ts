@@ -1,8 +1,14 @@
-import type { CompeteHome, OldMatch } from '@borvane/contract'
+import {
+  paths,
+  type CompeteHome,
+  type DataPageEnvelope,
+  type NewsRecord,
+  type OldMatch,
+} from '@borvane/contract'
 import type { FastifyInstance } from 'fastify'
 import { bannersOf, count, newsPage, optionalId, paging, type Paging } from '../content'
 import type { AppContext } from '../context'
-import { ok, requireUser } from '../envelope'
+import { ok, okWith } from '../envelope'
 import { fields } from '../validate'
 
 // The competition panel: competition news and past matches, newest first.
@@ -12,7 +18,6 @@ export const HOME_MATCHES = 5
 
 export function competeRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { db } = ctx
-  const preHandler = requireUser(ctx)
 
   const matches = (page: Paging) =>
     db
@@ -22,22 +27,24 @@ export function competeRoutes(app: FastifyInstance, ctx: AppContext): void {
       )
       .all(page.limit, page.offset)
 
-  app.get('/system/web/compete/getSmartCompeteHome', { preHandler }, async (request) => {
+  app.get(paths.getSmartCompeteHome, async (request) => {
     const belong = optionalId(fields(request.query), 'belong')
     const data: CompeteHome = {
       sysBanners: bannersOf(db, 'compete', belong),
       sysOldMatches: matches({ limit: HOME_MATCHES, offset: 0 }),
     }
-    return ok(data)
+    return ok<CompeteHome>(data)
   })
 
-  app.get('/system/web/compete/getSmartCompeteNews', { preHandler }, async (request) => {
-    const { data, total } = newsPage(db, 1, paging(fields(request.query)))
-    return ok(data, { total })
+  app.get(paths.getSmartCompeteNews, async (request) => {
+    return okWith<DataPageEnvelope<NewsRecord>>(newsPage(db, 1, paging(fields(request.query))))
   })
 
-  app.get('/system/web/compete/oldMatches', { preHandler }, async (request) => {
+  app.get(paths.getOldMatches, async (request) => {
     const data = matches(paging(fields(request.query)))
-    return ok(data, { total: count(db, 'SELECT count(*) AS n FROM old_match') })
+    return okWith<DataPageEnvelope<OldMatch>>({
+      data,
+      total: count(db, 'SELECT count(*) AS n FROM old_match'),
+    })
   })
 }

@@ -1,4 +1,4 @@
-import type { HomeData } from '@borvane/contract'
+import { paths, type HomeData, type IsTipData } from '@borvane/contract'
 import type { FastifyInstance } from 'fastify'
 import {
   bannersOf,
@@ -12,7 +12,7 @@ import {
   type PracticeSonCard,
 } from '../content'
 import type { AppContext } from '../context'
-import { ok, requireUser, signedIn } from '../envelope'
+import { ok, signedIn } from '../envelope'
 import { fields } from '../validate'
 
 // The home overview and the prompt to bind an outside account.
@@ -22,13 +22,12 @@ export const HOME_COMPETITIONS = 4
 
 export function homeRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { db } = ctx
-  const preHandler = requireUser(ctx)
 
-  app.get('/system/web/home/getHomeDate', { preHandler }, async (request) => {
+  app.get(paths.getHomeDate, async (request) => {
     const belong = optionalId(fields(request.query), 'belong')
     const data: HomeData = {
       sysBanners: bannersOf(db, 'home', belong),
-      statistics: statisticsOf(db, 'home'),
+      statistics: statisticsOf(db),
       homeCourseVOS: db
         .prepare<[], CourseCard>(
           `${COURSE_CARD_SQL} WHERE c.school_id IS NULL AND c.home_sort IS NOT NULL ORDER BY c.home_sort`,
@@ -41,13 +40,13 @@ export function homeRoutes(app: FastifyInstance, ctx: AppContext): void {
         .all(),
       competitions: newsPage(db, 1, { limit: HOME_COMPETITIONS, offset: 0 }).data,
     }
-    return ok(data)
+    return ok<HomeData>(data)
   })
 
   /** 2: the user has no WeChat or QQ account bound, so the home screen offers to bind one; else 1 */
-  app.get('/system/user/isTip', { preHandler }, async (request) => {
+  app.get(paths.isTip, async (request) => {
     const { userId } = signedIn(request)
     const bound = count(db, 'SELECT count(*) AS n FROM outside_account WHERE user_id = ?', userId)
-    return ok(bound === 0 ? 2 : 1)
+    return ok<IsTipData>(bound === 0 ? 2 : 1)
   })
 }

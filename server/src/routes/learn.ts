@@ -1,4 +1,4 @@
-import type { SmartLearnHome } from '@borvane/contract'
+import { paths, type HomeCourse, type PagedEnvelope, type SmartLearnHome } from '@borvane/contract'
 import type { FastifyInstance } from 'fastify'
 import {
   bannersOf,
@@ -16,7 +16,7 @@ import {
   type CourseCard,
 } from '../content'
 import type { AppContext } from '../context'
-import { ok } from '../envelope'
+import { ok, okWith } from '../envelope'
 import { fields } from '../validate'
 
 // The learning panel and the platform course catalogue; both are open to visitors who have not signed in.
@@ -26,7 +26,7 @@ export function learnRoutes(app: FastifyInstance, ctx: AppContext): void {
 
   // The school's own resources of the school named in the query, then the platform's courses. Without a
   // school there are no school resources. `roleId` and `userId` are checked for form only.
-  app.get('/system/web/noauth/learn/getSmartLearnHome', async (request) => {
+  app.get(paths.getSmartLearnHome, async (request) => {
     const query = fields(request.query)
     const belong = optionalId(query, 'belong')
     const schoolId = optionalId(query, 'schoolId')
@@ -48,11 +48,11 @@ export function learnRoutes(app: FastifyInstance, ctx: AppContext): void {
         )
         .all(),
     }
-    return ok(data)
+    return ok<SmartLearnHome>(data)
   })
 
   // Platform courses ("Borvane课堂") by major, kind, teacher and name; the page in `rows`.
-  app.get('/system/web/noauth/learn/getSmartLearnList', async (request) => {
+  app.get(paths.getSmartLearnList, async (request) => {
     const query = fields(request.query)
     const page = paging(query)
     const sort = sortKey(query)
@@ -77,6 +77,6 @@ export function learnRoutes(app: FastifyInstance, ctx: AppContext): void {
       )
       .all(...where.params, page.limit, page.offset)
     const total = count(db, `SELECT count(*) AS n FROM course c ${where.sql}`, ...where.params)
-    return ok(undefined, { rows, total })
+    return okWith<PagedEnvelope<HomeCourse>>({ rows, total })
   })
 }

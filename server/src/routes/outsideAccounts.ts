@@ -1,3 +1,4 @@
+import { paths, type BindUserData } from '@borvane/contract'
 import type { FastifyInstance } from 'fastify'
 import { checkCaptcha } from '../auth/captcha'
 import { beginAttempt, clearFailures } from '../auth/limits'
@@ -32,7 +33,7 @@ export function outsideAccountRoutes(app: FastifyInstance, ctx: AppContext): voi
 
   // As with the outside-account sign-in, the profile comes from the client; a deployment with the real
   // WeChat and QQ services confirms it with the provider first.
-  app.post('/system/web/wx/wxBindUser', async (request) => {
+  app.post(paths.wxBindUser, async (request) => {
     const input = fields(request.body)
     const end = whichEnd(input)
     const wxOpenId = text(input, 'wxOpenId', 128)
@@ -80,6 +81,9 @@ export function outsideAccountRoutes(app: FastifyInstance, ctx: AppContext): voi
       }
     })()
 
-    return ok({ access_token: issueToken(ctx, account.userId, end), school_id: account.schoolId })
+    return ok<BindUserData>({
+      access_token: issueToken(ctx, account.userId, end),
+      school_id: account.schoolId,
+    })
   })
 }

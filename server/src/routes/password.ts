@@ -1,3 +1,4 @@
+import { paths } from '@borvane/contract'
 import type { FastifyInstance } from 'fastify'
 import { beginAttempt, clearFailures } from '../auth/limits'
 import type { AppContext } from '../context'
@@ -20,7 +21,7 @@ export const PASSWORD_CHANGED = '密码修改成功'
 export function passwordRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { db } = ctx
 
-  app.put('/system/web/noauth/learn/updatePwd', async (request) => {
+  app.put(paths.updatePwd, async (request) => {
     const input = fields(request.query)
     const username = text(input, 'username', 50)
     const oldPassword = text(input, 'oldPassword', 128)
@@ -37,6 +38,6 @@ export function passwordRoutes(app: FastifyInstance, ctx: AppContext): void {
     clearFailures(ctx, limitKey)
 
     await storePassword(ctx, account.userId, newPassword)
-    return ok(PASSWORD_CHANGED)
+    return ok<string>(PASSWORD_CHANGED)
   })
 }

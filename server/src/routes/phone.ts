@@ -1,11 +1,12 @@
+import { isPhone, paths } from '@borvane/contract'
 import type { FastifyInstance } from 'fastify'
 import { markChecked, takeCheck } from '../auth/codeChecks'
 import { beginAttempt, clearFailures } from '../auth/limits'
 import { consumeCode, sendCode } from '../auth/textMessages'
 import type { AppContext } from '../context'
-import { ok, Refusal, requireUser, sessionOf, signedIn } from '../envelope'
+import { ok, Refusal, sessionOf, signedIn } from '../envelope'
 import { accountByPhone } from '../users'
-import { fields, isPhone, PHONE_MALFORMED, text, type Fields } from '../validate'
+import { fields, PHONE_MALFORMED, text, type Fields } from '../validate'
 
 // Binding a phone to an account: a binding code to the new number, its check (which leaves a mark), and
 // the saving of the number, which needs that mark. The forced change checks the code before the app
@@ -28,9 +29,8 @@ function phoneOf(input: Fields, key: string): string {
 
 export function phoneRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { db } = ctx
-  const preHandler = requireUser(ctx)
 
-  app.get('/system/verifyCode/sendCodeTwo', async (request) => {
+  app.get(paths.sendCodeTwo, async (request) => {
     const phone = phoneOf(fields(request.query), 'phone')
     const holder = accountByPhone(db, phone)
     if (holder) {
@@ -38,10 +38,10 @@ export function phoneRoutes(app: FastifyInstance, ctx: AppContext): void {
       throw new Refusal(session?.userId === holder.userId ? PHONE_ALREADY_YOURS : PHONE_TAKEN)
     }
     sendCode(ctx, request.log, phone, 'bind')
-    return ok(CODE_SENT)
+    return ok<string>(CODE_SENT)
   })
 
-  app.get('/system/verifyCode/registerCode', async (request) => {
+  app.get(paths.registerCode, async (request) => {
     const input = fields(request.query)
     const phone = phoneOf(input, 'phone')
     const code = text(input, 'code', 20).trim()
@@ -54,7 +54,7 @@ export function phoneRoutes(app: FastifyInstance, ctx: AppContext): void {
     return ok()
   })
 
-  app.put('/system/user/profile/updatePhone', { preHandler }, async (request) => {
+  app.put(paths.updatePhone, async (request) => {
     const { userId } = signedIn(request)
     const phone = phoneOf(fields(request.query), 'newPhone')
     const holder = accountByPhone(db, phone)
@@ -65,6 +65,6 @@ export function phoneRoutes(app: FastifyInstance, ctx: AppContext): void {
       }
       db.prepare('UPDATE user SET phonenumber = ? WHERE user_id = ?').run(phone, userId)
     })()
-    return ok(PHONE_BOUND)
+    return ok<string>(PHONE_BOUND)
   })
 }

@@ -1,9 +1,12 @@
-import type {
-  BelongingRecord,
-  HomePractice,
-  HomeShortcut,
-  MajorPractice,
-  PracticeApp,
+import {
+  paths,
+  type BelongingRecord,
+  type DataPageEnvelope,
+  type HomePractice,
+  type HomeShortcut,
+  type MajorPractice,
+  type PracticeApp,
+  type PracticeSon,
 } from '@borvane/contract'
 import type { FastifyInstance } from 'fastify'
 import {
@@ -23,7 +26,7 @@ import {
   type PracticeSonCard,
 } from '../content'
 import type { AppContext } from '../context'
-import { ok, requireUser } from '../envelope'
+import { ok, okWith } from '../envelope'
 import { fields } from '../validate'
 
 // The training panel, the home shortcuts to practice apps and the micro-training list.
@@ -36,10 +39,9 @@ const APP_SQL = `SELECT app_id AS appId, app_icon AS appIcon, app_name AS appNam
 
 export function practiceRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { db } = ctx
-  const preHandler = requireUser(ctx)
 
-  app.get('/system/web/practice/getAllH5', { preHandler }, async () =>
-    ok(
+  app.get(paths.getAllH5, async () =>
+    ok<HomeShortcut[]>(
       db
         .prepare<[], HomeShortcut>(
           `SELECT a.app_id AS appId, a.app_icon AS appIcon, a.app_name AS appName, h.title AS packageName
@@ -50,7 +52,7 @@ export function practiceRoutes(app: FastifyInstance, ctx: AppContext): void {
   )
 
   // Platform majors that have micro-training items, each with its first items.
-  app.get('/system/web/practice/getHomePractice', { preHandler }, async (request) => {
+  app.get(paths.getHomePractice, async (request) => {
     const belong = optionalId(fields(request.query), 'belong')
     const items = db
       .prepare<[], PracticeSonCard & { majorId: number; majorName: string }>(
@@ -68,11 +70,11 @@ export function practiceRoutes(app: FastifyInstance, ctx: AppContext): void {
       if (major.sysPracticeSons.length < PANEL_ITEMS_PER_MAJOR) major.sysPracticeSons.push(item)
     }
     const data: HomePractice = { sysBanners: bannersOf(db, 'practice', belong), majorVOS }
-    return ok(data)
+    return ok<HomePractice>(data)
   })
 
-  app.get('/system/web/practice/getBelongingsBySchool', { preHandler }, async () =>
-    ok(
+  app.get(paths.getBelongingsBySchool, async () =>
+    ok<BelongingRecord[]>(
       db
         .prepare<[], BelongingRecord>(
           'SELECT dict_value AS dictValue, dict_label AS dictLabel FROM practice_belonging ORDER BY sort, dict_value',
@@ -82,7 +84,7 @@ export function practiceRoutes(app: FastifyInstance, ctx: AppContext): void {
   )
 
   // Practice apps of one category (all of them when none is given); the page in `data`.
-  app.get('/system/web/practice/getAppManages', { preHandler }, async (request) => {
+  app.get(paths.getAppManages, async (request) => {
     const query = fields(request.query)
     const page = paging(query)
     const where = new Conditions()
@@ -94,11 +96,11 @@ export function practiceRoutes(app: FastifyInstance, ctx: AppContext): void {
       )
       .all(...where.params, page.limit, page.offset)
     const total = count(db, `SELECT count(*) AS n FROM practice_app ${where.sql}`, ...where.params)
-    return ok(data, { total })
+    return okWith<DataPageEnvelope<PracticeApp>>({ data, total })
   })
 
   // Micro-training items by major, training category, post and name. The post comes as `teacherId`.
-  app.get('/system/web/practice/getPracticeSonList', { preHandler }, async (request) => {
+  app.get(paths.getPracticeSonList, async (request) => {
     const query = fields(request.query)
     const page = paging(query)
     const sort = sortKey(query)
@@ -127,6 +129,6 @@ export function practiceRoutes(app: FastifyInstance, ctx: AppContext): void {
       `SELECT count(*) AS n FROM practice_son s JOIN practice pr ON pr.practice_id = s.practice_id ${where.sql}`,
       ...where.params,
     )
-    return ok(data, { total })
+    return okWith<DataPageEnvelope<PracticeSon>>({ data, total })
   })
 }

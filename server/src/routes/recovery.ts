@@ -1,4 +1,10 @@
-import { SECURITY_QUESTIONS } from '@borvane/contract'
+import {
+  isPhone,
+  type IsSecurityData,
+  paths,
+  SECURITY_QUESTIONS,
+  type VerifySecurityData,
+} from '@borvane/contract'
 import type { FastifyInstance } from 'fastify'
 import { markChecked, takeCheck } from '../auth/codeChecks'
 import { beginAttempt, clearFailures } from '../auth/limits'
@@ -8,7 +14,7 @@ import { verifyPassword } from '../db/passwords'
 import { ok, Refusal } from '../envelope'
 import { checkNewPassword, storePassword } from '../passwordRules'
 import { accountByName, type Account } from '../users'
-import { fields, isPhone, PHONE_MALFORMED, text, type Fields } from '../validate'
+import { fields, PHONE_MALFORMED, text, type Fields } from '../validate'
 
 // Password recovery for someone who is not signed in: by the account's security question, or by a
 // text-message code to the phone bound to the account. Both roads check the proof again when the new
@@ -98,41 +104,43 @@ export function recoveryRoutes(app: FastifyInstance, ctx: AppContext): void {
   // -- by security question
 
   /** data 1: the account has a security question; 2: it has none */
-  app.put('/system/web/noauth/learn/isSecurity', async (request) => {
+  app.put(paths.isSecurity, async (request) => {
     const account = namedAccount(fields(request.query))
     const security = securityOf(account)
-    return ok(security.security_problem && security.security_answer_hash ? HAS_QUESTION : NO_QUESTION_SET)
+    return ok<IsSecurityData>(
+      security.security_problem && security.security_answer_hash ? HAS_QUESTION : NO_QUESTION_SET,
+    )
   })
 
   /** data 1: right; 0: wrong */
-  app.get('/system/web/noauth/learn/verifySecurity', async (request) => {
+  app.get(paths.verifySecurity, async (request) => {
     const input = fields(request.query)
     const account = namedAccount(input)
-    return ok((await answerIsRight(account, input)) ? 1 : 0)
+    return ok<VerifySecurityData>((await answerIsRight(account, input)) ? 1 : 0)
   })
 
-  app.put('/system/web/noauth/learn/setNewPwd', async (request) => {
+  app.put(paths.setNewPwd, async (request) => {
     const input = fields(request.query)
     const account = namedAccount(input)
     const newPassword = text(input, 'newPassword', 128)
     checkNewPassword(newPassword, text(input, 'surePassword', 128))
     if (!(await answerIsRight(account, input))) throw new Refusal(ANSWER_WRONG)
     await storePassword(ctx, account.userId, newPassword)
-    return ok(PASSWORD_SET)
+    return ok<string>(PASSWORD_SET)
   })
 
   // -- by text message
 
-  app.get('/system/verifyCode/sendCodeThree', async (request) => {
+  app.get(paths.sendCodeThree, async (request) => {
     const input = fields(request.query)
     const account = namedAccount(input)
     const phone = accountsPhone(account, input)
     sendCode(ctx, request.log, phone, 'recover')
-    return ok(CODE_SENT)
+    return ok<string>(CODE_SENT)
   })
 
   // Uses the code up and leaves a mark that setNewPwdByPhone needs, with the same code, within a while.
-  app.get('/system/verifyCode/registerCodeName', async (request) => {
+  app.get(paths.registerCodeName, async (request) => {
     const input = fields(request.query)
     const account = namedAccount(input)
     const phone = accountsPhone(account, input)
@@ -145,7 +153,7 @@ export function recoveryRoutes(app: FastifyInstance, ctx: AppContext): void {
     return ok()
   })
 
-  app.put('/system/verifyCode/setNewPwdByPhone', async (request) => {
+  app.put(paths.setNewPwdByPhone, async (request) => {
     const input = fields(request.query)
     const account = namedAccount(input)
     const phone = accountsPhone(account, input)
@@ -159,6 +167,6 @@ export function recoveryRoutes(app: FastifyInstance, ctx: AppContext): void {
     }
     clearFailures(ctx, limitKey)
     await storePassword(ctx, account.userId, newPassword)
-    return ok(PASSWORD_SET)
+    return ok<string>(PASSWORD_SET)
   })
 }

@@ -1,18 +1,15 @@
-import { ROLE_STUDENT } from '@borvane/contract'
+import { paths, registrationError, ROLE_STUDENT } from '@borvane/contract'
 import type { FastifyInstance } from 'fastify'
 import { checkCaptcha, handOnCaptcha } from '../auth/captcha'
 import type { AppContext } from '../context'
 import { hashPassword } from '../db/passwords'
 import { ok, Refusal } from '../envelope'
-import { isRegistrationPassword, PASSWORDS_DIFFER, REGISTRATION_PASSWORD } from '../passwordRules'
 import { fields, text } from '../validate'
 
 // Self-registration: a student account in the demo school, without a phone (the app asks for one at the
 // first sign-in).
 
-export const USERNAME_EMPTY = '用户名不能为空'
 export const USERNAME_MALFORMED = '账号只能由字母、数字和_.@-组成，长度2到30位'
-export const NICKNAME_EMPTY = '昵称不能为空'
 export const NICKNAME_TOO_LONG = '昵称不能超过30个字符'
 export const USERNAME_TAKEN = '该账号已被注册'
 export const REGISTERED = '注册成功'
@@ -24,17 +21,14 @@ export const REGISTRATION_DEPT = 100
 export function registrationRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { db } = ctx
 
-  app.post('/system/web/wx/regUser', async (request) => {
+  app.post(paths.regUser, async (request) => {
     const input = fields(request.body)
     const username = text(input, 'username', 50).trim()
     const nickName = text(input, 'nickName', 100).trim()
     const password = text(input, 'password', 128)
     const confirm = text(input, 'ConfirmPass', 128)
-    // the order of the app's own form checks
-    if (!isRegistrationPassword(password)) throw new Refusal(REGISTRATION_PASSWORD)
-    if (password !== confirm) throw new Refusal(PASSWORDS_DIFFER)
-    if (!username) throw new Refusal(USERNAME_EMPTY)
-    if (!nickName) throw new Refusal(NICKNAME_EMPTY)
+    const formError = registrationError({ username, nickName, password, ConfirmPass: confirm })
+    if (formError) throw new Refusal(formError)
     if (!USERNAME.test(username)) throw new Refusal(USERNAME_MALFORMED)
     if ([...nickName].length > 30) throw new Refusal(NICKNAME_TOO_LONG)
 
@@ -66,6 +60,6 @@ export function registrationRoutes(app: FastifyInstance, ctx: AppContext): void 
     })()
     handOnCaptcha(ctx, uuid, code, username)
 
-    return ok(REGISTERED)
+    return ok<string>(REGISTERED)
   })
 }

@@ -15,7 +15,7 @@ describe('the certification panel', () => {
     const { body } = await t.get('/prod-api/system/web/research/getResearchHome?belong=1', token)
     expect(body.data as ResearchHome).toEqual({
       sysBanners: [{ bannerImg: '/banner/b9.svg' }],
-      statistics: { schoolCount: 312, stuCount: 105780, teaCount: 1206, courseCount: 438 },
+      statistics: { schoolCount: 526, stuCount: 186420, teaCount: 3285, courseCount: 1642 },
     })
   })
 

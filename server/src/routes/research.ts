@@ -1,4 +1,11 @@
-import type { ResearchHome, TeacherEvaluation } from '@borvane/contract'
+import {
+  paths,
+  type DataPageEnvelope,
+  type GuideCourse,
+  type NewsRecord,
+  type ResearchHome,
+  type TeacherEvaluation,
+} from '@borvane/contract'
 import type { FastifyInstance } from 'fastify'
 import {
   bannersOf,
@@ -11,26 +18,25 @@ import {
   type CourseCard,
 } from '../content'
 import type { AppContext } from '../context'
-import { ok, requireUser } from '../envelope'
+import { ok, okWith } from '../envelope'
 import { fields } from '../validate'
 
 // The certification panel: recommended teachers' courses, certification guides and teachers' evaluations.
 
 export function researchRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { db } = ctx
-  const preHandler = requireUser(ctx)
 
-  app.get('/system/web/research/getResearchHome', { preHandler }, async (request) => {
+  app.get(paths.getResearchHome, async (request) => {
     const belong = optionalId(fields(request.query), 'belong')
     const data: ResearchHome = {
       sysBanners: bannersOf(db, 'research', belong),
-      statistics: statisticsOf(db, 'research'),
+      statistics: statisticsOf(db),
     }
-    return ok(data)
+    return ok<ResearchHome>(data)
   })
 
   // "名师课堂": platform courses picked for the certification panel, in their picked order.
-  app.get('/system/web/research/getGuideCourse', { preHandler }, async (request) => {
+  app.get(paths.getGuideCourse, async (request) => {
     const page = paging(fields(request.query))
     const where = 'WHERE c.school_id IS NULL AND c.guide_sort IS NOT NULL'
     const data = db
@@ -38,16 +44,18 @@ export function researchRoutes(app: FastifyInstance, ctx: AppContext): void {
         `${COURSE_CARD_SQL} ${where} ORDER BY c.guide_sort, c.course_id LIMIT ? OFFSET ?`,
       )
       .all(page.limit, page.offset)
-    return ok(data, { total: count(db, `SELECT count(*) AS n FROM course c ${where}`) })
+    return okWith<DataPageEnvelope<GuideCourse>>({
+      data,
+      total: count(db, `SELECT count(*) AS n FROM course c ${where}`),
+    })
   })
 
-  app.get('/system/web/research/getResearchList', { preHandler }, async (request) => {
-    const { data, total } = newsPage(db, 3, paging(fields(request.query)))
-    return ok(data, { total })
+  app.get(paths.getResearchList, async (request) => {
+    return okWith<DataPageEnvelope<NewsRecord>>(newsPage(db, 3, paging(fields(request.query))))
   })
 
-  app.get('/system/web/sysTeaEvalu/list', { preHandler }, async () =>
-    ok(
+  app.get(paths.getTeaEvaluList, async () =>
+    ok<TeacherEvaluation[]>(
       db
         .prepare<[], TeacherEvaluation>(
           `SELECT l.avatar AS teaAvatar, l.teacher_name AS teaName, l.school_name AS teaSchool,

@@ -1,4 +1,4 @@
-import type { TestConfigBody } from '@borvane/contract'
+import { testPaths, type TestConfigBody, type TestConfigState, type TestOutboxEntry } from '@borvane/contract'
 import type { FastifyInstance } from 'fastify'
 import { readConfig, readVersion, writeConfig, writeVersion } from '../appConfig'
 import { outbox } from '../auth/textMessages'
@@ -41,7 +41,7 @@ function configBody(input: unknown): TestConfigBody {
   return { isGrey: number('isGrey'), isShowIcon: number('isShowIcon'), version }
 }
 
-function currentConfig(ctx: AppContext) {
+function currentConfig(ctx: AppContext): TestConfigState {
   return {
     isGrey: readConfig(ctx.db, 'isGrey'),
     isShowIcon: readConfig(ctx.db, 'isShowIcon'),
@@ -50,12 +50,12 @@ function currentConfig(ctx: AppContext) {
 }
 
 export function testModeRoutes(app: FastifyInstance, ctx: AppContext): void {
-  app.get('/outbox', async (request) => {
+  app.get(testPaths.outbox, async (request) => {
     const phone = text(fields(request.query), 'phone', 20)
-    return ok(outbox(ctx.db, phone || undefined))
+    return ok<TestOutboxEntry[]>(outbox(ctx.db, phone || undefined))
   })
 
-  app.put('/config', async (request) => {
+  app.put(testPaths.config, async (request) => {
     const body = configBody(request.body)
     ctx.db.transaction(() => {
       if (body.isGrey !== undefined) writeConfig(ctx.db, 'isGrey', body.isGrey)
@@ -70,12 +70,12 @@ export function testModeRoutes(app: FastifyInstance, ctx: AppContext): void {
         })
       }
     })()
-    return ok(currentConfig(ctx))
+    return ok<TestConfigState>(currentConfig(ctx))
   })
 
-  app.get('/config', async () => ok(currentConfig(ctx)))
+  app.get(testPaths.config, async () => ok<TestConfigState>(currentConfig(ctx)))
 
-  app.post('/reset', async () => {
+  app.post(testPaths.reset, async () => {
     await seedDatabase(ctx.db, ctx.now(), ctx.settings.passwordLog2N)
     return ok()
   })

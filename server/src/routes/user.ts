@@ -1,45 +1,37 @@
-import { ROLE_TEACHER, type RoleListRecord } from '@borvane/contract'
+import { paths, type GetInfoAnswer, type RoleListRecord } from '@borvane/contract'
 import type { FastifyInstance } from 'fastify'
 import type { AppContext } from '../context'
-import { fail, ok, Refusal, requireUser, SIGNED_OUT_MSG, signedIn } from '../envelope'
-import { rolesOf, userRecord } from '../users'
+import { fail, ok, okWith, Refusal, SIGNED_OUT_MSG, signedIn } from '../envelope'
+import { isOwn, isTeacher, NOT_YOURS } from '../ownership'
+import { userRecord } from '../users'
 import { fields, id } from '../validate'
-
-export const NOT_YOURS = '无权访问其他用户的数据'
 
 export function userRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { db } = ctx
-  const preHandler = requireUser(ctx)
 
-  app.get('/system/user/getInfo', { preHandler }, async (request) => {
+  app.get(paths.getInfo, async (request) => {
     const { userId } = signedIn(request)
     const user = userRecord(db, userId)
     if (!user) return fail(SIGNED_OUT_MSG, 401)
-    return ok(undefined, { user, roles: user.roles.map((r) => r.roleKey), permissions: [] })
+    return okWith<GetInfoAnswer>({ user, roles: user.roles.flatMap((r) => r.roleKey ?? []), permissions: [] })
   })
 
-  app.get<{ Params: { userId: string } }>(
-    '/system/web/home/getMessageCount/:userId',
-    { preHandler },
-    async (request) => {
-      const { userId } = signedIn(request)
-      if (id(request.params.userId) !== userId) throw new Refusal(NOT_YOURS)
-      const { unread } = db
-        .prepare<[number], { unread: number }>(
-          'SELECT count(*) AS unread FROM message_receiver WHERE user_id = ? AND is_read = 0',
-        )
-        .get(userId)!
-      return ok(unread)
-    },
-  )
+  app.get<{ Params: { userId: string } }>(paths.getMessageCount, async (request) => {
+    const caller = signedIn(request)
+    if (!isOwn(caller, id(request.params.userId))) throw new Refusal(NOT_YOURS)
+    const { unread } = db
+      .prepare<[number], { unread: number }>(
+        'SELECT count(*) AS unread FROM message_receiver WHERE user_id = ? AND is_read = 0',
+      )
+      .get(caller.userId)!
+    return ok<number>(unread)
+  })
 
   // A teacher's linked student and school-manager accounts; a teacher sees only their own.
-  app.get('/system/dept/getSysUserThreeRoleByTeaId', { preHandler }, async (request) => {
-    const { userId } = signedIn(request)
+  app.get(paths.getThreeRole, async (request) => {
+    const caller = signedIn(request)
     const teaId = id(fields(request.query).teaId)
-    if (teaId !== userId || !rolesOf(db, userId).some((r) => r.roleId === ROLE_TEACHER)) {
-      throw new Refusal(NOT_YOURS)
-    }
+    if (!isOwn(caller, teaId) || !isTeacher(db, caller)) throw new Refusal(NOT_YOURS)
     const link = db
       .prepare<[number], { stu_id: number | null; school_id: number | null }>(
         'SELECT stu_id, school_id FROM role_link WHERE tea_id = ?',
@@ -48,6 +40,6 @@ export function userRoutes(app: FastifyInstance, ctx: AppContext): void {
     const data: RoleListRecord = { teaId }
     if (link?.stu_id) data.stuId = link.stu_id
     if (link?.school_id) data.schoolId = link.school_id
-    return ok(data)
+    return ok<RoleListRecord>(data)
   })
 }

@@ -1,17 +1,14 @@
 // Checks that password recovery, the forced change and phone binding share, with their messages.
 import { required, sameAs, satisfies } from '@/mixins/useFieldChecks'
 import type { FieldRule } from '@/mixins/useFieldChecks'
-import { isPhone } from '@/store/helpers/phoneRule'
-import { isStrongPassword } from '@/store/helpers/passwordRule'
-
-export const PASSWORD_RULE_MESSAGE = '密码长度8~20位，至少包含字母、符号或数字中的两项'
+import { isPhone, isStrongPassword, NEW_PASSWORD_EMPTY, STRONG_PASSWORD_RULE } from '@borvane/contract'
 
 export function phoneRules(phone: () => string): FieldRule[] {
   return [required(phone, '手机号不能为空!'), satisfies(phone, isPhone, '手机格式有误')]
 }
 
 export function newPasswordRules(pw: () => string): FieldRule[] {
-  return [required(pw, '请输入新密码'), satisfies(pw, isStrongPassword, PASSWORD_RULE_MESSAGE)]
+  return [required(pw, NEW_PASSWORD_EMPTY), satisfies(pw, isStrongPassword, STRONG_PASSWORD_RULE)]
 }
 
 export function repeatRules(repeat: () => string, pw: () => string): FieldRule[] {

@@ -1,5 +1,6 @@
 // Display rules shared by the home screen, its panels and the catalogues: server picture paths,
 // the count abbreviation, the course card's fields and a practice app's role badges.
+import { ROLE_ADMIN, ROLE_SCHOOL_MANAGER, ROLE_STUDENT, ROLE_TEACHER } from '@borvane/contract'
 import { aliPath } from '@/settings'
 import { numPro } from './numPro'
 import type { Rating } from './numPro'
@@ -65,10 +66,10 @@ export function courseCard(info: CourseCardInfo): CourseCard {
 
 /** Role badges of a practice app, in the order student, teacher, school manager, administrator. */
 const ROLE_BADGES: readonly { roleId: string; badge: string }[] = [
-  { roleId: '4', badge: '学' },
-  { roleId: '3', badge: '师' },
-  { roleId: '2', badge: '校' },
-  { roleId: '1', badge: '管' },
+  { roleId: String(ROLE_STUDENT), badge: '学' },
+  { roleId: String(ROLE_TEACHER), badge: '师' },
+  { roleId: String(ROLE_SCHOOL_MANAGER), badge: '校' },
+  { roleId: String(ROLE_ADMIN), badge: '管' },
 ]
 
 /** The badges of the role ids listed in a practice app's comma-separated `appLabel`. */

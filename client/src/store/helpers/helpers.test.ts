@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { isNewer, isStrongPassword, leadingNumber, numPro, parseTime } from '@/store/helpers'
+import { isNewer, leadingNumber, numPro, parseTime } from '@/store/helpers'
 import type { Rating } from '@/store/helpers'
 
 describe('numPro', () => {
@@ -18,27 +18,6 @@ describe('numPro', () => {
     ['00', '5.0'],
   ])('%j gives %j', (value, text) => {
     expect(numPro(value)).toBe(text)
-  })
-})
-
-describe('isStrongPassword', () => {
-  it.each([
-    ['abcd1234', true],
-    ['________', true],
-    ['Study@2026', true],
-    ['a1~!@#$%^&*?', true],
-    ['abcdefgh', false],
-    ['12345678', false],
-    ['~!@#$%^&', false],
-    ['ab12345', false],
-    ['abcd1234abcd1234abcd1', false],
-    ['abcd1234abcd1234abcd', true],
-    ['abcd 1234', false],
-    ['abcd-1234', false],
-    ['密码abcd1234', false],
-    ['ａｂｃｄ１２３４', false],
-  ])('%j passes: %s', (pw, strong) => {
-    expect(isStrongPassword(pw)).toBe(strong)
   })
 })
 

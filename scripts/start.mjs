@@ -1,0 +1,57 @@
+#!/usr/bin/env node
+// `npm start`: builds the client, then runs the development server (its arguments, such as --reset, are
+// passed on). A stop signal goes to whichever of the two is running, and this script waits for it to
+// end before ending itself, so stopping `npm start` never leaves a server behind.
+import { spawn } from 'node:child_process'
+import { constants } from 'node:os'
+import { resolve } from 'node:path'
+import { fileURLToPath, pathToFileURL } from 'node:url'
+
+const root = resolve(fileURLToPath(new URL('.', import.meta.url)), '..')
+const STOP_SIGNALS = ['SIGINT', 'SIGTERM', 'SIGHUP']
+
+/**
+ * Runs the commands one after another while each succeeds, and answers the exit code. A stop signal is
+ * passed to the running command, which then runs alone to its end; no later command starts.
+ * Each command runs in its own process group, so a Ctrl+C in the terminal reaches it once, from here.
+ */
+export async function runInTurn(commands) {
+  let child = null
+  let stopped = null
+  const forward = (signal) => {
+    stopped ??= signal
+    child?.kill(signal)
+  }
+  for (const signal of STOP_SIGNALS) process.on(signal, forward)
+  try {
+    for (const [command, args, options = {}] of commands) {
+      if (stopped) return 128 + constants.signals[stopped]
+      child = spawn(command, args, { stdio: 'inherit', detached: true, ...options })
+      const code = await new Promise((done) => {
+        child.on('error', (error) => {
+          console.error(error.message)
+          done(1)
+        })
+        child.on('exit', (status, signal) => done(status ?? 128 + constants.signals[signal]))
+      })
+      child = null
+      if (code !== 0 || stopped) return code
+    }
+    return 0
+  } finally {
+    for (const signal of STOP_SIGNALS) process.off(signal, forward)
+  }
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
+  const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm'
+  process.exitCode = await runInTurn([
+    [npm, ['run', 'build', '-w', 'client'], { cwd: root }],
+    // the server's relative paths are taken from server/, as with `npm run serve -w server`
+    [
+      process.execPath,
+      ['--import', 'tsx', 'src/main.ts', ...process.argv.slice(2)],
+      { cwd: resolve(root, 'server') },
+    ],
+  ])
+}

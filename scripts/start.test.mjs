@@ -1,0 +1,52 @@
+import { spawn } from 'node:child_process'
+import { describe, expect, it } from 'vitest'
+
+// A parent that runs two commands in turn through runInTurn, as `npm start` runs the build and the server:
+// the first stands for the server (it takes a while to close on a stop signal), the second must never
+// start after a stop.
+const SERVER = `
+  const stop = (signal) => setTimeout(() => { console.log('closed on ' + signal); process.exit(0) }, 200)
+  process.on('SIGINT', stop)
+  process.on('SIGTERM', stop)
+  console.log('ready ' + process.pid)
+  setInterval(() => {}, 1000)
+`
+const PARENT = `
+  import { runInTurn } from ${JSON.stringify(new URL('./start.mjs', import.meta.url).href)}
+  process.exitCode = await runInTurn([
+    [process.execPath, ['-e', ${JSON.stringify(SERVER)}]],
+    [process.execPath, ['-e', 'console.log("second command")']],
+  ])
+`
+
+function alive(pid) {
+  try {
+    process.kill(pid, 0)
+    return true
+  } catch {
+    return false
+  }
+}
+
+describe('npm start on a stop signal', () => {
+  it.each(['SIGTERM', 'SIGINT'])('passes %s to the server and ends only after it', async (signal) => {
+    const parent = spawn(process.execPath, ['--input-type=module', '-e', PARENT], {
+      stdio: ['ignore', 'pipe', 'inherit'],
+    })
+    let output = ''
+    const serverPid = await new Promise((found, failed) => {
+      parent.on('exit', () => failed(new Error(`ended before the server was ready: ${output}`)))
+      parent.stdout.on('data', (chunk) => {
+        output += chunk
+        const ready = /ready (\d+)/.exec(output)
+        if (ready) found(Number(ready[1]))
+      })
+    })
+    parent.kill(signal)
+    const code = await new Promise((done) => parent.on('exit', (status) => done(status)))
+    expect(output).toContain(`closed on ${signal}`)
+    expect(output).not.toContain('second command')
+    expect(code).toBe(0)
+    expect(alive(serverPid)).toBe(false)
+  })
+})

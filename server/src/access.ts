@@ -1,0 +1,54 @@
+import { paths } from '@borvane/contract'
+import type { FastifyInstance, onRequestAsyncHookHandler } from 'fastify'
+import type { AppContext } from './context'
+import { fail, sessionOf, SIGNED_OUT_MSG } from './envelope'
+
+// Every API route needs a signed-in user, except the paths listed here: the sign-ins, registration,
+// password recovery and the forced change (which run before the app keeps a token), phone binding's
+// code and check (the forced change runs them before it keeps the token), and what the app reads
+// before anyone signs in. A route added elsewhere is protected without asking for it.
+
+/** Route patterns relative to the API prefix, as the routes are registered (the contract's `paths`). */
+export const PUBLIC_PATHS: ReadonlySet<string> = new Set<string>([
+  // sign-in, registration and outside accounts
+  paths.captcha,
+  paths.login,
+  paths.sendCodeOne,
+  paths.shortMessageLogin,
+  paths.appWxLogin,
+  paths.wxBindUser,
+  paths.regUser,
+  // password recovery and the forced change
+  paths.isSecurity,
+  paths.verifySecurity,
+  paths.setNewPwd,
+  paths.updatePwd,
+  paths.sendCodeThree,
+  paths.registerCodeName,
+  paths.setNewPwdByPhone,
+  // phone binding's code and check (the saving of the number needs a sign-in)
+  paths.sendCodeTwo,
+  paths.registerCode,
+  // app switches, the newest version and the learning panel, read before anyone signs in
+  paths.getAppConfig,
+  paths.getIsGrey,
+  paths.getAppNewVersion,
+  paths.getSmartLearnHome,
+  paths.getSmartLearnList,
+])
+
+/**
+ * Adds the sign-in check to every route of `api` whose path is not public, as each route is
+ * registered: without a valid token the answer is code 401 (with HTTP 200, as every refusal), before
+ * the body is read.
+ */
+export function signInByDefault(api: FastifyInstance, ctx: AppContext): void {
+  const signInCheck: onRequestAsyncHookHandler = async (request, reply) => {
+    const session = sessionOf(ctx, request)
+    if (!session) return reply.send(fail(SIGNED_OUT_MSG, 401))
+    request.session = session
+  }
+  api.addHook('onRoute', (route) => {
+    if (!PUBLIC_PATHS.has(route.routePath)) route.onRequest = [signInCheck, ...[route.onRequest ?? []].flat()]
+  })
+}
