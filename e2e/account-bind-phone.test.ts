@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { api, expect, test, toast } from './fixtures'
+import { api, expect, presetStorage, test, toast } from './fixtures'
 import {
   countRequests,
   expectHome,
@@ -63,6 +63,8 @@ test('nophone01: a wrong code binds nothing; "退出登录" signs out to the log
 }, info) => {
   const { token, user } = await signInDirectly(request, 'nophone01', 'Bind@2026')
   expect(user.phonenumber ?? '').toBe('')
+  // a password sign-in leaves its token held as well
+  await presetStorage(page, { t_token: JSON.stringify(token) })
   await startSignedIn(page, token, user)
   await expectBindingScreen(page)
 
@@ -83,4 +85,5 @@ test('nophone01: a wrong code binds nothing; "退出登录" signs out to the log
   await expect(page.getByText('欢迎使用Borvane平台')).toBeVisible()
   expect(await kv.get('token')).toBeUndefined()
   expect(await kv.get('user')).toBeUndefined()
+  expect(await kv.get('t_token')).toBeUndefined()
 })

@@ -136,12 +136,17 @@ test('an account without a phone binds one first, then changes the password', as
   expect(await passwordWorks(request, account, 'Strong_2026')).toBe(true)
 })
 
-test('the title-bar arrow leads back to login, signed out', async ({ page, kv, request }, info) => {
+test('the title-bar arrow leads back to login, signed out, the held token gone', async ({
+  page,
+  kv,
+  request,
+}, info) => {
   const account = uniqueName('weak', info)
   await registerAccount(request, account, 'Weak-2026')
   await signInWeak(page, account, 'Weak-2026')
+  expect(await kv.get('t_token')).toBeTruthy()
   await page.getByTestId('title-back').click()
   await expect(page.getByText('欢迎使用Borvane平台')).toBeVisible()
   expect(await kv.get('token')).toBeUndefined()
-  expect(await kv.get('t_token')).toBeTruthy()
+  expect(await kv.get('t_token')).toBeUndefined()
 })

@@ -39,7 +39,7 @@ for (const provider of ['weixin', 'qq'] as const) {
     const token = await kv.get<string>('token')
     expect((await server.userOfToken(token as string))?.userName).toBe('student01')
     expect(await kv.get('school_id')).toBe(1)
-    expect(JSON.parse((await kv.get<string>('bindingInfo')) ?? '{}')).toMatchObject({
+    expect(await kv.get('bindingInfo')).toMatchObject({
       openId: `${prefix}-demo-bound`,
     })
     await expect.poll(() => kv.get('user')).toMatchObject({ userName: 'student01' })
@@ -57,7 +57,7 @@ for (const provider of ['weixin', 'qq'] as const) {
     expect(refused.code).not.toBe(200)
     await expect(toast(page, '跳转绑定页面')).toBeVisible()
     expect(await kv.get('token')).toBeUndefined()
-    const profile = JSON.parse((await kv.get<string>('bindingInfo')) ?? '{}') as Record<string, unknown>
+    const profile = (await kv.get<Record<string, unknown>>('bindingInfo')) ?? {}
     expect(profile).toMatchObject({ nickName: nick, openId: `${prefix}-demo-new` })
     expect(profile[provider === 'weixin' ? 'unionId' : 'unionid']).toBe(`${prefix}u-demo-new`)
     await expect(page.getByText(screenMarks.thirdLogin, { exact: true })).toBeVisible()

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import * as kv from '@/platform/kv'
 import { navigator } from '@/platform/navigator'
-import type { Interceptor } from '@/platform/navigator'
+import type { Interceptor, PagePath } from '@/platform/navigator'
 import { decide, installGuard } from '@/guard'
 
 vi.mock('@/platform/navigator', async (importOriginal) => ({
@@ -9,8 +9,8 @@ vi.mock('@/platform/navigator', async (importOriginal) => ({
   navigator: { intercept: vi.fn(), open: vi.fn() },
 }))
 
-const LOGIN = { proceed: false, open: '/pages/login/login' }
-const BIND = { proceed: false, open: '/pages/login/blind-phone' }
+const LOGIN = { proceed: false, open: 'pages/login/login' }
+const BIND = { proceed: false, open: 'pages/login/blind-phone' }
 const GO = { proceed: true }
 
 type Signed = 'signed out' | 'signed out, phoneless user left' | 'no phone' | 'phone' | 'token, no user'
@@ -23,22 +23,22 @@ function sign(state: Signed) {
 }
 
 describe('decide', () => {
-  it.each<[Signed, 'open' | 'switchTab', string, object]>([
-    ['signed out', 'switchTab', '/pages/home/home', LOGIN],
-    ['signed out', 'open', 'pages/wisdom/detail?id=3', LOGIN],
-    ['signed out', 'open', '/pages/user/version-update?downloadUrl=http%3A%2F%2Fx%2Fa.apk', GO],
-    ['signed out', 'open', '/pages/login/login?from=401', GO],
+  it.each<[Signed, 'open' | 'switchTab', PagePath, object]>([
+    ['signed out', 'switchTab', 'pages/home/home', LOGIN],
+    ['signed out', 'open', 'pages/wisdom/detail', LOGIN],
+    ['signed out', 'open', 'pages/user/version-update', GO],
+    ['signed out', 'open', 'pages/login/login', GO],
     ['signed out', 'open', 'pages/login/force', GO],
     ['signed out', 'open', 'pages/login/forget', GO],
-    ['signed out', 'open', '/pages/login/blind-phone', LOGIN],
-    ['signed out, phoneless user left', 'open', '/pages/login/login', GO],
-    ['signed out, phoneless user left', 'switchTab', '/pages/home/home', LOGIN],
-    ['no phone', 'switchTab', '/pages/home/home', BIND],
-    ['no phone', 'open', '/pages/login/login', BIND],
-    ['no phone', 'open', '/pages/user/version-update?downloadUrl=x', BIND],
-    ['no phone', 'open', '/pages/login/blind-phone', GO],
-    ['phone', 'switchTab', '/pages/home/home', GO],
-    ['phone', 'open', '/pages/login/login', GO],
+    ['signed out', 'open', 'pages/login/blind-phone', LOGIN],
+    ['signed out, phoneless user left', 'open', 'pages/login/login', GO],
+    ['signed out, phoneless user left', 'switchTab', 'pages/home/home', LOGIN],
+    ['no phone', 'switchTab', 'pages/home/home', BIND],
+    ['no phone', 'open', 'pages/login/login', BIND],
+    ['no phone', 'open', 'pages/user/version-update', BIND],
+    ['no phone', 'open', 'pages/login/blind-phone', GO],
+    ['phone', 'switchTab', 'pages/home/home', GO],
+    ['phone', 'open', 'pages/login/login', GO],
     ['phone', 'open', 'pages/user/index', GO],
     ['token, no user', 'open', 'pages/wisdom/detail', GO],
   ])('%s: %s %s', (state, op, url, decision) => {
@@ -60,9 +60,9 @@ describe('installGuard', () => {
   function wire() {
     installGuard()
     const guardFn = vi.mocked(navigator.intercept).mock.calls[0][0] as Interceptor
-    const shown: string[] = []
-    vi.mocked(navigator.open).mockImplementation((url: string) => {
-      if (guardFn('open', url)) shown.push(url)
+    const shown: PagePath[] = []
+    vi.mocked(navigator.open).mockImplementation((path: PagePath) => {
+      if (guardFn('open', path)) shown.push(path)
     })
     return { guardFn, shown }
   }
@@ -70,14 +70,14 @@ describe('installGuard', () => {
   it('cancels and opens login instead, which passes, even with a stale phoneless user', () => {
     sign('signed out, phoneless user left')
     const { guardFn, shown } = wire()
-    expect(guardFn('switchTab', '/pages/home/home')).toBe(false)
-    expect(shown).toEqual(['/pages/login/login'])
+    expect(guardFn('switchTab', 'pages/home/home')).toBe(false)
+    expect(shown).toEqual(['pages/login/login'])
   })
 
   it('sends a phoneless signed-in user to phone binding, which passes', () => {
     sign('no phone')
     const { guardFn, shown } = wire()
-    expect(guardFn('open', '/pages/login/login')).toBe(false)
-    expect(shown).toEqual(['/pages/login/blind-phone'])
+    expect(guardFn('open', 'pages/login/login')).toBe(false)
+    expect(shown).toEqual(['pages/login/blind-phone'])
   })
 })

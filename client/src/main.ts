@@ -1,14 +1,21 @@
-// Creates the app and its store, installs the navigation guard before the first page can open,
-// sets the global error handlers and mounts the shell.
+// Creates the app and its store, hands the navigator its page registry, installs the navigation
+// guard before the first page can open, sets the global error handlers and mounts the shell.
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import '@/styles/index.css'
 import App from '@/App.vue'
 import { installGuard } from '@/guard'
-import { installFailureHandlers } from '@/request'
+import { findPage } from '@/pages'
+import { usePageRegistry } from '@/platform/navigator'
+import { installFailureHandlers, setSignedOutHandler } from '@/request'
+import { useStore } from '@/store'
 
+usePageRegistry(findPage)
 const app = createApp(App)
 app.use(createPinia())
+// a 401 ends the session through the store, so its copy goes with the stored keys
+const store = useStore()
+setSignedOutHandler(() => store.signOut('keep'))
 // A failed call has already been shown to the user: it is dropped; every other error surfaces.
 installFailureHandlers(app)
 installGuard()

@@ -7,22 +7,14 @@
 //   screen   loads the page's component; a page without one is not built yet
 // The start-up screen is imported statically so that it sits in the entry chunk; every other
 // screen is its own chunk.
-import type { Component } from 'vue'
+// Each path's query shape is declared in PageQueries below; the navigator and the load hook are
+// typed from them, so a misspelt path or query key does not compile.
+import type { PageRow } from '@/platform/navigator'
 import StartUp from './pages/startUp/startUp.vue'
 
-export interface PageRow {
-  path: string
-  tab?: 1 | 2 | 3
-  quit?: boolean
-  pull?: boolean
-  resize?: boolean
-  light?: boolean
-  screen?: () => Promise<{ default: Component }>
-}
+export type { PageRow }
 
-export const entryPage = 'pages/startUp/startUp'
-
-export const pages: readonly PageRow[] = [
+const rows = [
   { path: 'pages/startUp/startUp', quit: true, screen: () => Promise.resolve({ default: StartUp }) },
   { path: 'pages/guide/guide', screen: () => import('./pages/guide/guide.vue') },
   { path: 'pages/login/login', resize: true, screen: () => import('./pages/login/login.vue') },
@@ -80,9 +72,58 @@ export const pages: readonly PageRow[] = [
   { path: 'pages/login/thirdLogin', resize: true, screen: () => import('./pages/login/thirdLogin.vue') },
   { path: 'pages/user/thirdParty' },
   { path: 'pages/user/change-role' },
-]
+] as const satisfies readonly PageRow[]
 
-export const tabBar: readonly { pagePath: string; text: string }[] = [
+export const pages: readonly PageRow[] = rows
+
+/** Every page path of the registry. */
+export type RegisteredPath = (typeof rows)[number]['path']
+
+/** An id as the server's records carry it, numeric or text. */
+type Id = number | string
+
+/** The query keys of the pages that take any; every other page takes none. */
+export interface QueryShapes {
+  'pages/login/login': { from?: '401' }
+  'pages/login/thirdLogin': { loginType: string }
+  'pages/login/agreen/agreen': { type: 1 | 2 | '1' | '2' }
+  'pages/user/version-update': { downloadUrl: string }
+  'pages/home/webView': { url: string }
+  'pages/wisdom/detail': { courseId: Id; evaluate?: 1 }
+  'pages/wisdom/shoolDetail': { courseId: Id; evaluate?: 1 }
+  'pages/wisdom/course': { courseId: Id }
+  'pages/wisdom/answer': { setting: object }
+  'pages/wisdom/viewResults': { item: object; belong: 0 | 1 }
+  'pages/training/trainDetail': { id: Id; evaluate?: 1 }
+  'pages/training/zongDetail': { id: Id }
+  'pages/textual/introductionDetail': { type: 1 | 3; id: Id }
+  'pages/competition/oldDetail': { id: Id }
+  'pages/user/msgDetail': { id: Id }
+  'pages/user/cropper-default': { src: string }
+  'pages/user/about': { version: string }
+  'pages/user/scan': { uuid: string }
+}
+
+/** A page without query keys: any key given is an error. */
+type NoQuery = Record<string, never>
+
+/** The query shape of every registered page. */
+export type PageQueries = {
+  [P in RegisteredPath]: P extends keyof QueryShapes ? QueryShapes[P] : NoQuery
+}
+
+declare module '@/platform/navigator' {
+  interface AppPageRegister {
+    pages: PageQueries
+  }
+}
+
+export const entryPage: RegisteredPath = 'pages/startUp/startUp'
+
+/** Tab page paths. */
+export type TabPath = Extract<(typeof rows)[number], { tab: number }>['path']
+
+export const tabBar: readonly { pagePath: TabPath; text: string }[] = [
   { pagePath: 'pages/home/home', text: '首页' },
   { pagePath: 'pages/study/index', text: '学习' },
   { pagePath: 'pages/user/index', text: '我的' },

@@ -6,7 +6,7 @@ import type { LaunchSteps } from '@/shell'
 function steps(overrides: Partial<LaunchSteps> = {}) {
   return {
     token: vi.fn(() => ''),
-    getInfo: vi.fn(async () => undefined),
+    refreshUser: vi.fn(async () => undefined),
     getIsGrey: vi.fn(async () => ({ data: 1 as unknown })),
     greyOn: vi.fn(),
     ...overrides,
@@ -38,14 +38,14 @@ describe('launch', () => {
   it('signed out, asks only the grey question', async () => {
     const s = steps()
     await launch(s)
-    expect(s.getInfo).not.toHaveBeenCalled()
+    expect(s.refreshUser).not.toHaveBeenCalled()
     expect(s.getIsGrey).toHaveBeenCalledTimes(1)
   })
 
   it('signed in, starts the user refresh without waiting for it', async () => {
-    const s = steps({ token: () => 'tok', getInfo: vi.fn(() => new Promise<never>(() => {})) })
+    const s = steps({ token: () => 'tok', refreshUser: vi.fn(() => new Promise<never>(() => {})) })
     await launch(s)
-    expect(s.getInfo).toHaveBeenCalledTimes(1)
+    expect(s.refreshUser).toHaveBeenCalledTimes(1)
     expect(s.getIsGrey).toHaveBeenCalledTimes(1)
   })
 
@@ -65,7 +65,7 @@ describe('launch', () => {
     process.on('unhandledRejection', unhandled)
     const s = steps({
       token: () => 'tok',
-      getInfo: async () => Promise.reject(new RequestFailure('refused')),
+      refreshUser: async () => Promise.reject(new RequestFailure('refused')),
       getIsGrey: async () => Promise.reject(new RequestFailure('transport', new Error('timeout'))),
     })
     await expect(launch(s)).resolves.toBeUndefined()

@@ -23,7 +23,7 @@ export interface LaunchSteps {
   /** the stored token ("" when signed out) */
   token: () => string
   /** the shared store's user refresh */
-  getInfo: () => Promise<unknown>
+  refreshUser: () => Promise<unknown>
   getIsGrey: () => Promise<{ data?: unknown }>
   greyOn: () => void
 }
@@ -34,7 +34,7 @@ export interface LaunchSteps {
  * question is settled; a failed question leaves the colours as they are.
  */
 export async function launch(steps: LaunchSteps): Promise<void> {
-  if (steps.token() !== '') steps.getInfo().catch(ignoreReported)
+  if (steps.token() !== '') steps.refreshUser().catch(ignoreReported)
   let answer: { data?: unknown }
   try {
     answer = await steps.getIsGrey()

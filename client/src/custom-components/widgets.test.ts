@@ -7,7 +7,8 @@ import MyNull from '@/custom-components/my-null.vue'
 import MyLoadMore from '@/custom-components/my-load-more.vue'
 import MyBanner from '@/custom-components/my-banner.vue'
 import MyWisdomList from '@/custom-components/my-wisdomList.vue'
-import { navigator } from '@/platform/navigator'
+import { navigator, usePageRegistry } from '@/platform/navigator'
+import { findPage } from '@/pages'
 import { stored } from '@/store/keys'
 
 afterEach(() => {
@@ -64,7 +65,7 @@ describe('my-header', () => {
     expect(header.find('input').attributes('placeholder')).toBe('请输入课程名称')
     await header.find('[data-test="header-search"]').trigger('click')
     await header.find('[data-test="header-message"]').trigger('click')
-    expect(open.mock.calls).toEqual([['/pages/home/search'], ['/pages/user/msgList']])
+    expect(open.mock.calls).toEqual([['pages/home/search'], ['pages/user/msgList']])
   })
 })
 
@@ -89,6 +90,7 @@ describe('my-tabBar', () => {
   })
 
   it('switches through the navigation guard and reports the entry', async () => {
+    usePageRegistry(findPage)
     const asked: [string, string][] = []
     // the guard cancels here (as it does for a signed-out user): the bar still reports the tap
     navigator.intercept((op, url) => {
@@ -99,10 +101,10 @@ describe('my-tabBar', () => {
     const bar = mount(MyTabBar)
     await bar.find('[data-test="tab-1"]').trigger('click')
     await bar.find('[data-test="tab-2"]').trigger('click')
-    expect(switchTab.mock.calls).toEqual([['/pages/study/index'], ['/pages/user/index']])
+    expect(switchTab.mock.calls).toEqual([['pages/study/index'], ['pages/user/index']])
     expect(asked).toEqual([
-      ['switchTab', '/pages/study/index'],
-      ['switchTab', '/pages/user/index'],
+      ['switchTab', 'pages/study/index'],
+      ['switchTab', 'pages/user/index'],
     ])
     expect(bar.emitted('navTab')).toEqual([[1], [2]])
     // the bar does not move its own selection

@@ -5,7 +5,7 @@ import type { VueWrapper } from '@vue/test-utils'
 import { PullRefresh } from 'vant'
 import PageHost from '@/platform/PageHost.vue'
 import { createNavigator } from '@/platform/navigator'
-import type { Navigator } from '@/platform/navigator'
+import type { Navigator, PageMap } from '@/platform/navigator'
 import {
   onBackPress,
   onHide,
@@ -17,7 +17,7 @@ import {
   usePageEntry,
 } from '@/platform/page'
 import { emit } from '@/platform/events'
-import type { PageRow } from '@/pages'
+import type { PageRow } from '@/platform/navigator'
 
 const log: string[] = []
 
@@ -62,8 +62,8 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-async function start(entry = '/p/start?from=launch'): Promise<Navigator> {
-  const nav = createNavigator((path) => rows.find((r) => r.path === path))
+async function start(entry = '/p/start?from=launch'): Promise<Navigator<PageMap>> {
+  const nav = createNavigator<PageMap>((path) => rows.find((r) => r.path === path))
   host = mount(PageHost, { props: { navigator: nav, entry }, attachTo: document.body })
   await settle()
   return nav

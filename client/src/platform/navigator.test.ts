@@ -3,8 +3,8 @@ import { defineComponent } from 'vue'
 import { Capacitor } from '@capacitor/core'
 import { App as NativeApp } from '@capacitor/app'
 import { buildUrl, createNavigator, parseUrl } from '@/platform/navigator'
-import type { Navigator } from '@/platform/navigator'
-import type { PageRow } from '@/pages'
+import type { Navigator, PageMap } from '@/platform/navigator'
+import type { PageRow } from '@/platform/navigator'
 
 vi.mock('@capacitor/app', () => ({ App: { exitApp: vi.fn(async () => {}), addListener: vi.fn() } }))
 
@@ -24,16 +24,19 @@ const rows: PageRow[] = [
   { path: 'p/todoTab', tab: 3 },
 ]
 
-function makeNavigator(): Navigator {
-  return createNavigator((path) => rows.find((row) => row.path === path))
+function makeNavigator(): Navigator<PageMap> {
+  return createNavigator<PageMap>((path) => rows.find((row) => row.path === path))
 }
 
 /** runs steps like "open a", "switchTab home", "back 2" */
-function run(nav: Navigator, steps: string): void {
+function run(nav: Navigator<PageMap>, steps: string): void {
   for (const step of steps.split(',').map((s) => s.trim())) {
     const [op, arg] = step.split(' ')
     if (op === 'back') nav.back(arg === undefined ? undefined : Number(arg))
-    else (nav[op as 'open' | 'replace' | 'relaunch' | 'switchTab'] as (url: string) => void)(`/p/${arg}`)
+    else {
+      const { path, query } = parseUrl(`p/${arg}`)
+      nav[op as 'open' | 'replace' | 'relaunch' | 'switchTab'](path, query)
+    }
   }
 }
 
@@ -92,55 +95,55 @@ describe('page stack', () => {
 
   it('decodes the query of the opened page once', () => {
     const nav = makeNavigator()
-    nav.open(buildUrl('/p/a', { title: '课程 50%', record: { id: 7 } }))
+    nav.open('p/a', { title: '课程 50%', record: { id: 7 } })
     expect(nav.top!.query).toEqual({ title: '课程 50%', record: '{"id":7}' })
   })
 })
 
 describe('interception', () => {
-  it('asks the interceptor for open and switchTab only, with the url as given', () => {
+  it('asks the interceptor for open and switchTab only, with the registered page path', () => {
     const nav = makeNavigator()
     const asked: string[] = []
-    nav.intercept((op, url) => {
-      asked.push(`${op} ${url}`)
+    nav.intercept((op, path) => {
+      asked.push(`${op} ${path}`)
       return true
     })
     run(nav, 'relaunch start, open a, replace b, switchTab home, open c, back, relaunch start')
-    nav.open('p/a?x=1')
-    expect(asked).toEqual(['open /p/a', 'switchTab /p/home', 'open /p/c', 'open p/a?x=1'])
+    nav.open('p/a', { x: '1' })
+    expect(asked).toEqual(['open p/a', 'switchTab p/home', 'open p/c', 'open p/a'])
     nav.intercept(null)
-    nav.open('/p/b')
+    nav.open('p/b')
     expect(asked).toHaveLength(4)
     expect(names(nav.stack)).toBe('start a b')
   })
 
   it('a cancel leaves the stack as it was, apart from the page the interceptor opened instead', () => {
     const nav = makeNavigator()
-    nav.relaunch('/p/start')
-    nav.intercept((_op, url) => {
-      if (url.startsWith('/p/login')) return true
-      nav.open('/p/login')
+    nav.relaunch('p/start')
+    nav.intercept((_op, path) => {
+      if (path === 'p/login') return true
+      nav.open('p/login')
       return false
     })
-    nav.switchTab('/p/home')
+    nav.switchTab('p/home')
     expect(names(nav.stack)).toBe('start login')
-    nav.open('/p/a')
+    nav.open('p/a')
     expect(names(nav.stack)).toBe('start login login')
     // relaunch and replace are never intercepted
-    nav.replace('/p/a')
-    nav.relaunch('/p/home')
+    nav.replace('p/a')
+    nav.relaunch('p/home')
     expect(names(nav.stack)).toBe('home')
   })
 
   it('lets a cancelled move to an unbuilt page redirect without an error', () => {
     const nav = makeNavigator()
-    nav.relaunch('/p/start')
-    nav.intercept((_op, url) => {
-      if (url === '/p/login') return true
-      nav.open('/p/login')
+    nav.relaunch('p/start')
+    nav.intercept((_op, path) => {
+      if (path === 'p/login') return true
+      nav.open('p/login')
       return false
     })
-    expect(() => nav.switchTab('/p/todoTab')).not.toThrow()
+    expect(() => nav.switchTab('p/todoTab')).not.toThrow()
     expect(names(nav.stack)).toBe('start login')
   })
 })
@@ -152,8 +155,10 @@ describe('developer errors', () => {
     const nav = makeNavigator()
     run(nav, 'relaunch home, open a')
     const before = [...nav.stack]
-    const target = op === 'switchTab' ? '/p/todoTab' : '/p/todo?x=1'
-    expect(() => nav[op](target)).toThrow(/"p\/todo(Tab)?" is registered but its screen is not built yet/)
+    const target = op === 'switchTab' ? 'p/todoTab' : 'p/todo'
+    expect(() => nav[op](target, { x: 1 })).toThrow(
+      /"p\/todo(Tab)?" is registered but its screen is not built yet/,
+    )
     expect(nav.stack).toEqual(before)
     expect(names(nav.live)).toBe('home a')
   })
@@ -162,16 +167,16 @@ describe('developer errors', () => {
     const nav = makeNavigator()
     const interceptor = vi.fn(() => true)
     nav.intercept(interceptor)
-    nav.relaunch('/p/start')
-    expect(() => nav[op]('/p/nowhere')).toThrow(/"p\/nowhere" is not a page of the page registry/)
+    nav.relaunch('p/start')
+    expect(() => nav[op]('p/nowhere')).toThrow(/"p\/nowhere" is not a page of the page registry/)
     expect(interceptor).not.toHaveBeenCalled()
     expect(names(nav.stack)).toBe('start')
   })
 
   it('switchTab to a page that is not a tab throws', () => {
     const nav = makeNavigator()
-    nav.relaunch('/p/start')
-    expect(() => nav.switchTab('/p/a')).toThrow(/not a tab page/)
+    nav.relaunch('p/start')
+    expect(() => nav.switchTab('p/a')).toThrow(/not a tab page/)
     expect(names(nav.stack)).toBe('start')
   })
 })
@@ -235,7 +240,7 @@ describe('back key', () => {
 
   it('on the first page of a page that is not a Quit page does nothing', () => {
     const nav = makeNavigator()
-    nav.relaunch('/p/a')
+    nav.relaunch('p/a')
     const go = vi.spyOn(window.history, 'go').mockImplementation(() => {})
     nav.handleBackKey()
     expect(names(nav.stack)).toBe('a')
@@ -257,12 +262,12 @@ describe('back key', () => {
 })
 
 describe('browser history', () => {
-  let nav: Navigator
+  let nav: Navigator<PageMap>
   let disconnect: () => void
   beforeEach(() => {
     window.history.replaceState(null, '', '/')
     nav = makeNavigator()
-    nav.relaunch('/p/start')
+    nav.relaunch('p/start')
   })
   afterEach(() => {
     disconnect?.()
@@ -276,14 +281,14 @@ describe('browser history', () => {
     disconnect = nav.connectHistory()
     expect(push).toHaveBeenCalledOnce()
     expect(window.location.hash).toBe('#/p/start')
-    nav.open(buildUrl('/p/a', { title: '课程', q: 'x&y' }))
+    nav.open(buildUrl('p/a', { title: '课程', q: 'x&y' }))
     expect(window.location.hash).toBe('#/p/a?title=%E8%AF%BE%E7%A8%8B&q=x%26y')
     expect(push).toHaveBeenCalledOnce()
   })
 
   it('turns the browser back into the back key and pushes the sentinel again', () => {
     disconnect = nav.connectHistory()
-    nav.open('/p/a')
+    nav.open('p/a')
     const push = vi.spyOn(window.history, 'pushState')
     popBack()
     expect(names(nav.stack)).toBe('start')
@@ -306,12 +311,12 @@ describe('browser history', () => {
 
   it('reuses the sentinel entry after a reload, starting at the entry page', () => {
     disconnect = nav.connectHistory()
-    nav.open('/p/a')
+    nav.open('p/a')
     disconnect()
     const push = vi.spyOn(window.history, 'pushState')
     // a reload: a fresh navigator on the same history entry
     nav = makeNavigator()
-    nav.start('/p/start')
+    nav.start('p/start')
     disconnect = nav.connectHistory()
     expect(push).not.toHaveBeenCalled()
     expect(window.location.hash).toBe('#/p/start')

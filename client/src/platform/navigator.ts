@@ -3,14 +3,60 @@
 // Tab pages, once created, stay alive until a relaunch; switchTab closes every other page.
 // The browser's address mirrors the top page, and the browser's back button and the Android
 // back key run one back-key pipeline.
+// Pages are named by their registry path and given a query of the shape the page declares; the
+// registry itself is handed in (main.ts), so this module never imports it.
 import { shallowReactive } from 'vue'
+import type { Component } from 'vue'
 import { Capacitor } from '@capacitor/core'
 import { App as NativeApp } from '@capacitor/app'
-import { findPage } from '@/pages'
-import type { PageRow } from '@/pages'
 import { PageContext } from '@/platform/page-context'
 
+/** A page's query as it arrives: every value is text, decoded once. */
 export type Query = Record<string, string>
+
+/** One row of the page registry: a page path with its window flags and its screen loader. */
+export interface PageRow {
+  path: string
+  tab?: 1 | 2 | 3
+  quit?: boolean
+  pull?: boolean
+  resize?: boolean
+  light?: boolean
+  screen?: () => Promise<{ default: Component }>
+}
+
+/** A query value as a page is opened: text or a number, or a record that travels as JSON text. */
+export type QueryValue = string | number | boolean | object
+
+/** Query shapes by page path, as a navigator is typed over them. */
+export type PageMap = Record<string, Record<string, QueryValue | undefined>>
+
+/**
+ * The app's pages: the page registry adds `pages: { [path]: query shape }` here by declaration
+ * merging, which types the app's navigator and the load hook without an import of the registry.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface AppPageRegister {}
+
+/** The app's page map once the registry is registered; any path and query before that. */
+export type AppPages = AppPageRegister extends { pages: infer P extends PageMap } ? P : PageMap
+
+/** A page path of the app, without a leading "/", e.g. "pages/login/login". */
+export type PagePath = keyof AppPages & string
+
+/** The query that a page is opened with. */
+export type PageQuery<P extends PagePath> = AppPages[P]
+
+/** The query a page's load hook receives: its declared keys, each as text and possibly absent
+ *  (an address typed or restored by hand may lack any of them). */
+export type LoadedQuery<P extends PagePath> = [P] extends [never]
+  ? Readonly<Record<never, string>>
+  : { readonly [K in keyof AppPages[P]]?: string }
+
+/** The query argument of a move: optional when the page has no required key. */
+type QueryArg<M extends PageMap, P extends keyof M> =
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+  {} extends M[P] ? [query?: M[P]] : [query: M[P]]
 
 export interface PageEntry {
   id: number
@@ -21,20 +67,18 @@ export interface PageEntry {
   isTab: boolean
 }
 
-/** Asked before open and switchTab: true = proceed; false = cancelled (it may have opened another page). */
-export type Interceptor = (op: 'open' | 'switchTab', url: string) => boolean
+/** Asked before open and switchTab with the registered page path: true = proceed; false =
+ *  cancelled (it may have opened another page). */
+export type Interceptor<M extends PageMap = AppPages> = (
+  op: 'open' | 'switchTab',
+  path: keyof M & string,
+) => boolean
 
 /** Finds the registry row of a page path (without a leading "/"). */
 export type PageLookup = (path: string) => PageRow | undefined
 
-export interface Navigator {
-  open(url: string): void
-  replace(url: string): void
-  relaunch(url: string): void
-  switchTab(url: string): void
-  /** goes back `delta` pages (default 1), never past the first page */
-  back(delta?: number): void
-  intercept(fn: Interceptor | null): void
+/** What the page host needs of a navigator, whatever its pages. */
+export interface PageStack {
   /** the pages back() walks through, bottom first; a tab page can only be the bottom one */
   readonly stack: readonly PageEntry[]
   readonly top: PageEntry | undefined
@@ -45,15 +89,25 @@ export interface Navigator {
   /** back key: closers are asked newest first; true = it closed its overlay */
   addOverlayCloser(fn: () => boolean): () => void
   handleBackKey(): void
-  /** opens the entry page when nothing is open yet */
-  start(url: string): void
+  /** opens the entry page (a registry path) when nothing is open yet */
+  start(path: string): void
   /** mirrors the top page into the address and turns the browser's back into the back key */
   connectHistory(win?: Window): () => void
   /** the Android back key (native shell only) */
   connectBackButton(): () => void
 }
 
-export function buildUrl(path: string, query: Record<string, unknown> = {}): string {
+export interface Navigator<M extends PageMap = AppPages> extends PageStack {
+  open<P extends keyof M & string>(path: P, ...query: QueryArg<M, P>): void
+  replace<P extends keyof M & string>(path: P, ...query: QueryArg<M, P>): void
+  relaunch<P extends keyof M & string>(path: P, ...query: QueryArg<M, P>): void
+  switchTab<P extends keyof M & string>(path: P, ...query: QueryArg<M, P>): void
+  /** goes back `delta` pages (default 1), never past the first page */
+  back(delta?: number): void
+  intercept(fn: Interceptor<M> | null): void
+}
+
+export function buildUrl(path: string, query: object = {}): string {
   const parts: string[] = []
   for (const [key, value] of Object.entries(query)) {
     if (value === undefined) continue
@@ -103,32 +157,39 @@ interface Target {
   query: Query
 }
 
-export function createNavigator(find: PageLookup): Navigator {
+type Move = 'open' | 'replace' | 'relaunch' | 'switchTab'
+
+export function createNavigator<M extends PageMap = AppPages>(find: PageLookup): Navigator<M> {
   const stack = shallowReactive<PageEntry[]>([])
   /** every created tab page, alive until a relaunch */
   const tabs = shallowReactive<PageEntry[]>([])
   const contexts = new Map<number, PageContext>()
   const closers: (() => boolean)[] = []
-  let interceptor: Interceptor | null = null
+  let interceptor: Interceptor<M> | null = null
   /** set while the browser history is connected */
   let history: { mirror(): void; leave(): void } | null = null
 
-  function resolve(op: string, url: string): Target {
-    const { path, query } = parseUrl(url)
-    const row = find(path)
-    if (!row) throw new Error(`navigator.${op}("${url}"): "${path}" is not a page of the page registry`)
-    return { row, query }
+  // The query goes through its address form, so a page sees exactly what a reload of its
+  // address would give it: values encoded once, decoded once, records as JSON text.
+  function resolve(op: Move, path: string, query: object | undefined): Target {
+    const url = buildUrl(path, query)
+    const parsed = parseUrl(url)
+    const row = find(parsed.path)
+    if (!row)
+      throw new Error(`navigator.${op}("${url}"): "${parsed.path}" is not a page of the page registry`)
+    return { row, query: parsed.query }
   }
 
-  function requireScreen(op: string, url: string, row: PageRow): void {
+  // after the interceptor: a signed-out tap on a page not built yet still leads to the login
+  function requireScreen(op: Move, { row, query }: Target): void {
     if (!row.screen)
       throw new Error(
-        `navigator.${op}("${url}"): the page "${row.path}" is registered but its screen is not built yet`,
+        `navigator.${op}("/${buildUrl(row.path, query)}"): the page "${row.path}" is registered but its screen is not built yet`,
       )
   }
 
-  function passes(op: 'open' | 'switchTab', url: string): boolean {
-    return interceptor ? interceptor(op, url) : true
+  function passes(op: 'open' | 'switchTab', row: PageRow): boolean {
+    return interceptor ? interceptor(op, row.path) : true
   }
 
   function create({ row, query }: Target): PageEntry {
@@ -169,28 +230,28 @@ export function createNavigator(find: PageLookup): Navigator {
     changed()
   }
 
-  function open(url: string): void {
-    const target = resolve('open', url)
-    if (!passes('open', url)) return
-    requireScreen('open', url, target.row)
+  function open(path: string, query?: object): void {
+    const target = resolve('open', path, query)
+    if (!passes('open', target.row)) return
+    requireScreen('open', target)
     // a tab page exists once: opening it shows the tab
     if (target.row.tab !== undefined) return showTab(target)
     stack.push(create(target))
     changed()
   }
 
-  function switchTab(url: string): void {
-    const target = resolve('switchTab', url)
+  function switchTab(path: string, query?: object): void {
+    const target = resolve('switchTab', path, query)
     if (target.row.tab === undefined)
-      throw new Error(`navigator.switchTab("${url}"): "${target.row.path}" is not a tab page`)
-    if (!passes('switchTab', url)) return
-    requireScreen('switchTab', url, target.row)
+      throw new Error(`navigator.switchTab("${path}"): "${target.row.path}" is not a tab page`)
+    if (!passes('switchTab', target.row)) return
+    requireScreen('switchTab', target)
     showTab(target)
   }
 
-  function replace(url: string): void {
-    const target = resolve('replace', url)
-    requireScreen('replace', url, target.row)
+  function replace(path: string, query?: object): void {
+    const target = resolve('replace', path, query)
+    requireScreen('replace', target)
     if (target.row.tab !== undefined) return showTab(target)
     const old = stack.pop()
     stack.push(create(target))
@@ -199,9 +260,9 @@ export function createNavigator(find: PageLookup): Navigator {
     changed()
   }
 
-  function relaunch(url: string): void {
-    const target = resolve('relaunch', url)
-    requireScreen('relaunch', url, target.row)
+  function relaunch(path: string, query?: object): void {
+    const target = resolve('relaunch', path, query)
+    requireScreen('relaunch', target)
     const closing = [...live()].reverse()
     stack.splice(0)
     tabs.splice(0)
@@ -286,7 +347,7 @@ export function createNavigator(find: PageLookup): Navigator {
     return () => void handle.then((listener) => listener.remove())
   }
 
-  const navigator: Navigator = {
+  const navigator: Navigator<M> = {
     open,
     replace,
     relaunch,
@@ -315,8 +376,8 @@ export function createNavigator(find: PageLookup): Navigator {
     handleBackKey() {
       if (backKey() === 'quit') leaveApp()
     },
-    start(url) {
-      if (stack.length === 0) relaunch(url)
+    start(path) {
+      if (stack.length === 0) relaunch(path)
     },
     connectHistory,
     connectBackButton,
@@ -324,8 +385,18 @@ export function createNavigator(find: PageLookup): Navigator {
   return navigator
 }
 
-/** The app's navigator over the page registry. */
-export const navigator: Navigator = createNavigator(findPage)
+let registry: PageLookup | null = null
+
+/** The app's navigator; main.ts hands it the page registry before the first page opens. */
+export const navigator: Navigator = createNavigator((path) => {
+  if (!registry) throw new Error('the page registry is not handed to the navigator yet (usePageRegistry)')
+  return registry(path)
+})
+
+/** Gives the app's navigator its page registry. */
+export function usePageRegistry(find: PageLookup): void {
+  registry = find
+}
 
 export function addOverlayCloser(fn: () => boolean): () => void {
   return navigator.addOverlayCloser(fn)

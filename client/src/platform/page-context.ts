@@ -2,8 +2,7 @@
 // The navigator creates a context per page entry and closes it when the entry leaves the stack;
 // the page frame reports mount and KeepAlive activation; page.ts hooks register here.
 import type { InjectionKey } from 'vue'
-import type { PageRow } from '@/pages'
-import type { PageEntry, Query } from '@/platform/navigator'
+import type { PageEntry, PageRow, Query } from '@/platform/navigator'
 
 type Hook = () => void
 

@@ -1,5 +1,6 @@
 // Page lifecycle hooks, called in a page's setup (components inside a page may use them too):
-//   onLoad(query)      once, after setup and before the first render; query values decoded once
+//   onLoad(query)      once, after setup and before the first render; query values decoded once,
+//                      typed by the page's declared query
 //   onShow / onHide    the page comes to the top or leaves it, and the app comes back to the
 //                      foreground or goes to the background while the page is on top
 //   onUnload           the page left the stack (back, replace, relaunch, switchTab)
@@ -10,7 +11,7 @@
 import { getCurrentInstance, inject, onUnmounted } from 'vue'
 import { PAGE_CONTEXT } from '@/platform/page-context'
 import type { PageContext } from '@/platform/page-context'
-import type { PageEntry, Query } from '@/platform/navigator'
+import type { LoadedQuery, PageEntry, PagePath, Query } from '@/platform/navigator'
 
 type Hook = () => void
 
@@ -25,8 +26,10 @@ function attach(add: (context: PageContext) => () => void): void {
   onUnmounted(add(context))
 }
 
-export function onLoad(fn: (query: Query) => void): void {
-  attach((context) => context.add('load', fn))
+/** A page that reads its query names its own path, `onLoad<'pages/home/webView'>(({ url }) => …)`,
+ *  and receives the keys that page declares. */
+export function onLoad<P extends PagePath = never>(fn: (query: LoadedQuery<P>) => void): void {
+  attach((context) => context.add('load', fn as (query: Query) => void))
 }
 
 export function onShow(fn: Hook): void {

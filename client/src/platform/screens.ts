@@ -1,6 +1,6 @@
 // Screens load on first use; a screen loaded once is shown at once the next time.
 import type { Component } from 'vue'
-import type { PageRow } from '@/pages'
+import type { PageRow } from '@/platform/navigator'
 
 type Loader = NonNullable<PageRow['screen']>
 

@@ -160,7 +160,7 @@ describe('envelope rules', () => {
     expect(failure.kind).toBe('signed-out')
     expect([kv.get('token'), kv.get('user'), kv.get('school_id')]).toEqual(['', '', 3])
     expect(vi.mocked(toast).mock.calls).toEqual([['请重新登录！']])
-    expect(navigator.open).toHaveBeenCalledExactlyOnceWith('/pages/login/login?from=401')
+    expect(navigator.open).toHaveBeenCalledExactlyOnceWith('pages/login/login', { from: '401' })
   })
 
   it('opens one login page for a storm of parallel 401s, and again for a 401 to a later call', async () => {

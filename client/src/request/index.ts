@@ -7,7 +7,7 @@ import * as http from '@/platform/http'
 import { toast } from '@/platform/feedback'
 import { navigator } from '@/platform/navigator'
 import { host as defaultHost } from '@/settings'
-import { stored, storedToken } from '@/store/keys'
+import { sessionKeys, storedToken } from '@/store/keys'
 
 /** Fields of a query or a JSON body. */
 export type Payload = object
@@ -127,8 +127,8 @@ export interface RequestClient {
 const CREDENTIAL_MESSAGES: readonly unknown[] = ['账号错误', '密码错误']
 
 function clearStoredSignIn(): void {
-  stored.remove('token')
-  stored.remove('user')
+  sessionKeys.remove('token')
+  sessionKeys.remove('user')
 }
 
 let signedOutHandler: () => void = clearStoredSignIn
@@ -176,7 +176,7 @@ export function createRequest(options: ClientOptions = {}): RequestClient {
         signOuts += 1
         signedOutHandler()
         toast('请重新登录！')
-        navigator.open('/pages/login/login?from=401')
+        navigator.open('pages/login/login', { from: '401' })
       }
       throw new RequestFailure('signed-out')
     }

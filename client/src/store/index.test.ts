@@ -1,4 +1,5 @@
-import { describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 import type { UserRecord } from '@borvane/contract'
 import * as http from '@/platform/http'
 import * as kv from '@/platform/kv'
@@ -28,14 +29,14 @@ function serve(answers: Record<string, unknown>) {
   return () => vi.mocked(http.request).mock.calls.map(([opts]) => opts.url.replace(/^.*\/prod-api\//, '/'))
 }
 
-describe('GetInfo', () => {
+describe('refreshUser', () => {
   it('sends exactly two calls for a student and stores the user and the count', async () => {
     const paths = serve({
       '/system/user/getInfo': { code: 200, user: user(), roles: ['student'] },
       '/system/web/home/getMessageCount/7': { code: 200, data: 3 },
     })
     const store = useStore()
-    await store.GetInfo()
+    await store.refreshUser()
     expect(paths()).toEqual(['//system/user/getInfo', '//system/web/home/getMessageCount/7'])
     expect(store.user).toEqual(user())
     expect(kv.get('user')).toEqual(user())
@@ -49,7 +50,7 @@ describe('GetInfo', () => {
       '/system/dept/getSysUserThreeRoleByTeaId?teaId=9': { code: 200, msg: '操作成功' },
       '/system/web/home/getMessageCount/9': { code: 200, data: 0 },
     })
-    await useStore().GetInfo()
+    await useStore().refreshUser()
     await vi.waitFor(() => expect(kv.get('roleList')).toEqual({}))
     expect(paths()).toHaveLength(3)
     expect(paths()).toContain('//system/dept/getSysUserThreeRoleByTeaId?teaId=9')
@@ -61,7 +62,7 @@ describe('GetInfo', () => {
       '/system/dept/getSysUserThreeRoleByTeaId?teaId=9': { code: 200, data: { teaId: 9, stuId: 10 } },
       '/system/web/home/getMessageCount/9': { code: 200, data: 0 },
     })
-    await useStore().GetInfo()
+    await useStore().refreshUser()
     await vi.waitFor(() => expect(kv.get('roleList')).toEqual({ teaId: 9, stuId: 10 }))
   })
 
@@ -70,12 +71,12 @@ describe('GetInfo', () => {
       '/system/user/getInfo': { code: 200, user: user(), roles: ['teacher'] },
       '/system/web/home/getMessageCount/7': { code: 200, data: 1 },
     })
-    await expect(useStore().GetInfo()).resolves.toBeUndefined()
+    await expect(useStore().refreshUser()).resolves.toBe(true)
     expect(kv.get('roleList')).toBe('')
 
     serve({ '/system/user/getInfo': { code: 200, user: user({ nickName: '新名字' }), roles: [] } })
     const store = useStore()
-    const err = await store.GetInfo().catch((e: unknown) => e)
+    const err = await store.refreshUser().catch((e: unknown) => e)
     expect(isRequestFailure(err)).toBe(true)
     expect(store.user?.nickName).toBe('新名字')
   })
@@ -84,7 +85,7 @@ describe('GetInfo', () => {
     kv.set('user', user())
     const paths = serve({})
     const store = useStore()
-    await expect(store.GetInfo()).rejects.toSatisfy(isRequestFailure)
+    await expect(store.refreshUser()).rejects.toSatisfy(isRequestFailure)
     expect(paths()).toHaveLength(1)
     expect(store.user).toEqual(user())
   })
@@ -114,10 +115,141 @@ describe('store changes', () => {
     expect(kv.get('user')).toBeNull()
   })
 
-  it('keeps its user until the next refresh when a screen stores one directly', () => {
-    kv.set('user', user({ phonenumber: '' }))
+  it('a refused patch (a field of the wrong type) leaves the record as it was', () => {
     const store = useStore()
-    kv.set('user', user({ phonenumber: '13800000009' }))
-    expect(store.user?.phonenumber).toBe('')
+    store.SET_USER(user())
+    store.updateUser({ phonenumber: 13800000001 } as unknown as Partial<UserRecord>)
+    expect(store.user).toEqual(user())
+    expect(kv.get('user')).toEqual(user())
+  })
+})
+
+describe('session actions', () => {
+  type Keys = { token: unknown; user: unknown; t_token: unknown }
+  const signedIn = () => {
+    kv.set('token', 'old')
+    kv.set('user', user())
+    kv.set('t_token', 'held')
+  }
+  // [action, what token, user and t_token hold afterwards, in storage and in the store alike]
+  it.each<[string, (store: ReturnType<typeof useStore>) => void, Keys]>([
+    [
+      'signIn with a token',
+      (s) => s.signIn({ access_token: 'new' }),
+      { token: 'new', user: user(), t_token: 'held' },
+    ],
+    ['signIn without data', (s) => s.signIn(undefined), { token: '', user: user(), t_token: 'held' }],
+    [
+      'signIn with a token of the wrong type',
+      (s) => s.signIn({ access_token: 42 }),
+      { token: '', user: user(), t_token: 'held' },
+    ],
+    ['signInWithHeldToken', (s) => s.signInWithHeldToken(), { token: 'held', user: user(), t_token: 'held' }],
+    ['signOut', (s) => s.signOut(), { token: '', user: null, t_token: '' }],
+    ["signOut('keep')", (s) => s.signOut('keep'), { token: '', user: null, t_token: 'held' }],
+    [
+      'updateUser',
+      (s) => s.updateUser({ avatar: '/profile/b.png' }),
+      { token: 'old', user: user({ avatar: '/profile/b.png' }), t_token: 'held' },
+    ],
+  ])('%s', (_name, act, expected) => {
+    signedIn()
+    const store = useStore()
+    act(store)
+    const held = { token: kv.get('token'), user: kv.get('user') || null, t_token: kv.get('t_token') }
+    expect(held).toEqual(expected)
+    expect(store.token ?? '').toBe(expected.token)
+    expect(store.user).toEqual(expected.user)
+  })
+
+  it('updateUser without a signed-in user changes nothing', () => {
+    const store = useStore()
+    store.updateUser({ avatar: '/profile/b.png' })
+    expect(store.user).toBeNull()
+    expect(kv.get('user')).toBe('')
+  })
+
+  it("a 401 handed to the store's sign-out ends the session here and in storage, the held token kept", async () => {
+    signedIn()
+    const store = useStore()
+    const { request, setSignedOutHandler } = await import('@/request')
+    setSignedOutHandler(() => store.signOut('keep'))
+    serve({ '/anything': { code: 401 } })
+    await expect(request.get('/anything')).rejects.toSatisfy(isRequestFailure)
+    expect([store.token, store.user, kv.get('token'), kv.get('user'), kv.get('t_token')]).toEqual([
+      null,
+      null,
+      '',
+      '',
+      'held',
+    ])
+  })
+})
+
+describe('refreshUser over malformed answers', () => {
+  const before = user({ nickName: '旧名字' })
+  beforeEach(() => {
+    kv.set('token', 'tok')
+    kv.set('user', before)
+    kv.set('msgCount', 4)
+    kv.set('roleList', { teaId: 1 })
+  })
+
+  it.each<[string, unknown]>([
+    ['user null', { code: 200, user: null, roles: ['teacher'] }],
+    ['data null and no user', { code: 200, data: null }],
+    ['a user that is text', { code: 200, user: 'student01' }],
+    ['a user that is a list', { code: 200, user: [user()] }],
+    ['userId as text', { code: 200, user: { ...user(), userId: '7' } }],
+    ['phonenumber as a number', { code: 200, user: { ...user(), phonenumber: 13800000001 } }],
+    ['roles not a list', { code: 200, user: { ...user(), roles: 'student' } }],
+  ])('getInfo with %s: no error, no further call, the stored user kept', async (_name, answer) => {
+    const paths = serve({ '/system/user/getInfo': answer })
+    const store = useStore()
+    await expect(store.refreshUser()).resolves.toBe(false)
+    expect(paths()).toEqual(['//system/user/getInfo'])
+    expect(store.user).toEqual(before)
+    expect(kv.get('user')).toEqual(before)
+  })
+
+  it.each<[string, unknown, unknown, unknown]>([
+    // [case, count answer, role-list answer, then msgCount and roleList]
+    ['data null', { code: 200, data: null }, { code: 200, data: null }, [4, {}]],
+    ['data as text', { code: 200, data: '3' }, { code: 200, data: 'teaId=9' }, [4, { teaId: 1 }]],
+    ['data a list', { code: 200, data: [3] }, { code: 200, data: [{ teaId: 9 }] }, [4, { teaId: 1 }]],
+    ['no data', { code: 200 }, { code: 200 }, [4, {}]],
+  ])('count and role list with %s keep their stored values', async (_name, count, roles, expected) => {
+    serve({
+      '/system/user/getInfo': { code: 200, user: user(), roles: ['teacher'] },
+      '/system/web/home/getMessageCount/7': count,
+      '/system/dept/getSysUserThreeRoleByTeaId?teaId=7': roles,
+    })
+    const store = useStore()
+    await expect(store.refreshUser()).resolves.toBe(true)
+    await flushPromises()
+    expect([kv.get('msgCount'), kv.get('roleList')]).toEqual(expected)
+    expect(store.user).toEqual(user())
+  })
+
+  it('top-level roles that are not a list ask for no role list', async () => {
+    const paths = serve({
+      '/system/user/getInfo': { code: 200, user: user(), roles: 'teacher' },
+      '/system/web/home/getMessageCount/7': { code: 200, data: 2 },
+    })
+    await useStore().refreshUser()
+    expect(paths()).toEqual(['//system/user/getInfo', '//system/web/home/getMessageCount/7'])
+  })
+
+  it('an answer that arrives after a sign-out is dropped', async () => {
+    let answer: (value: { status: number; body: string }) => void = () => {}
+    vi.mocked(http.request).mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)))
+    const store = useStore()
+    const refresh = store.refreshUser()
+    store.signOut()
+    answer({ status: 200, body: JSON.stringify({ code: 200, user: user(), roles: [] }) })
+    await expect(refresh).resolves.toBe(false)
+    expect(store.user).toBeNull()
+    expect(kv.get('user')).toBe('')
+    expect(vi.mocked(http.request)).toHaveBeenCalledTimes(1)
   })
 })

@@ -1,13 +1,14 @@
-// The shared store: the signed-in user and the few values that live for one run. It starts from
-// the key-value store and writes through to it in its changes; it is not kept in step with keys
-// that screens write directly (a screen that stores `user` itself is seen here after the next
-// GetInfo or restart), and the API client's 401 handling clears only the stored keys.
+// The shared store: the signed-in session and the few values that live for one run. It is the
+// only writer of the session keys `token` and `user`: screens use its actions (signIn,
+// refreshUser, signOut, updateUser), which rest on the changes SET_TOKEN, SET_USER and
+// UPDATE_USER; each sets its copy and the stored key together, so the two never disagree. It
+// starts from the key-value store.
 import { computed, ref } from 'vue'
 import { defineStore } from 'pinia'
-import type { UserRecord } from '@borvane/contract'
+import type { Envelope, UserRecord } from '@borvane/contract'
 import { getInfo, getMessageCount, getThreeRole } from '@/api/user'
-import { isRequestFailure } from '@/request'
-import { stored, storedToken, storedUser } from '@/store/keys'
+import { ignoreReported } from '@/request'
+import { isUserRecord, sessionKeys, stored } from '@/store/keys'
 
 /** One-shot hint from the user centre to the study tab: 1 courses, 2 micro-training. */
 export interface MineStydy {
@@ -26,37 +27,57 @@ export const GUIDE_SLIDES: readonly GuideSlide[] = [
   { title: '智慧微实训', text: '新理念推动理实虚一体化体系建设' },
 ]
 
+/** What a user refresh asks for beside the user record (both by default). */
+export interface RefreshSteps {
+  /** a teacher's linked accounts into `roleList`, not waited for */
+  roleList?: boolean
+  /** the unread count into `msgCount` */
+  msgCount?: boolean
+}
+
+/** Whether a sign-out also drops the held sign-in token `t_token`. */
+export type HeldToken = 'keep' | 'drop'
+
+/** Stores an unread-count answer's `data` when it is a count; any other answer leaves it as it was. */
+export function storeMsgCount(answer: Envelope<number> | null | undefined): void {
+  const count = answer?.data
+  if (Number.isFinite(count)) stored.set('msgCount', count as number)
+}
+
 export const useStore = defineStore('main', () => {
-  const token = ref<string | null>(storedToken() || null)
-  const vuex_user = ref<UserRecord | null>(storedUser())
+  const token = ref<string | null>(stored.get('token') || null)
+  const vuex_user = ref<UserRecord | null>(stored.get('user'))
   const havePhone = ref(false)
   const mineStydy = ref<MineStydy>({})
   const guide = GUIDE_SLIDES
+  /** bumped at every sign-in and sign-out: a refresh answered after one is dropped */
+  let session = 0
 
   const user = computed(() => vuex_user.value)
 
   function SET_TOKEN(value: string): void {
     token.value = value
-    stored.set('token', value)
+    sessionKeys.set('token', value)
   }
 
   function SET_USER(record: UserRecord): void {
     vuex_user.value = record
-    stored.set('user', record)
+    sessionKeys.set('user', record)
   }
 
   /** Copies the given fields onto the user record and stores it; null clears it. */
   function UPDATE_USER(fields: Partial<UserRecord> | null): void {
     if (fields === null) {
       vuex_user.value = null
-      stored.set('user', null)
+      sessionKeys.set('user', null)
       return
     }
-    // its one caller (the avatar upload) runs signed in; without a record there is nothing to
-    // update, and a partial record would look like a user without a phone number to the guard
+    // without a record there is nothing to update, and a partial record would look like a user
+    // without a phone number to the guard
     if (!vuex_user.value) return
-    Object.assign(vuex_user.value, fields)
-    stored.set('user', vuex_user.value)
+    const updated = { ...vuex_user.value, ...fields }
+    if (!isUserRecord(updated)) return
+    SET_USER(updated)
   }
 
   function SET_havePhone(value: boolean): void {
@@ -67,22 +88,63 @@ export const useStore = defineStore('main', () => {
     mineStydy.value = value
   }
 
-  /** Refreshes the user record, a teacher's role list and the unread count. */
-  async function GetInfo(): Promise<void> {
+  /** A sign-in's answer: its access token becomes the session's ("" when it carries none). */
+  function signIn(answer: { access_token?: unknown } | null | undefined): void {
+    session++
+    const accessToken = answer?.access_token
+    SET_TOKEN(typeof accessToken === 'string' ? accessToken : '')
+  }
+
+  /** The token held back at a password sign-in (`t_token`) becomes the session's. */
+  function signInWithHeldToken(): void {
+    signIn({ access_token: stored.get('t_token') })
+  }
+
+  /**
+   * Ends the session: `token` and `user` go, here and in storage. A sign-out the user asks for
+   * also drops the held sign-in token; the server's 401 and a failed forced change keep it (the
+   * forced change retries with it).
+   */
+  function signOut(held: HeldToken = 'drop'): void {
+    session++
+    token.value = null
+    vuex_user.value = null
+    sessionKeys.remove('token')
+    sessionKeys.remove('user')
+    if (held === 'drop') stored.remove('t_token')
+  }
+
+  /** Copies the given fields onto the signed-in user's record (nothing without one). */
+  function updateUser(patch: Partial<UserRecord>): void {
+    UPDATE_USER(patch)
+  }
+
+  /**
+   * Refreshes the user record, then a teacher's role list (not waited for) and the unread count.
+   * A failed call ends it in that failure (a record already taken stays); an answer that is not
+   * a usable record changes nothing and ends it; an answer that comes after a sign-in or sign-out
+   * is dropped. Resolves true when the answer's record was taken.
+   */
+  async function refreshUser(steps: RefreshSteps = {}): Promise<boolean> {
+    const current = session
+    const stillCurrent = () => current === session
     const info = await getInfo()
+    if (!stillCurrent() || !isUserRecord(info?.user)) return false
     SET_USER(info.user)
     const userId = info.user.userId
-    if (Array.isArray(info.roles) && info.roles.includes('teacher')) {
-      // not waited for: the role list never decides the refresh
-      getThreeRole(userId).then(
-        (answer) => stored.set('roleList', answer.data ?? {}),
-        (err: unknown) => {
-          if (!isRequestFailure(err)) throw err
-        },
-      )
+    if ((steps.roleList ?? true) && Array.isArray(info.roles) && info.roles.includes('teacher')) {
+      getThreeRole(userId).then((answer) => {
+        const data: unknown = answer?.data
+        if (!stillCurrent()) return
+        if (data === null || data === undefined) stored.set('roleList', {})
+        else if (typeof data === 'object' && !Array.isArray(data)) stored.set('roleList', data)
+      }, ignoreReported)
     }
-    const count = await getMessageCount(userId)
-    stored.set('msgCount', count.data as number)
+    if (steps.msgCount ?? true) {
+      const count = await getMessageCount(userId)
+      if (stillCurrent()) storeMsgCount(count)
+    }
+    return true
   }
 
   return {
@@ -97,6 +159,10 @@ export const useStore = defineStore('main', () => {
     UPDATE_USER,
     SET_havePhone,
     setMineStydy,
-    GetInfo,
+    signIn,
+    signInWithHeldToken,
+    signOut,
+    updateUser,
+    refreshUser,
   }
 })

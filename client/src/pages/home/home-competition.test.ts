@@ -198,13 +198,13 @@ describe('home-competition: blocks and taps', () => {
   })
 
   it.each([
-    ['more news', '[data-test="news-title"] [data-test="section-more"]', '/pages/competition/newsList'],
-    ['a news row', '[data-test="news-row"]', '/pages/textual/introductionDetail?type=1&id=1'],
-    ['a past match', '[data-test="old-match"]', '/pages/competition/oldDetail?id=1'],
+    ['more news', '[data-test="news-title"] [data-test="section-more"]', ['pages/competition/newsList']],
+    ['a news row', '[data-test="news-row"]', ['pages/textual/introductionDetail', { type: 1, id: 1 }]],
+    ['a past match', '[data-test="old-match"]', ['pages/competition/oldDetail', { id: 1 }]],
   ])('a tap on %s opens %s', async (_what, selector, url) => {
     serveMatches(matches(1, 2))
     const { wrapper } = await mountPanel()
     await wrapper.get(selector).trigger('click')
-    expect(navigator.open).toHaveBeenCalledWith(url)
+    expect(navigator.open).toHaveBeenCalledWith(...url)
   })
 })

@@ -151,21 +151,23 @@ describe('home-textual', () => {
       '科目四 地方导游基础',
     ])
     for (const tile of tiles) await tile.trigger('click')
-    expect(vi.mocked(navigator.open).mock.calls).toEqual(Array(4).fill(['/pages/training/zongDetail?id=17']))
+    expect(vi.mocked(navigator.open).mock.calls).toEqual(
+      Array(4).fill(['pages/training/zongDetail', { id: 17 }]),
+    )
   })
 
   it.each([
-    ['a course', '[data-test="guide-course"]', '/pages/wisdom/detail?courseId=1'],
+    ['a course', '[data-test="guide-course"]', ['pages/wisdom/detail', { courseId: 1 }]],
     [
       'more guides',
       '[data-test="guide-title"] [data-test="section-more"]',
-      '/pages/textual/introductionList',
+      ['pages/textual/introductionList'],
     ],
-    ['a guide', '[data-test="news-row"]', '/pages/textual/introductionDetail?type=3&id=1'],
+    ['a guide', '[data-test="news-row"]', ['pages/textual/introductionDetail', { type: 3, id: 1 }]],
   ])('a tap on %s opens %s', async (_what, selector, url) => {
     const w = await mountPanel()
     await w.get(selector).trigger('click')
-    expect(navigator.open).toHaveBeenCalledWith(url)
+    expect(navigator.open).toHaveBeenCalledWith(...url)
   })
 })
 

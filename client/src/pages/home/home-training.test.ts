@@ -263,12 +263,12 @@ describe('home-training: filter popup', () => {
 
 describe('home-training: taps', () => {
   it.each([
-    ['more micro-training', '[data-test="wei-title"] [data-test="section-more"]', '/pages/training/weiList'],
-    ['a micro-training item', '[data-test="wei-item"]', '/pages/training/trainDetail?id=1'],
-    ['a practice app', '[data-test="practice-app"]', '/pages/training/zongDetail?id=1'],
+    ['more micro-training', '[data-test="wei-title"] [data-test="section-more"]', ['pages/training/weiList']],
+    ['a micro-training item', '[data-test="wei-item"]', ['pages/training/trainDetail', { id: 1 }]],
+    ['a practice app', '[data-test="practice-app"]', ['pages/training/zongDetail', { id: 1 }]],
   ])('a tap on %s opens %s', async (_what, selector, url) => {
     const w = await mountPanel()
     await w.get(selector).trigger('click')
-    expect(navigator.open).toHaveBeenCalledWith(url)
+    expect(navigator.open).toHaveBeenCalledWith(...url)
   })
 })

@@ -6,6 +6,7 @@ import { navigator } from '@/platform/navigator'
 import { getSmartLearnHome } from '@/api/learnHome'
 import { RequestFailure } from '@/request'
 import { stored } from '@/store/keys'
+import { useStore } from '@/store'
 import HomeWisdom from './home-wisdom.vue'
 
 vi.mock('@/api/learnHome')
@@ -49,7 +50,7 @@ const full: SmartLearnHome = {
 
 describe('home-wisdom', () => {
   it('asks with the stored user’s first role, the stored school and the user id', async () => {
-    stored.set('user', { userId: 1001, roles: [{ roleId: 4 }, { roleId: 3 }] } as UserRecord)
+    useStore().SET_USER({ userId: 1001, roles: [{ roleId: 4 }, { roleId: 3 }] } as UserRecord)
     stored.set('school_id', 1)
     await mountPanel(full)
     expect(getSmartLearnHome).toHaveBeenCalledWith(4, 1, 1001)
@@ -124,18 +125,18 @@ describe('home-wisdom', () => {
     [
       'more school resources',
       '[data-test="school-title"] [data-test="section-more"]',
-      '/pages/wisdom/schoolLearn',
+      ['pages/wisdom/schoolLearn'],
     ],
-    ['a school course', '[data-test="school-course"]', '/pages/wisdom/shoolDetail?courseId=1'],
+    ['a school course', '[data-test="school-course"]', ['pages/wisdom/shoolDetail', { courseId: 1 }]],
     [
       'more platform courses',
       '[data-test="cloud-title"] [data-test="section-more"]',
-      '/pages/wisdom/cloudList',
+      ['pages/wisdom/cloudList'],
     ],
-    ['a platform course', '[data-test="public-course"]', '/pages/wisdom/detail?courseId=5'],
+    ['a platform course', '[data-test="public-course"]', ['pages/wisdom/detail', { courseId: 5 }]],
   ])('a tap on %s opens %s', async (_what, selector, url) => {
     const w = await mountPanel(full)
     await w.get(selector).trigger('click')
-    expect(navigator.open).toHaveBeenCalledWith(url)
+    expect(navigator.open).toHaveBeenCalledWith(...url)
   })
 })

@@ -104,7 +104,6 @@ function promptShown(): boolean {
 
 beforeEach(() => {
   created.length = 0
-  stored.set('user', user())
   useStore().SET_USER(user())
   vi.mocked(getHomeDate).mockResolvedValue(homeData())
   vi.mocked(isTip).mockResolvedValue({ code: 200, data: 1 })
@@ -143,7 +142,7 @@ describe('home: binding prompt', () => {
     )
     document.querySelector<HTMLElement>('[data-test="bind-go"]')!.click()
     await flushPromises()
-    expect(open).toHaveBeenCalledWith('/pages/user/thirdParty')
+    expect(open).toHaveBeenCalledWith('pages/user/thirdParty')
     expect(promptShown()).toBe(false)
   })
 
@@ -208,10 +207,10 @@ describe('home: overview', () => {
     await home!.find('[data-test="textual-tile"]').trigger('click')
     await home!.find('[data-test="app-tile"]').trigger('click')
     expect(open.mock.calls).toEqual([
-      ['/pages/wisdom/detail?courseId=106'],
-      ['/pages/training/trainDetail?id=305'],
-      ['/pages/training/zongDetail?id=17'],
-      ['/pages/training/zongDetail?id=17'],
+      ['pages/wisdom/detail', { courseId: 106 }],
+      ['pages/training/trainDetail', { id: 305 }],
+      ['pages/training/zongDetail', { id: 17 }],
+      ['pages/training/zongDetail', { id: 17 }],
     ])
   })
 })
@@ -267,7 +266,7 @@ describe('home: sections, refresh and bottom', () => {
   })
 
   it('without a user the count is never refreshed', async () => {
-    stored.remove('user')
+    useStore().signOut()
     await openHome()
     await choose(1)
     context.pullDownRefresh()

@@ -4,6 +4,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import * as http from '@/platform/http'
 import * as kv from '@/platform/kv'
 import { toast } from '@/platform/feedback'
+import { useStore } from '@/store'
 import { bindPhone, createForcedChange } from './sequences'
 import type { ForcedChangeForm } from './sequences'
 
@@ -74,11 +75,11 @@ describe('forced change of an account with a phone', () => {
 })
 
 describe('forced change of an account without a phone', () => {
-  it('checks the code signed out, binds the phone, then changes the password', async () => {
+  it('checks the code with the held token, binds the phone, then changes the password', async () => {
     const change = createForcedChange()
     await expect(change(form(), true)).resolves.toBe(true)
     expect(calls()).toEqual([
-      `GET ${REGISTER_CODE} token=-`,
+      `GET ${REGISTER_CODE} token=held-token`,
       `PUT ${UPDATE_PHONE} token=held-token`,
       `PUT ${UPDATE_PWD} token=held-token`,
     ])
@@ -89,12 +90,15 @@ describe('forced change of an account without a phone', () => {
     ['a wrong code', '/system/verifyCode/registerCode', 1],
     ['a phone of another account', '/system/user/profile/updatePhone', 2],
     ['a refused password', '/system/web/noauth/learn/updatePwd', 3],
-  ])('stops at %s and leaves no token', async (_what, path, reached) => {
+  ])('stops at %s and leaves no token, the held one kept for a retry', async (_what, path, reached) => {
     answers[path] = refused('失败')
     const change = createForcedChange()
     await expect(change(form(), true)).resolves.toBe(false)
     expect(sent).toHaveLength(reached)
+    expect(sent.every((s) => s.token === 'held-token')).toBe(true)
     expect(kv.get('token')).toBe('')
+    expect(useStore().token).toBeNull()
+    expect(kv.get('t_token')).toBe('held-token')
   })
 
   it('a refused phone leaves the password unchanged (it is never sent)', async () => {
@@ -136,15 +140,23 @@ describe('phone binding', () => {
     answers['/system/user/getInfo'] = { ...OK, user, roles: ['student'] }
   })
 
-  it('checks the code, binds the phone and stores the refreshed user record', async () => {
+  it('checks the code with its token, binds the phone and refreshes the user record here and stored', async () => {
     await expect(bindPhone('13800000031', '4321')).resolves.toBe(true)
-    expect(sent.map((s) => `${s.method} ${s.path}`)).toEqual([
-      `GET ${REGISTER_CODE}`,
-      `PUT ${UPDATE_PHONE}`,
-      'GET /system/user/getInfo',
+    expect(calls()).toEqual([
+      `GET ${REGISTER_CODE} token=signed-in`,
+      `PUT ${UPDATE_PHONE} token=signed-in`,
+      'GET /system/user/getInfo token=signed-in',
     ])
     expect(kv.get('user')).toEqual(user)
+    expect(useStore().user).toEqual(user)
     expect(kv.get('token')).toBe('signed-in')
+  })
+
+  it('is not reported done when the refreshed record is unusable, and keeps the stored one', async () => {
+    kv.set('user', { userId: 1031, phonenumber: '' })
+    answers['/system/user/getInfo'] = { ...OK, user: null }
+    await expect(bindPhone('13800000031', '4321')).resolves.toBe(false)
+    expect(kv.get('user')).toEqual({ userId: 1031, phonenumber: '' })
   })
 
   it.each([
