@@ -179,7 +179,7 @@ describe('envelope rules', () => {
       expect(signedOut).toHaveBeenCalledOnce()
       expect(kv.get('token')).toBe('old')
       expect(vi.mocked(toast).mock.calls).toEqual([['请重新登录！']])
-      expect(navigator.open).toHaveBeenCalledExactlyOnceWith('/pages/login/login?from=401')
+      expect(navigator.open).toHaveBeenCalledExactlyOnceWith('pages/login/login', { from: '401' })
 
       // a call sent after that sign-out is a new one: its 401 signs out again
       reply = { body: '{"code":401}' }
