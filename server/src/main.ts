@@ -1,5 +1,6 @@
 import { ROLE_SCHOOL_MANAGER, ROLE_STUDENT, ROLE_TEACHER, SECURITY_QUESTIONS } from '@borvane/contract'
 import { buildApp } from './app'
+import { unboundDemoAccounts } from './auth/outside'
 import { openDatabase } from './db/index'
 import { demoAccounts, outsideAccounts, seedDatabase } from './db/seed'
 import { serverLogger } from './logging'
@@ -60,9 +61,14 @@ async function main(): Promise<void> {
         })
         .join('; ') +
       '; the others have none',
+    settings.demoOutsideSignIn
+      ? 'Outside sign-in (WeChat, QQ) is a stand-in (DEMO_OUTSIDE_SIGNIN=1): it believes the demo ids ' +
+        'below as the client sends them; a real deployment checks an authorisation code with the provider.'
+      : 'Outside sign-in (WeChat, QQ) is off: DEMO_OUTSIDE_SIGNIN=1 turns on the demo stand-in.',
     'Outside accounts (demo sign-in): ' +
       outsideAccounts.map((o) => `${o.provider} ${o.openId} → user ${o.userId}`).join('; ') +
-      '; not bound: weixin wx-demo-new, qq qq-demo-new',
+      '; not bound: ' +
+      unboundDemoAccounts.map((o) => `${o.provider} ${o.openId}`).join(', '),
     '',
   ]
   console.log(lines.filter((line, i) => line !== '' || lines[i - 1] !== '').join('\n'))
