@@ -1,6 +1,5 @@
 import { ROLE_SCHOOL_MANAGER, ROLE_STUDENT, ROLE_TEACHER, SECURITY_QUESTIONS } from '@borvane/contract'
 import { buildApp } from './app'
-import { unboundDemoAccounts } from './auth/outside'
 import { openDatabase } from './db/index'
 import { demoAccounts, outsideAccounts, seedDatabase } from './db/seed'
 import { serverLogger } from './logging'
@@ -67,8 +66,7 @@ async function main(): Promise<void> {
       : 'Outside sign-in (WeChat, QQ) is off: DEMO_OUTSIDE_SIGNIN=1 turns on the demo stand-in.',
     'Outside accounts (demo sign-in): ' +
       outsideAccounts.map((o) => `${o.provider} ${o.openId} → user ${o.userId}`).join('; ') +
-      '; not bound: ' +
-      unboundDemoAccounts.map((o) => `${o.provider} ${o.openId}`).join(', '),
+      '; not bound: weixin wx-demo-new, qq qq-demo-new',
     '',
   ]
   console.log(lines.filter((line, i) => line !== '' || lines[i - 1] !== '').join('\n'))

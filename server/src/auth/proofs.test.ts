@@ -50,6 +50,7 @@ describe('outside ids are believed only from the demo stand-in, while it is on',
     ['the bound QQ stand-in', qq('qq-demo-bound'), true, 200],
     ['the bound WeChat stand-in with the demo off', wx('wx-demo-bound'), false, '无法验证该第三方账号'],
     ['the bound QQ stand-in with the demo off', qq('qq-demo-bound'), false, '无法验证该第三方账号'],
+    ['another id of the stand-in’s form', wx('wx-demo-other'), true, '该微信账号未绑定平台账号'],
     ['an id of the caller’s choosing', wx('oAbCdEf123'), true, '无法验证该第三方账号'],
     ['a QQ id of the caller’s choosing', qq('7F3A9C'), true, '无法验证该第三方账号'],
   ])('appWxLogin with %s', async (_case, body, demo, expected) => {
