@@ -12,6 +12,15 @@ const LEARN = '/prod-api/system/web/noauth/learn'
 const CODES = '/prod-api/system/verifyCode'
 const NEW = { newPassword: 'Fresh@2026', surePassword: 'Fresh@2026' }
 
+/** weak02's forced change from `oldPassword` to the new password, in the app's order of the keys */
+const forcedChange = (oldPassword: string) =>
+  withQuery(`${LEARN}/updatePwd`, {
+    username: 'weak02',
+    oldPassword,
+    surePassword: NEW.surePassword,
+    newPassword: NEW.newPassword,
+  })
+
 const answers = async (t: TestApp, token: string) =>
   (await t.get('/prod-api/system/user/getInfo', token)).body.code
 
@@ -31,16 +40,7 @@ const changes: [string, Change][] = [
       account: 'weak02',
       password: 'qwertyui',
       withCaller: true,
-      change: (t, caller) =>
-        t.put(
-          withQuery(`${LEARN}/updatePwd`, {
-            username: 'weak02',
-            oldPassword: 'qwertyui',
-            surePassword: NEW.surePassword,
-            newPassword: NEW.newPassword,
-          }),
-          caller,
-        ),
+      change: (t, caller) => t.put(forcedChange('qwertyui'), caller),
     },
   ],
   [
@@ -113,13 +113,7 @@ describe('a password change', () => {
   it('keeps every session when the change is refused', async () => {
     const t = await createTestApp()
     const token = await t.signIn('weak02', 'qwertyui')
-    const wrong = withQuery(`${LEARN}/updatePwd`, {
-      username: 'weak02',
-      oldPassword: 'wrong-old',
-      surePassword: NEW.surePassword,
-      newPassword: NEW.newPassword,
-    })
-    expect((await t.put(wrong)).body.code).toBe(500)
+    expect((await t.put(forcedChange('wrong-old'))).body.code).toBe(500)
     expect(await answers(t, token)).toBe(200)
   })
 
@@ -127,13 +121,7 @@ describe('a password change', () => {
     const t = await createTestApp()
     const own = await t.signIn('weak02', 'qwertyui')
     const other = await t.signIn('teacher01', 'Teach@2026')
-    const change = withQuery(`${LEARN}/updatePwd`, {
-      username: 'weak02',
-      oldPassword: 'qwertyui',
-      surePassword: NEW.surePassword,
-      newPassword: NEW.newPassword,
-    })
-    expect((await t.put(change, other)).body.code).toBe(200)
+    expect((await t.put(forcedChange('qwertyui'), other)).body.code).toBe(200)
     expect(await answers(t, own)).toBe(401)
     expect(await answers(t, other)).toBe(200)
   })
