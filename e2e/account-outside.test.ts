@@ -16,13 +16,14 @@ type Provider = 'weixin' | 'qq'
 async function privateOutsideAccount(page: Page, provider: Provider, suffix: string): Promise<string> {
   const prefix = provider === 'weixin' ? 'wx' : 'qq'
   const unionKey = provider === 'weixin' ? 'wxUnionid' : 'qqUnionid'
-  const openId = `${prefix}-e2e-${suffix}`
+  // of the demo stand-in's form, which the server believes
+  const openId = `${prefix}-demo-e2e-${suffix}`
   for (const path of ['/system/web/wx/appWxLogin', '/system/web/wx/wxBindUser']) {
     await page.route(api(path), async (route) => {
       const body = route.request().postDataJSON() as Record<string, unknown>
       if (body[`${prefix}OpenId`] === `${prefix}-demo-new`) {
         body[`${prefix}OpenId`] = openId
-        body[unionKey] = `${prefix}u-e2e-${suffix}`
+        body[unionKey] = `${prefix}u-demo-e2e-${suffix}`
       }
       await route.continue({ postData: JSON.stringify(body) })
     })

@@ -57,7 +57,7 @@ test('a weak password signs in only half way: t_token, username and school_id, n
   await expect(page.getByText(screenMarks.force)).toBeVisible()
 })
 
-test('a wrong password opens the error popup; "重新输入" closes it and the picture stays', async ({
+test('a wrong password opens the error popup; "重新输入" closes it and the picture stays valid', async ({
   page,
   kv,
 }) => {
@@ -73,8 +73,12 @@ test('a wrong password opens the error popup; "重新输入" closes it and the p
   expect(login.captchaRequests()).toBe(1)
   expect(await kv.get('token')).toBeUndefined()
   expect(await kv.get('t_token')).toBeUndefined()
-  // the typed values stay for the next try
+  // the typed values stay for the next try, and the picture kept serves it
   await expect(login.account).toHaveValue('student01')
+  await login.password.fill('Study@2026')
+  await login.submit.click()
+  await expect.poll(() => kv.get('token')).toBeTruthy()
+  expect(login.captchaRequests()).toBe(1)
 })
 
 test('the error popup\'s "忘记密码" opens recovery on top; one back key returns to the login screen', async ({

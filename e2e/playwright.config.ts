@@ -52,10 +52,16 @@ function server(port: number, name: string): NonNullable<PlaywrightTestConfig['w
       BORVANE_TEST_MODE: '1',
       CAPTCHA_TEXT: '1234',
       CLIENT_DIST: clientDist,
-      // many tests sign in (some on purpose wrongly) and ask for text messages within seconds
+      // the outside sign-in tests use the demo stand-in's WeChat and QQ accounts
+      DEMO_OUTSIDE_SIGNIN: '1',
+      // many tests sign in (some on purpose wrongly) and ask for text messages within seconds, all
+      // from the one loopback address
       LOGIN_FAIL_MAX: '1000',
+      LOGIN_FAIL_ACCOUNT_MAX: '1000',
+      LOOKUP_MAX: '100000',
       SMS_INTERVAL_S: '0',
       SMS_HOURLY_MAX: '1000',
+      SMS_ADDRESS_HOURLY_MAX: '100000',
     },
   }
 }

@@ -51,7 +51,8 @@ if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) 
     [
       process.execPath,
       ['--import', 'tsx', 'src/main.ts', ...process.argv.slice(2)],
-      { cwd: resolve(root, 'server') },
+      // the WeChat and QQ sign-in of the demo accounts (the stand-in) is on for `npm start`
+      { cwd: resolve(root, 'server'), env: { DEMO_OUTSIDE_SIGNIN: '1', ...process.env } },
     ],
   ])
 }

@@ -5,8 +5,8 @@ import { fail, sessionOf, SIGNED_OUT_MSG } from './envelope'
 
 // Every API route needs a signed-in user, except the paths listed here: the sign-ins, registration,
 // password recovery and the forced change (which run before the app keeps a token), phone binding's
-// code and check (the forced change runs them before it keeps the token), and what the app reads
-// before anyone signs in. A route added elsewhere is protected without asking for it.
+// code (the forced change asks for it before it keeps the token), and what the app reads before anyone
+// signs in. Phone binding's check is not public: it serves only the session that made it. A route added elsewhere is protected without asking for it.
 
 /** Route patterns relative to the API prefix, as the routes are registered (the contract's `paths`). */
 export const PUBLIC_PATHS: ReadonlySet<string> = new Set<string>([
@@ -26,9 +26,8 @@ export const PUBLIC_PATHS: ReadonlySet<string> = new Set<string>([
   paths.sendCodeThree,
   paths.registerCodeName,
   paths.setNewPwdByPhone,
-  // phone binding's code and check (the saving of the number needs a sign-in)
+  // phone binding's code (its check and the saving of the number need a sign-in)
   paths.sendCodeTwo,
-  paths.registerCode,
   // app switches, the newest version and the learning panel, read before anyone signs in
   paths.getAppConfig,
   paths.getIsGrey,

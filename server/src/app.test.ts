@@ -1,8 +1,10 @@
 import { mkdtempSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
+import { connect } from 'node:net'
 import { join } from 'node:path'
+import type { InjectOptions } from 'fastify'
 import { describe, expect, it } from 'vitest'
-import { createTestApp } from './testing'
+import { createTestApp, type TestApp } from './testing'
 
 describe('the answer envelope and routing', () => {
   it('folds duplicate slashes where the client joins base address and path', async () => {
@@ -113,5 +115,110 @@ describe('test-mode routes', () => {
     const t = await createTestApp({ testMode: false })
     const { status } = await t.call({ method, url, payload: {} })
     expect(status).toBe(404)
+  })
+
+  it.each([
+    ['127.0.0.1', 200],
+    ['::1', 200],
+    ['::ffff:127.0.0.1', 200],
+    ['192.168.1.20', 404],
+    ['10.0.0.7', 404],
+  ])('in test mode, answers a caller at %s with %s', async (remoteAddress, status) => {
+    const t = await createTestApp({ testMode: true })
+    const { status: got, body } = await t.call({ method: 'GET', url: '/__test/outbox', remoteAddress })
+    expect(got).toBe(status)
+    expect(body.code).toBe(status)
+  })
+})
+
+describe('refusals of the framework itself', () => {
+  /** a raw HTTP exchange with a listening app, for what inject cannot send */
+  async function raw(
+    t: TestApp,
+    request: string,
+  ): Promise<{ status: number; headers: string; body: string }> {
+    const address = await t.app.listen({ port: 0, host: '127.0.0.1' })
+    const { port } = new URL(address)
+    try {
+      const text = await new Promise<string>((done, fail) => {
+        const socket = connect(Number(port), '127.0.0.1', () => socket.end(request))
+        let answer = ''
+        socket.on('data', (chunk) => (answer += chunk.toString()))
+        socket.on('close', () => done(answer))
+        socket.on('error', fail)
+      })
+      const [head, body] = text.split('\r\n\r\n')
+      return { status: Number(head.split(' ')[1]), headers: head.toLowerCase(), body }
+    } finally {
+      await t.app.close()
+    }
+  }
+
+  it.each([
+    [
+      'a malformed address (FST_ERR_BAD_URL)',
+      { method: 'GET', url: '/prod-api/system/%E0%A4%A' },
+      400,
+      { code: 500, msg: '请求参数有误' },
+    ],
+    [
+      'a body too large',
+      {
+        method: 'POST',
+        url: '/prod-api/system/login',
+        headers: { 'content-type': 'application/json' },
+        payload: JSON.stringify({ username: 'x'.repeat(1024 * 1024 + 1) }),
+      },
+      413,
+      { code: 500, msg: '请求内容过大' },
+    ],
+    [
+      'an unknown route',
+      { method: 'PATCH', url: '/prod-api/no/such' },
+      404,
+      { code: 404, msg: '请求的接口不存在' },
+    ],
+  ] as const)('answers %s in the envelope', async (_case, request, status, body) => {
+    const t = await createTestApp()
+    const response = await t.app.inject(request as InjectOptions)
+    expect(response.statusCode).toBe(status)
+    expect(response.headers['content-type']).toContain('application/json')
+    expect(response.json()).toEqual(body)
+  })
+
+  it('answers an oversized header (431) in the envelope', async () => {
+    const t = await createTestApp()
+    const answer = await raw(
+      t,
+      `GET /prod-api/code HTTP/1.1\r\nHost: x\r\nX-Big: ${'a'.repeat(20_000)}\r\n\r\n`,
+    )
+    expect(answer.status).toBe(431)
+    expect(answer.headers).toContain('x-content-type-options: nosniff')
+    expect(JSON.parse(answer.body)).toEqual({ code: 500, msg: '请求头过大' })
+  })
+})
+
+describe('security headers', () => {
+  const policyOf = (headers: Record<string, unknown>) => String(headers['content-security-policy'])
+
+  it('sends the page’s own policy, framing refused, on the page, files and API answers', async () => {
+    const dist = mkdtempSync(join(tmpdir(), 'borvane-dist-'))
+    writeFileSync(
+      join(dist, 'index.html'),
+      '<!doctype html><meta http-equiv="Content-Security-Policy" content="object-src \'none\'; script-src \'self\'" /><title>client</title>',
+    )
+    const t = await createTestApp({ clientDist: dist })
+    for (const url of ['/', '/oss/avatar/student01.svg', '/prod-api/code', '/prod-api/no/such']) {
+      const { headers } = await t.app.inject({ method: 'GET', url })
+      expect(policyOf(headers), url).toBe("object-src 'none'; script-src 'self'; frame-ancestors 'none'")
+      expect(headers['x-content-type-options'], url).toBe('nosniff')
+      expect(headers['referrer-policy'], url).toBe('strict-origin-when-cross-origin')
+    }
+  })
+
+  it('sends a policy that allows nothing when there is no built client', async () => {
+    const t = await createTestApp()
+    const { headers } = await t.app.inject({ method: 'GET', url: '/' })
+    expect(policyOf(headers)).toBe("default-src 'none'; frame-ancestors 'none'")
   })
 })

@@ -1,7 +1,13 @@
-import { existsSync } from 'node:fs'
+import { existsSync, readFileSync } from 'node:fs'
 import { join, resolve } from 'node:path'
+import { STATUS_CODES } from 'node:http'
 import fastifyStatic from '@fastify/static'
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyServerOptions } from 'fastify'
+import Fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyServerOptions,
+} from 'fastify'
 import { signInByDefault } from './access'
 import type { AppContext } from './context'
 import type { Db } from './db/index'
@@ -34,32 +40,87 @@ export interface BuildOptions {
 export const OSS_ROOT = resolve(serverRoot, 'static/oss')
 export const NOT_FOUND_MSG = '请求的接口不存在'
 
+/** What a refusal of the framework itself (not of a route) says, by its HTTP status. */
+const STATUS_MSG: Record<number, string> = {
+  404: NOT_FOUND_MSG,
+  408: '请求超时',
+  413: '请求内容过大',
+  431: '请求头过大',
+}
+const refusalOf = (status: number) => fail(STATUS_MSG[status] ?? BAD_INPUT, status === 404 ? 404 : 500)
+
+/**
+ * The page's own policy (the meta tag of the built client) as a header too, where frame-ancestors
+ * works, so no other site can frame the app. Without a built client nothing here runs scripts.
+ */
+function contentSecurityPolicy(clientIndex: string): string {
+  const html = existsSync(clientIndex) ? readFileSync(clientIndex, 'utf8') : ''
+  const meta = /<meta\s+http-equiv="Content-Security-Policy"\s+content="([^"]*)"/i.exec(html)
+  const policy = meta ? meta[1].trim().replace(/;\s*$/, '') : "default-src 'none'"
+  return `${policy}; frame-ancestors 'none'`
+}
+
+const SECURITY_HEADERS = {
+  'x-content-type-options': 'nosniff',
+  'referrer-policy': 'strict-origin-when-cross-origin',
+}
+
 // The client joins its base address and each path with "//", so duplicate slashes are folded.
 const API_PREFIX = /^\/+prod-api(\/|\?|$)/
 
 export function buildApp({ db, settings, now = Date.now, logger = false }: BuildOptions): FastifyInstance {
-  const app = Fastify({ logger, routerOptions: { ignoreDuplicateSlashes: true }, bodyLimit: 1024 * 1024 })
+  const clientIndex = join(settings.clientDist, 'index.html')
+  const hasClient = existsSync(clientIndex)
+  const headers = { ...SECURITY_HEADERS, 'content-security-policy': contentSecurityPolicy(clientIndex) }
+
+  const app = Fastify({
+    logger,
+    routerOptions: { ignoreDuplicateSlashes: true },
+    bodyLimit: 1024 * 1024,
+    // a malformed address never reaches a route: it is answered in the envelope too
+    frameworkErrors: (error, _request, reply) => {
+      const status = error.statusCode ?? 400
+      ;(reply as FastifyReply).status(status).send(refusalOf(status))
+    },
+    // refusals before a request is read (a header too large, a time-out) have no reply to send through
+    clientErrorHandler: (error: NodeJS.ErrnoException, socket) => {
+      if (error.code === 'ECONNRESET' || socket.destroyed) return
+      const status =
+        error.code === 'HPE_HEADER_OVERFLOW' ? 431 : error.code === 'ERR_HTTP_REQUEST_TIMEOUT' ? 408 : 400
+      const body = JSON.stringify(refusalOf(status))
+      const head = Object.entries({ ...headers, 'content-type': 'application/json; charset=utf-8' })
+      if (socket.writable) {
+        socket.write(
+          `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\n` +
+            head.map(([name, value]) => `${name}: ${value}\r\n`).join('') +
+            `content-length: ${Buffer.byteLength(body)}\r\nconnection: close\r\n\r\n${body}`,
+        )
+      }
+      socket.destroy(error)
+    },
+  })
   const ctx: AppContext = { db, settings, now }
 
   app.decorateRequest('session', null)
 
+  app.addHook('onSend', async (_request, reply) => {
+    reply.headers(headers)
+  })
+
   app.setErrorHandler((error: FastifyError, request, reply) => {
     if (error instanceof Refusal) return reply.send(fail(error.message, error.code))
     const status = error.statusCode ?? 500
-    if (status < 500) return reply.status(status).send(fail(BAD_INPUT))
+    if (status < 500) return reply.status(status).send(refusalOf(status))
     request.log.error(error)
     return reply.status(500).send(fail('服务器内部错误'))
   })
-
-  const clientIndex = join(settings.clientDist, 'index.html')
-  const hasClient = existsSync(clientIndex)
 
   app.setNotFoundHandler((request, reply) => {
     const html = request.method === 'GET' && (request.headers.accept ?? '').includes('text/html')
     if (hasClient && html && !API_PREFIX.test(request.url) && !request.url.startsWith('/oss/')) {
       return reply.sendFile('index.html', settings.clientDist)
     }
-    return reply.status(404).send(fail(NOT_FOUND_MSG, 404))
+    return reply.status(404).send(refusalOf(404))
   })
 
   app.register(

@@ -55,6 +55,8 @@ export class Refusal extends Error {
 
 export interface SessionUser {
   userId: number
+  /** names this sign-in among the user's others (proofs made in it serve only it) */
+  sessionId: string
 }
 
 declare module 'fastify' {

@@ -60,6 +60,10 @@ async function main(): Promise<void> {
         })
         .join('; ') +
       '; the others have none',
+    settings.demoOutsideSignIn
+      ? 'Outside sign-in (WeChat, QQ) is a stand-in (DEMO_OUTSIDE_SIGNIN=1): it believes the demo ids ' +
+        'below as the client sends them; a real deployment checks an authorisation code with the provider.'
+      : 'Outside sign-in (WeChat, QQ) is off: DEMO_OUTSIDE_SIGNIN=1 turns on the demo stand-in.',
     'Outside accounts (demo sign-in): ' +
       outsideAccounts.map((o) => `${o.provider} ${o.openId} → user ${o.userId}`).join('; ') +
       '; not bound: weixin wx-demo-new, qq qq-demo-new',

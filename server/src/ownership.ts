@@ -6,21 +6,24 @@ import { rolesOf } from './users'
 // Whose records the caller may see and change. A route that reads or writes another user's record, or a
 // class's, asks one of these first and refuses otherwise; the client's ids are never trusted alone.
 
+/** Who asks: only the user counts here, whichever of their sessions it is. */
+type Caller = Pick<SessionUser, 'userId'>
+
 /** The refusal of a record that is not the caller's. */
 export const NOT_YOURS = '无权访问其他用户的数据'
 
 /** The caller acts as a teacher: the current role (the first one) is the teacher's. */
-export function isTeacher(db: Db, caller: SessionUser): boolean {
+export function isTeacher(db: Db, caller: Caller): boolean {
   return rolesOf(db, caller.userId)[0]?.roleId === ROLE_TEACHER
 }
 
 /** The record belongs to the caller. */
-export function isOwn(caller: SessionUser, ownerId: number): boolean {
+export function isOwn(caller: Caller, ownerId: number): boolean {
   return caller.userId === ownerId
 }
 
 /** The caller, acting as a teacher, leads the class. */
-export function leadsClass(db: Db, caller: SessionUser, classId: number): boolean {
+export function leadsClass(db: Db, caller: Caller, classId: number): boolean {
   if (!isTeacher(db, caller)) return false
   return (
     db
@@ -32,7 +35,7 @@ export function leadsClass(db: Db, caller: SessionUser, classId: number): boolea
 }
 
 /** The user is a student (in the current role) of a class that the caller, acting as a teacher, leads. */
-export function ownsStudent(db: Db, caller: SessionUser, studentId: number): boolean {
+export function ownsStudent(db: Db, caller: Caller, studentId: number): boolean {
   const student = db
     .prepare<[number], { dept_id: number | null }>('SELECT dept_id FROM user WHERE user_id = ?')
     .get(studentId)

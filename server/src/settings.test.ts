@@ -18,6 +18,7 @@ describe('settings', () => {
       DB_FILE: '/tmp/x.db',
       CLIENT_DIST: 'dist',
       BORVANE_TEST_MODE: '1',
+      DEMO_OUTSIDE_SIGNIN: '1',
       CAPTCHA_TEXT: '1234',
       SMS_TO_LOG: '0',
       LOG_JSON: '1',
@@ -25,9 +26,12 @@ describe('settings', () => {
       SMS_CODE_TTL_S: '120',
       TOKEN_TTL_S: '3600',
       LOGIN_FAIL_MAX: '3',
+      LOGIN_FAIL_ACCOUNT_MAX: '30',
       LOGIN_FAIL_WINDOW_S: '60',
+      LOOKUP_MAX: '40',
       SMS_INTERVAL_S: '0',
       SMS_HOURLY_MAX: '100',
+      SMS_ADDRESS_HOURLY_MAX: '200',
     })
     expect(settings).toEqual({
       port: 18123,
@@ -35,6 +39,7 @@ describe('settings', () => {
       dbFile: '/tmp/x.db',
       clientDist: resolve(process.cwd(), 'dist'),
       testMode: true,
+      demoOutsideSignIn: true,
       captchaText: '1234',
       smsToLog: false,
       logJson: true,
@@ -42,7 +47,15 @@ describe('settings', () => {
       smsCodeTtlMs: 120_000,
       tokenTtlMs: 3_600_000,
       passwordLog2N: defaultSettings.passwordLog2N,
-      limits: { loginFailMax: 3, loginFailWindowMs: 60_000, smsIntervalMs: 0, smsHourlyMax: 100 },
+      limits: {
+        loginFailMax: 3,
+        loginFailAccountMax: 30,
+        loginFailWindowMs: 60_000,
+        lookupMax: 40,
+        smsIntervalMs: 0,
+        smsHourlyMax: 100,
+        smsAddressHourlyMax: 200,
+      },
     })
   })
 
@@ -51,7 +64,23 @@ describe('settings', () => {
     ['LOGIN_FAIL_MAX', '0'],
     ['TOKEN_TTL_S', '-5'],
     ['BORVANE_TEST_MODE', 'maybe'],
+    ['DEMO_OUTSIDE_SIGNIN', 'yes please'],
   ])('stops on a malformed %s', (name, value) => {
     expect(() => readSettings({ [name]: value })).toThrow(name)
+  })
+
+  it.each([
+    [undefined, false],
+    ['0.0.0.0', false],
+    ['192.168.1.20', false],
+    ['::', false],
+    ['127.0.0.1', true],
+    ['127.0.0.2', true],
+    ['::1', true],
+    ['localhost', true],
+  ])('in test mode, HOST %s is %s', (host, starts) => {
+    const read = () => readSettings({ BORVANE_TEST_MODE: '1', ...(host === undefined ? {} : { HOST: host }) })
+    if (starts) expect(read().testMode).toBe(true)
+    else expect(read).toThrow('BORVANE_TEST_MODE=1 needs a loopback HOST')
   })
 })

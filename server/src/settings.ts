@@ -6,13 +6,19 @@ import { LOG2_N } from './db/passwords'
 export const serverRoot = fileURLToPath(new URL('..', import.meta.url))
 
 export interface Limits {
-  /** failed sign-ins allowed per account (or per phone for text-message sign-in) within the window */
+  /** failed sign-ins allowed per account (or per phone for text-message sign-in) and client address within the window */
   loginFailMax: number
+  /** failed sign-ins allowed per account from all addresses together within the window */
+  loginFailAccountMax: number
   loginFailWindowMs: number
+  /** look-ups that tell whether an account or phone exists, and failed sign-ins, per client address within the window */
+  lookupMax: number
   /** shortest gap between two text messages to one phone */
   smsIntervalMs: number
   /** text messages per phone per hour */
   smsHourlyMax: number
+  /** text messages asked for by one client address per hour */
+  smsAddressHourlyMax: number
 }
 
 export interface Settings {
@@ -22,6 +28,8 @@ export interface Settings {
   clientDist: string
   /** test mode adds the /__test/ routes (outbox, config, reset) */
   testMode: boolean
+  /** outside-account sign-in accepts the demo stand-in's WeChat and QQ ids (there is no provider to ask) */
+  demoOutsideSignIn: boolean
   /** when set, every check code carries this text */
   captchaText: string | null
   /** writes each text message with its code to the server log (there is no real gateway) */
@@ -42,6 +50,7 @@ export const defaultSettings: Settings = {
   dbFile: resolve(serverRoot, 'data/borvane.db'),
   clientDist: resolve(serverRoot, '../client/dist'),
   testMode: false,
+  demoOutsideSignIn: false,
   captchaText: null,
   smsToLog: true,
   logJson: false,
@@ -51,9 +60,12 @@ export const defaultSettings: Settings = {
   passwordLog2N: LOG2_N,
   limits: {
     loginFailMax: 10,
+    loginFailAccountMax: 100,
     loginFailWindowMs: 15 * 60_000,
+    lookupMax: 60,
     smsIntervalMs: 60_000,
     smsHourlyMax: 10,
+    smsAddressHourlyMax: 20,
   },
 }
 
@@ -87,17 +99,30 @@ function path(env: Env, name: string, fallback: string): string {
   return isAbsolute(value) ? value : resolve(process.cwd(), value)
 }
 
+/** Loopback addresses: test mode listens only on one of them. */
+export function isLoopback(address: string): boolean {
+  const plain = address.replace(/^::ffff:/i, '').replace(/^\[(.*)\]$/, '$1')
+  return plain === 'localhost' || plain === '::1' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(plain)
+}
+
 /** Reads the settings from the environment; unset values take the defaults, malformed ones stop the start. */
 export function readSettings(env: Env = process.env): Settings {
   const d = defaultSettings
   const seconds = (name: string, fallbackMs: number, min = 0) =>
     whole(env, name, fallbackMs / 1000, min) * 1000
+  const host = present(env, 'HOST') ?? d.host
+  const testMode = flag(env, 'BORVANE_TEST_MODE', d.testMode)
+  // the test routes reset the database and show every text-message code: never on a reachable address
+  if (testMode && !isLoopback(host)) {
+    throw new Error(`BORVANE_TEST_MODE=1 needs a loopback HOST (127.0.0.1, ::1, localhost), got "${host}"`)
+  }
   return {
     port: whole(env, 'PORT', d.port),
-    host: present(env, 'HOST') ?? d.host,
+    host,
     dbFile: present(env, 'DB_FILE') === ':memory:' ? ':memory:' : path(env, 'DB_FILE', d.dbFile),
     clientDist: path(env, 'CLIENT_DIST', d.clientDist),
-    testMode: flag(env, 'BORVANE_TEST_MODE', d.testMode),
+    testMode,
+    demoOutsideSignIn: flag(env, 'DEMO_OUTSIDE_SIGNIN', d.demoOutsideSignIn),
     captchaText: present(env, 'CAPTCHA_TEXT') ?? null,
     smsToLog: flag(env, 'SMS_TO_LOG', d.smsToLog),
     logJson: flag(env, 'LOG_JSON', d.logJson),
@@ -107,9 +132,12 @@ export function readSettings(env: Env = process.env): Settings {
     passwordLog2N: d.passwordLog2N,
     limits: {
       loginFailMax: whole(env, 'LOGIN_FAIL_MAX', d.limits.loginFailMax, 1),
+      loginFailAccountMax: whole(env, 'LOGIN_FAIL_ACCOUNT_MAX', d.limits.loginFailAccountMax, 1),
       loginFailWindowMs: seconds('LOGIN_FAIL_WINDOW_S', d.limits.loginFailWindowMs),
+      lookupMax: whole(env, 'LOOKUP_MAX', d.limits.lookupMax, 1),
       smsIntervalMs: seconds('SMS_INTERVAL_S', d.limits.smsIntervalMs),
       smsHourlyMax: whole(env, 'SMS_HOURLY_MAX', d.limits.smsHourlyMax, 1),
+      smsAddressHourlyMax: whole(env, 'SMS_ADDRESS_HOURLY_MAX', d.limits.smsAddressHourlyMax, 1),
     },
   }
 }

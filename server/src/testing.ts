@@ -49,6 +49,7 @@ export async function createTestApp(
     ...defaultSettings,
     clientDist: '/nonexistent/client/dist',
     captchaText: CAPTCHA,
+    demoOutsideSignIn: true,
     smsToLog: false,
     passwordLog2N: TEST_LOG2N,
     ...overrides,

@@ -1,5 +1,8 @@
 import type { RoleRecord, UserRecord } from '@borvane/contract'
+import { endOtherSessions } from './auth/tokens'
+import type { AppContext } from './context'
 import type { Db } from './db/index'
+import { hashPassword } from './db/passwords'
 
 /** An account as the sign-in routes need it; the hash never leaves the server. */
 export interface Account {
@@ -42,6 +45,24 @@ export function accountByPhone(db: Db, phone: string): Account | null {
 
 export function accountById(db: Db, userId: number): Account | null {
   return toAccount(db.prepare<[number], AccountRow>(`${ACCOUNT_SQL} WHERE u.user_id = ?`).get(userId))
+}
+
+/**
+ * The one way a password changes: stores the scrypt hash of `password` and ends every other session of
+ * the account, so a token taken before the change stops working. `keepSession` is the caller's own
+ * session (the forced change goes on with the token it holds); recovery callers have none.
+ */
+export async function changePassword(
+  ctx: AppContext,
+  userId: number,
+  password: string,
+  keepSession: string | null,
+): Promise<void> {
+  const hash = await hashPassword(password, ctx.settings.passwordLog2N)
+  ctx.db.transaction(() => {
+    ctx.db.prepare('UPDATE user SET password_hash = ? WHERE user_id = ?').run(hash, userId)
+    endOtherSessions(ctx, userId, keepSession)
+  })()
 }
 
 interface UserRow {

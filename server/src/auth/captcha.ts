@@ -32,16 +32,24 @@ export function createCaptcha(ctx: AppContext): { uuid: string; img: string } {
   return { uuid, img: `data:image/svg+xml;base64,${Buffer.from(svg).toString('base64')}` }
 }
 
+interface CaptchaRow {
+  uuid: string
+  text: string
+  expires_at: number
+  for_user: string | null
+}
+
+/** A wrong account or password: the check code of that attempt stays valid (see withCaptcha). */
+export class CredentialRefusal extends Refusal {}
+
 /**
- * Checks a typed code against its picture; any check uses the picture up, right or wrong. A picture
+ * Checks a typed code against its picture; the check uses the picture up, right or wrong. A picture
  * handed on by a registration serves only the sign-in of `userName`, the account just made.
  */
-export function checkCaptcha(ctx: AppContext, uuid: string, typed: string, userName = ''): void {
+export function checkCaptcha(ctx: AppContext, uuid: string, typed: string, userName = ''): CaptchaRow {
   const row = uuid
     ? ctx.db
-        .prepare<[string], { text: string; expires_at: number; for_user: string | null }>(
-          'SELECT text, expires_at, for_user FROM captcha WHERE uuid = ?',
-        )
+        .prepare<[string], CaptchaRow>('SELECT uuid, text, expires_at, for_user FROM captcha WHERE uuid = ?')
         .get(uuid)
     : undefined
   // a handed-on picture stays for its own account's sign-in, whoever else tries it
@@ -49,6 +57,33 @@ export function checkCaptcha(ctx: AppContext, uuid: string, typed: string, userN
   if (row) ctx.db.prepare('DELETE FROM captcha WHERE uuid = ?').run(uuid)
   if (!row || row.expires_at <= ctx.now()) throw new Refusal(CAPTCHA_GONE)
   if (typed.trim().toLowerCase() !== row.text.toLowerCase()) throw new Refusal(CAPTCHA_WRONG)
+  return row
+}
+
+/**
+ * Runs a sign-in `attempt` behind its check code. The login screen keeps the picture after a wrong
+ * account or password, so a right code is given back for the rest of its lifetime when the attempt
+ * ends in a CredentialRefusal; any other end uses it up. While the attempt runs the picture is taken
+ * out, so parallel requests cannot share one code.
+ */
+export async function withCaptcha<T>(
+  ctx: AppContext,
+  input: { uuid: string; code: string; userName: string },
+  attempt: () => Promise<T>,
+): Promise<T> {
+  const row = checkCaptcha(ctx, input.uuid, input.code, input.userName)
+  try {
+    return await attempt()
+  } catch (error) {
+    if (error instanceof CredentialRefusal) {
+      ctx.db
+        .prepare(
+          'INSERT OR IGNORE INTO captcha (uuid, text, expires_at, for_user) VALUES (@uuid, @text, @expires_at, @for_user)',
+        )
+        .run(row)
+    }
+    throw error
+  }
 }
 
 /**

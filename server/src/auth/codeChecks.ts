@@ -3,26 +3,31 @@ import type { CodePurpose } from './textMessages'
 
 // Some flows check a text-message code in one request and act on it in a later one: recovery checks the
 // code, then sets the new password; phone binding checks the code, then saves the phone. The check uses
-// the code up and leaves a mark; the later request needs a live, unused mark for the same phone, purpose
-// and account, and uses it up in turn.
+// the code up and leaves a mark for its account (and, when binding, for the session that checked it);
+// the later request needs a live, unused mark for the same phone, purpose and owner, and uses it up.
 
 export const CHECK_TTL_MS = 10 * 60_000
 
-/** Marks the (just used) text message `messageId` as checked, for `userId` when the account is known. */
-export function markChecked(ctx: AppContext, messageId: number, userId: number | null): void {
+/** Who may rely on a check: the account, and only the one session when `sessionId` is given. */
+export interface CheckOwner {
+  userId: number
+  sessionId?: string
+}
+
+/** Marks the (just used) text message `messageId` as checked by `owner`. */
+export function markChecked(ctx: AppContext, messageId: number, owner: CheckOwner): void {
   const now = ctx.now()
   ctx.db.prepare('DELETE FROM code_check WHERE expires_at <= ?').run(now)
   ctx.db
-    .prepare('INSERT INTO code_check (message_id, user_id, checked_at, expires_at) VALUES (?, ?, ?, ?)')
-    .run(messageId, userId, now, now + CHECK_TTL_MS)
+    .prepare(
+      'INSERT INTO code_check (message_id, user_id, session_id, checked_at, expires_at) VALUES (?, ?, ?, ?, ?)',
+    )
+    .run(messageId, owner.userId, owner.sessionId ?? null, now, now + CHECK_TTL_MS)
 }
 
-export interface CheckWanted {
+export interface CheckWanted extends CheckOwner {
   phone: string
   purpose: CodePurpose
-  userId: number
-  /** also accept a mark made without a known account (a check sent before the token is stored) */
-  anyAccount?: boolean
   /** the code must be the one that was checked */
   code?: string
 }
@@ -32,12 +37,19 @@ export function takeCheck(ctx: AppContext, wanted: CheckWanted): boolean {
   const now = ctx.now()
   const row = ctx.db
     .prepare<
-      { phone: string; purpose: string; userId: number; any: number; code: string | null; now: number },
+      {
+        phone: string
+        purpose: string
+        userId: number
+        sessionId: string | null
+        code: string | null
+        now: number
+      },
       { id: number }
     >(
       `SELECT c.id FROM code_check c JOIN text_message m ON m.id = c.message_id
       WHERE m.phone = @phone AND m.purpose = @purpose AND c.used_at IS NULL AND c.expires_at > @now
-        AND (c.user_id = @userId OR (@any = 1 AND c.user_id IS NULL))
+        AND c.user_id = @userId AND c.session_id IS @sessionId
         AND (@code IS NULL OR m.code = @code)
       ORDER BY c.checked_at DESC, c.id DESC LIMIT 1`,
     )
@@ -45,7 +57,7 @@ export function takeCheck(ctx: AppContext, wanted: CheckWanted): boolean {
       phone: wanted.phone,
       purpose: wanted.purpose,
       userId: wanted.userId,
-      any: wanted.anyAccount ? 1 : 0,
+      sessionId: wanted.sessionId ?? null,
       code: wanted.code === undefined ? null : wanted.code.trim(),
       now,
     })

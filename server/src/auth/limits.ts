@@ -1,34 +1,102 @@
+import type { FastifyRequest } from 'fastify'
 import type { AppContext } from '../context'
 import { Refusal } from '../envelope'
 
-// Failed sign-ins per key ("account:<name>", "phone:<number>"). An attempt is written down as a failure
-// before the password is checked and struck out on success, so parallel guesses cannot slip past the
-// count while a hash is being computed.
+// Counted events per key within the limit window, in limit_event:
+// - failed attempts of a proof (a password, a security answer, a text-message code) per key and client
+//   address ("account:<name>|<address>"), and per key from all addresses ("account:<name>"), with a
+//   higher bound, so that a stranger guessing from one address cannot lock the owner out;
+// - look-ups per client address ("lookup|<address>"): answers that tell whether an account or phone
+//   exists, and failed attempts, which tell that too.
+// Only completed failures count, so parallel right answers never refuse each other. Guesses sent in
+// parallel may all start under the bound; each is told its result only while the bound was not reached
+// when it completed, so they learn nothing beyond the bound.
 
 function minutes(ms: number): number {
   return Math.max(1, Math.ceil(ms / 60_000))
 }
 
-/**
- * Records an attempt for `key`; refuses when the key already has the allowed number of failures.
- * `action` names what failed in that refusal ("登录", "密保验证" ...).
- */
-export function beginAttempt(ctx: AppContext, key: string, action = '登录'): void {
-  const { loginFailMax, loginFailWindowMs } = ctx.settings.limits
-  const now = ctx.now()
-  const { failures } = ctx.db
-    .prepare<[string, number], { failures: number }>(
-      'SELECT count(*) AS failures FROM login_failure WHERE key = ? AND at > ?',
+function countOf(ctx: AppContext, key: string): number {
+  const since = ctx.now() - ctx.settings.limits.loginFailWindowMs
+  return ctx.db
+    .prepare<[string, number], { n: number }>(
+      'SELECT count(*) AS n FROM limit_event WHERE key = ? AND at > ?',
     )
-    .get(key, now - loginFailWindowMs)!
-  if (failures >= loginFailMax) {
-    throw new Refusal(`${action}失败次数过多，请${minutes(loginFailWindowMs)}分钟后再试`)
-  }
-  ctx.db.prepare('DELETE FROM login_failure WHERE at <= ?').run(now - loginFailWindowMs)
-  ctx.db.prepare('INSERT INTO login_failure (key, at) VALUES (?, ?)').run(key, now)
+    .get(key, since)!.n
 }
 
-/** A success forgets the key's failures. */
-export function clearFailures(ctx: AppContext, key: string): void {
-  ctx.db.prepare('DELETE FROM login_failure WHERE key = ?').run(key)
+function record(ctx: AppContext, keys: string[]): void {
+  const now = ctx.now()
+  const insert = ctx.db.prepare('INSERT INTO limit_event (key, at) VALUES (?, ?)')
+  ctx.db.transaction(() => {
+    ctx.db.prepare('DELETE FROM limit_event WHERE at <= ?').run(now - ctx.settings.limits.loginFailWindowMs)
+    for (const key of keys) insert.run(key, now)
+  })()
+}
+
+const lookupKey = (request: FastifyRequest) => `lookup|${request.ip}`
+
+function lookupRefusal(ctx: AppContext): Refusal {
+  return new Refusal(`操作过于频繁，请${minutes(ctx.settings.limits.loginFailWindowMs)}分钟后再试`)
+}
+
+/** Counts a look-up of the client's address; refuses when the address has made too many. */
+export function countLookup(ctx: AppContext, request: FastifyRequest): void {
+  if (countOf(ctx, lookupKey(request)) >= ctx.settings.limits.lookupMax) throw lookupRefusal(ctx)
+  record(ctx, [lookupKey(request)])
+}
+
+export interface Attempt {
+  /** The proof was right: refuses if a bound was reached meanwhile, else forgets this address's failures. */
+  succeeded(): void
+  /** The proof was wrong: counts it; refuses with the limit's message if a bound was reached meanwhile. */
+  failed(): void
+  /** Runs a proof that throws a Refusal when wrong, and counts its outcome. */
+  check<T>(proof: () => T): T
+}
+
+/**
+ * Starts an attempt at the proof named by `key`; refuses when a bound is already reached. `action`
+ * names what failed in that refusal ("登录", "密保验证" ...).
+ */
+export function beginAttempt(
+  ctx: AppContext,
+  request: FastifyRequest,
+  key: string,
+  action = '登录',
+): Attempt {
+  const { loginFailMax, loginFailAccountMax, lookupMax, loginFailWindowMs } = ctx.settings.limits
+  const own = `${key}|${request.ip}`
+  const reached = (): Refusal | null => {
+    if (countOf(ctx, own) >= loginFailMax || countOf(ctx, key) >= loginFailAccountMax) {
+      return new Refusal(`${action}失败次数过多，请${minutes(loginFailWindowMs)}分钟后再试`)
+    }
+    return countOf(ctx, lookupKey(request)) >= lookupMax ? lookupRefusal(ctx) : null
+  }
+  const refusal = reached()
+  if (refusal) throw refusal
+  const attempt: Attempt = {
+    succeeded() {
+      const refusal = reached()
+      if (refusal) throw refusal
+      ctx.db.prepare('DELETE FROM limit_event WHERE key = ?').run(own)
+    },
+    failed() {
+      const refusal = reached()
+      record(ctx, [own, key, lookupKey(request)])
+      if (refusal) throw refusal
+    },
+    check(proof) {
+      let result
+      try {
+        result = proof()
+      } catch (error) {
+        if (error instanceof Refusal) attempt.failed()
+        throw error
+      }
+      attempt.succeeded()
+      return result
+    },
+  }
+  return attempt
 }

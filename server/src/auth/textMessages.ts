@@ -1,6 +1,6 @@
 import type { TestOutboxEntry } from '@borvane/contract'
 import { randomInt } from 'node:crypto'
-import type { FastifyBaseLogger } from 'fastify'
+import type { FastifyRequest } from 'fastify'
 import type { AppContext } from '../context'
 import type { Db } from '../db/index'
 import { Refusal } from '../envelope'
@@ -17,9 +17,21 @@ export const CODE_GONE = '验证码已失效，请重新获取'
 
 const PURPOSE_TEXT: Record<CodePurpose, string> = { login: '登录', recover: '找回密码', bind: '绑定手机号' }
 
-export function sendCode(ctx: AppContext, log: FastifyBaseLogger, phone: string, purpose: CodePurpose): void {
-  const { smsIntervalMs, smsHourlyMax } = ctx.settings.limits
+export function sendCode(
+  ctx: AppContext,
+  request: FastifyRequest,
+  phone: string,
+  purpose: CodePurpose,
+): void {
+  const { smsIntervalMs, smsHourlyMax, smsAddressHourlyMax } = ctx.settings.limits
   const now = ctx.now()
+  const address = request.ip
+  const fromAddress = ctx.db
+    .prepare<[string, number], { sent: number }>(
+      'SELECT count(*) AS sent FROM text_message WHERE client_address = ? AND sent_at > ?',
+    )
+    .get(address, now - 3_600_000)!.sent
+  if (fromAddress >= smsAddressHourlyMax) throw new Refusal('发送验证码次数过多，请一小时后再试')
   const recent = ctx.db
     .prepare<[string, number], { sent: number; last: number | null }>(
       'SELECT count(*) AS sent, max(sent_at) AS last FROM text_message WHERE phone = ? AND sent_at > ?',
@@ -40,11 +52,12 @@ export function sendCode(ctx: AppContext, log: FastifyBaseLogger, phone: string,
       .run(now, phone, purpose)
     ctx.db
       .prepare(
-        'INSERT INTO text_message (phone, purpose, code, text, sent_at, expires_at) VALUES (?, ?, ?, ?, ?, ?)',
+        `INSERT INTO text_message (phone, purpose, code, text, sent_at, expires_at, client_address)
+        VALUES (?, ?, ?, ?, ?, ?, ?)`,
       )
-      .run(phone, purpose, code, text, now, now + ctx.settings.smsCodeTtlMs)
+      .run(phone, purpose, code, text, now, now + ctx.settings.smsCodeTtlMs, address)
   })()
-  if (ctx.settings.smsToLog) log.info({ phone, purpose, code }, `text message to ${phone}: ${text}`)
+  if (ctx.settings.smsToLog) request.log.info({ phone, purpose, code }, `text message to ${phone}: ${text}`)
 }
 
 /** Uses up the phone's live code for `purpose` when `typed` matches it and answers its id; refuses otherwise. */

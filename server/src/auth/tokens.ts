@@ -3,7 +3,7 @@ import type { AppContext } from '../context'
 import type { SessionUser } from '../envelope'
 
 // Tokens are 256 random bits handed to the client once; the database keeps only their SHA-256, so a
-// copy of it signs nobody in.
+// copy of it signs nobody in. That digest also names the session where a proof is tied to it.
 
 const digest = (token: string) => createHash('sha256').update(token).digest('hex')
 
@@ -20,10 +20,16 @@ export function issueToken(ctx: AppContext, userId: number, whichEnd: number): s
 }
 
 export function findSession(ctx: AppContext, token: string): SessionUser | null {
+  const sessionId = digest(token)
   const row = ctx.db
     .prepare<[string, number], { user_id: number }>(
       'SELECT user_id FROM session WHERE token_hash = ? AND expires_at > ?',
     )
-    .get(digest(token), ctx.now())
-  return row ? { userId: row.user_id } : null
+    .get(sessionId, ctx.now())
+  return row ? { userId: row.user_id, sessionId } : null
+}
+
+/** Ends every session of `userId` but `keep` (the caller's own session, when it has one). */
+export function endOtherSessions(ctx: AppContext, userId: number, keep: string | null): void {
+  ctx.db.prepare('DELETE FROM session WHERE user_id = ? AND token_hash IS NOT ?').run(userId, keep)
 }

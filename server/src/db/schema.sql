@@ -102,8 +102,10 @@ CREATE TABLE text_message (
   text       TEXT NOT NULL,
   sent_at    INTEGER NOT NULL,
   expires_at INTEGER NOT NULL,
-  used_at    INTEGER          -- also set when a newer code for the same phone and purpose replaces it
+  used_at    INTEGER,         -- also set when a newer code for the same phone and purpose replaces it
+  client_address TEXT NOT NULL -- who asked for it: the sending limit per address counts these
 );
+CREATE INDEX text_message_address ON text_message (client_address, sent_at);
 CREATE INDEX text_message_phone ON text_message (phone, sent_at);
 
 -- A text-message code checked by one request and relied on by the next (the recovery code before the new
@@ -111,20 +113,22 @@ CREATE INDEX text_message_phone ON text_message (phone, sent_at);
 CREATE TABLE code_check (
   id         INTEGER PRIMARY KEY,
   message_id INTEGER NOT NULL REFERENCES text_message (id) ON DELETE CASCADE,
-  user_id    INTEGER REFERENCES user (user_id) ON DELETE CASCADE,   -- the account it was checked for, if known
+  user_id    INTEGER NOT NULL REFERENCES user (user_id) ON DELETE CASCADE,   -- the account it was checked for
+  session_id TEXT,            -- the session that checked it (phone binding); only that session may use it
   checked_at INTEGER NOT NULL,
   expires_at INTEGER NOT NULL,
   used_at    INTEGER
 );
 CREATE INDEX code_check_message ON code_check (message_id);
 
--- Failed sign-ins, counted per key ("account:<name>", "phone:<number>") within the limit window.
-CREATE TABLE login_failure (
+-- Events counted by the limits within their window (auth/limits.ts): failed proofs per account and
+-- client address and per account, look-ups per client address.
+CREATE TABLE limit_event (
   id  INTEGER PRIMARY KEY,
   key TEXT NOT NULL,
   at  INTEGER NOT NULL
 );
-CREATE INDEX login_failure_key ON login_failure (key, at);
+CREATE INDEX limit_event_key ON limit_event (key, at);
 
 -- System notices and each receiver's copy of them.
 CREATE TABLE message (

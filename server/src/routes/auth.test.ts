@@ -259,7 +259,7 @@ describe('POST /system/web/wx/appWxLogin', () => {
   it.each([
     ['a bound WeChat account', wx('wx-demo-bound', 'wxu-demo-bound')],
     ['a bound QQ account', qq('qq-demo-bound', 'qqu-demo-bound')],
-    ['a WeChat account known by its union id', wx('wx-other-app', 'wxu-demo-bound')],
+    ['a bound account whatever union id the client sends', wx('wx-demo-bound', 'wxu-demo-new')],
   ])('signs in %s as its platform account', async (_case, payload) => {
     const t = await createTestApp()
     const { body } = await t.post(OUTSIDE_LOGIN, payload)
@@ -272,12 +272,26 @@ describe('POST /system/web/wx/appWxLogin', () => {
   it.each([
     ['an unbound WeChat account', wx('wx-demo-new', 'wxu-demo-new'), '该微信账号未绑定平台账号'],
     ['an unbound QQ account', qq('qq-demo-new', 'qqu-demo-new'), '该QQ账号未绑定平台账号'],
-    ['a QQ id sent as WeChat', wx('qq-demo-bound', 'qqu-demo-bound'), '该微信账号未绑定平台账号'],
+    ['a QQ id sent as WeChat', wx('qq-demo-bound', 'qqu-demo-bound'), '无法验证该第三方账号'],
     ['an empty union id that matches nothing', wx('wx-demo-new', ''), '该微信账号未绑定平台账号'],
+    // the client's ids are not proof: only the stand-in's own accounts are believed
+    ['an open id the stand-in does not know', wx('wx-other-app', 'wxu-demo-bound'), '无法验证该第三方账号'],
+    [
+      'a bound account’s union id with another open id',
+      wx('wx-demo-new', 'wxu-demo-bound'),
+      '该微信账号未绑定平台账号',
+    ],
     ['a profile without an open id', wx('', 'wxu-demo-bound'), '第三方账号信息不完整'],
     ['an empty body', {}, '第三方账号信息不完整'],
   ])('refuses %s', async (_case, payload, msg) => {
     const t = await createTestApp()
     expect((await t.post(OUTSIDE_LOGIN, payload)).body).toEqual({ code: 500, msg })
+  })
+
+  it('believes no outside id while the demo stand-in is off', async () => {
+    const t = await createTestApp({ demoOutsideSignIn: false })
+    for (const payload of [wx('wx-demo-bound', 'wxu-demo-bound'), qq('qq-demo-bound', 'qqu-demo-bound')]) {
+      expect((await t.post(OUTSIDE_LOGIN, payload)).body).toEqual({ code: 500, msg: '无法验证该第三方账号' })
+    }
   })
 })

@@ -1,13 +1,14 @@
 import { type CaptchaAnswer, isPhone, type LoginData, paths } from '@borvane/contract'
 import type { FastifyInstance } from 'fastify'
-import { checkCaptcha, createCaptcha } from '../auth/captcha'
-import { beginAttempt, clearFailures } from '../auth/limits'
+import { createCaptcha, withCaptcha } from '../auth/captcha'
+import { beginAttempt, countLookup } from '../auth/limits'
+import { outsideIdentity } from '../auth/outside'
+import { provePassword } from '../auth/passwordProof'
 import { consumeCode, sendCode } from '../auth/textMessages'
 import { issueToken } from '../auth/tokens'
 import type { AppContext } from '../context'
-import { verifyPassword } from '../db/passwords'
 import { ok, okWith, Refusal } from '../envelope'
-import { accountByName, accountByPhone } from '../users'
+import { accountByPhone } from '../users'
 import { fields, PHONE_MALFORMED, text, whichEnd } from '../validate'
 
 // The sign-ins: account and password with a check code, phone and text-message code, and a bound WeChat
@@ -29,14 +30,14 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
     const password = text(input, 'password', 128)
     const end = whichEnd(input)
     if (!username || !password) throw new Refusal('用户名或密码不能为空')
-    checkCaptcha(ctx, text(input, 'uuid', 64), text(input, 'code', 20), username)
+    const captcha = { uuid: text(input, 'uuid', 64), code: text(input, 'code', 20), userName: username }
 
-    const limitKey = `account:${username}`
-    beginAttempt(ctx, limitKey)
-    const account = accountByName(db, username)
-    if (!account) throw new Refusal(ACCOUNT_WRONG)
-    if (!(await verifyPassword(password, account.passwordHash))) throw new Refusal(PASSWORD_WRONG)
-    clearFailures(ctx, limitKey)
+    const account = await withCaptcha(ctx, captcha, () =>
+      provePassword(ctx, request, username, password, {
+        accountWrong: ACCOUNT_WRONG,
+        passwordWrong: PASSWORD_WRONG,
+      }),
+    )
 
     return ok<LoginData>({
       access_token: issueToken(ctx, account.userId, end),
@@ -49,8 +50,9 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
     const phone = text(fields(request.query), 'phone', 20)
     if (!phone) throw new Refusal('手机号不能为空')
     if (!isPhone(phone)) throw new Refusal(PHONE_MALFORMED)
+    countLookup(ctx, request)
     if (!accountByPhone(db, phone)) throw new Refusal(PHONE_UNKNOWN)
-    sendCode(ctx, request.log, phone, 'login')
+    sendCode(ctx, request, phone, 'login')
     return ok<string>('验证码已发送')
   })
 
@@ -62,27 +64,21 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
     if (!phone || !code) throw new Refusal('手机号或验证码不能为空')
     if (!isPhone(phone)) throw new Refusal(PHONE_MALFORMED)
 
-    const limitKey = `phone:${phone}`
-    beginAttempt(ctx, limitKey)
-    consumeCode(ctx, phone, 'login', code)
-    const account = accountByPhone(db, phone)
-    if (!account) throw new Refusal(PHONE_UNKNOWN)
-    clearFailures(ctx, limitKey)
+    const account = beginAttempt(ctx, request, `phone:${phone}`).check(() => {
+      consumeCode(ctx, phone, 'login', code)
+      const account = accountByPhone(db, phone)
+      if (!account) throw new Refusal(PHONE_UNKNOWN)
+      return account
+    })
 
     return ok<LoginData>({ access_token: issueToken(ctx, account.userId, end), school_id: account.schoolId })
   })
 
-  // The outside account is named by the client's profile. A deployment with the real WeChat and QQ
-  // services must confirm it with the provider (an authorisation code exchanged server-side) first.
+  // Signs in the platform account bound to the outside account (see auth/outside.ts for who it is).
   app.post(paths.appWxLogin, async (request) => {
     const input = fields(request.body)
     const end = whichEnd(input)
-    const wxOpenId = text(input, 'wxOpenId', 128)
-    const qqOpenId = text(input, 'qqOpenId', 128)
-    const provider = wxOpenId ? 'weixin' : qqOpenId ? 'qq' : null
-    if (!provider) throw new Refusal('第三方账号信息不完整')
-    const openId = provider === 'weixin' ? wxOpenId : qqOpenId
-    const unionId = text(input, provider === 'weixin' ? 'wxUnionid' : 'qqUnionid', 128)
+    const { provider, openId, unionId } = outsideIdentity(ctx, input)
 
     // The open id names the account for this app; the union id finds the same person signed in elsewhere.
     const bound = db

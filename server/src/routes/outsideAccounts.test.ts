@@ -79,11 +79,11 @@ describe('POST /system/web/wx/wxBindUser', () => {
       '该微信账号已绑定其他平台账号',
     ],
     [
-      'its union id bound to someone else',
+      'an outside id the demo stand-in does not know',
       'bindme01',
       'Bind@2026',
       qq('qq-other', 'qqu-demo-bound'),
-      '该QQ账号已绑定其他平台账号',
+      '无法验证该第三方账号',
     ],
     [
       'a user who has another WeChat account',

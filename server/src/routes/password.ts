@@ -1,15 +1,15 @@
 import { paths } from '@borvane/contract'
 import type { FastifyInstance } from 'fastify'
-import { beginAttempt, clearFailures } from '../auth/limits'
+import { provePassword } from '../auth/passwordProof'
 import type { AppContext } from '../context'
-import { verifyPassword } from '../db/passwords'
-import { ok, Refusal } from '../envelope'
-import { checkNewPassword, storePassword } from '../passwordRules'
-import { accountByName } from '../users'
+import { ok, Refusal, sessionOf } from '../envelope'
+import { checkNewPassword } from '../passwordRules'
+import { changePassword } from '../users'
 import { fields, text } from '../validate'
 
-// The forced change after a sign-in with a weak password. The app sends it before it keeps the token, so
-// the old password is the proof; guesses count with the sign-in's own failures of the account.
+// The forced change after a sign-in with a weak password. The old password is the proof (the app may
+// send it before it keeps the token); guesses count with the sign-in's own failures of the account. The
+// app goes on with the token it holds, so the caller's session stays and every other one ends.
 
 export const USERNAME_EMPTY = '请输入账号'
 export const OLD_PASSWORD_EMPTY = '请输入原密码'
@@ -19,8 +19,6 @@ export const OLD_PASSWORD_WRONG = '原密码错误'
 export const PASSWORD_CHANGED = '密码修改成功'
 
 export function passwordRoutes(app: FastifyInstance, ctx: AppContext): void {
-  const { db } = ctx
-
   app.put(paths.updatePwd, async (request) => {
     const input = fields(request.query)
     const username = text(input, 'username', 50)
@@ -30,14 +28,12 @@ export function passwordRoutes(app: FastifyInstance, ctx: AppContext): void {
     if (!oldPassword) throw new Refusal(OLD_PASSWORD_EMPTY)
     checkNewPassword(newPassword, text(input, 'surePassword', 128))
 
-    const limitKey = `account:${username}`
-    beginAttempt(ctx, limitKey, '密码验证')
-    const account = accountByName(db, username)
-    if (!account) throw new Refusal(ACCOUNT_UNKNOWN)
-    if (!(await verifyPassword(oldPassword, account.passwordHash))) throw new Refusal(OLD_PASSWORD_WRONG)
-    clearFailures(ctx, limitKey)
-
-    await storePassword(ctx, account.userId, newPassword)
+    const account = await provePassword(ctx, request, username, oldPassword, {
+      accountWrong: ACCOUNT_UNKNOWN,
+      passwordWrong: OLD_PASSWORD_WRONG,
+      action: '密码验证',
+    })
+    await changePassword(ctx, account.userId, newPassword, sessionOf(ctx, request)?.sessionId ?? null)
     return ok<string>(PASSWORD_CHANGED)
   })
 }

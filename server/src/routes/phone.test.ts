@@ -46,13 +46,27 @@ describe('GET /system/verifyCode/sendCodeTwo', () => {
 })
 
 describe('GET /system/verifyCode/registerCode', () => {
+  /** a test app and the token of an account without a phone, which the check is made with */
+  async function binding(overrides: Parameters<typeof createTestApp>[0] = {}) {
+    const t = await createTestApp(overrides)
+    return { t, token: await t.signIn('nophone01', 'Bind@2026') }
+  }
+
   it('checks a binding code once', async () => {
-    const t = await createTestApp()
+    const { t, token } = await binding()
+    await send(t, FREE, token)
+    const code = lastCode(t.db, FREE)
+    expect((await check(t, FREE, wrongCode(code), token)).body).toEqual({ code: 500, msg: '验证码错误' })
+    expect((await check(t, FREE, code, token)).body).toEqual({ code: 200, msg: '操作成功' })
+    expect((await check(t, FREE, code, token)).body).toEqual({ code: 500, msg: '验证码已失效，请重新获取' })
+  })
+
+  it('needs a sign-in, and leaves the code for the session that checks it', async () => {
+    const { t, token } = await binding()
     await send(t, FREE)
     const code = lastCode(t.db, FREE)
-    expect((await check(t, FREE, wrongCode(code))).body).toEqual({ code: 500, msg: '验证码错误' })
-    expect((await check(t, FREE, code)).body).toEqual({ code: 200, msg: '操作成功' })
-    expect((await check(t, FREE, code)).body).toEqual({ code: 500, msg: '验证码已失效，请重新获取' })
+    expect((await check(t, FREE, code)).body).toEqual({ code: 401, msg: '登录状态已过期，请重新登录' })
+    expect((await check(t, FREE, code, token)).body.code).toBe(200)
   })
 
   it.each([
@@ -66,18 +80,20 @@ describe('GET /system/verifyCode/registerCode', () => {
       },
     ],
   ])('refuses %s', async (_case, phone, prepare) => {
-    const t = await createTestApp({ smsCodeTtlMs: 5 * 60_000 })
+    const { t, token } = await binding({ smsCodeTtlMs: 5 * 60_000 })
     await prepare(t)
-    const { body } = await check(t, phone, lastCode(t.db, phone))
+    const { body } = await check(t, phone, lastCode(t.db, phone), token)
     expect(body).toEqual({ code: 500, msg: '验证码已失效，请重新获取' })
   })
 
   it('limits code guesses per phone', async () => {
-    const t = await createTestApp({ limits: { loginFailMax: 2 } })
+    const { t, token } = await binding({ limits: { loginFailMax: 2 } })
     await send(t, FREE)
     const code = lastCode(t.db, FREE)
-    for (let i = 0; i < 2; i++) expect((await check(t, FREE, wrongCode(code))).body.msg).toBe('验证码错误')
-    expect((await check(t, FREE, code)).body).toEqual({
+    for (let i = 0; i < 2; i++) {
+      expect((await check(t, FREE, wrongCode(code), token)).body.msg).toBe('验证码错误')
+    }
+    expect((await check(t, FREE, code, token)).body).toEqual({
       code: 500,
       msg: '验证码验证失败次数过多，请15分钟后再试',
     })
@@ -100,17 +116,24 @@ describe('PUT /system/user/profile/updatePhone', () => {
     expect((await t.get(`${CODES}/sendCodeOne?phone=${FREE}`)).body.code).toBe(200)
   })
 
-  it('takes a check made before the token was kept (the forced change)', async () => {
+  it('takes the check of the forced change, made with its held token before the password change', async () => {
     const t = await createTestApp()
-    expect((await checked(t, FREE)).body.code).toBe(200)
-    const token = await t.signIn('weak01', 'abcdefgh')
-    expect((await t.put(UPDATE(FREE), token)).body.code).toBe(200)
-    expect(await phoneOf(t, token)).toBe(FREE)
+    const held = await t.signIn('weak01', 'abcdefgh')
+    expect((await checked(t, FREE, held)).body.code).toBe(200)
+    const change = withQuery('/prod-api/system/web/noauth/learn/updatePwd', {
+      username: 'weak01',
+      oldPassword: 'abcdefgh',
+      surePassword: 'Strong@2026',
+      newPassword: 'Strong@2026',
+    })
+    expect((await t.put(change, held)).body.code).toBe(200)
+    expect((await t.put(UPDATE(FREE), held)).body.code).toBe(200)
+    expect(await phoneOf(t, held)).toBe(FREE)
   })
 
   it('needs a sign-in', async () => {
     const t = await createTestApp()
-    await checked(t, FREE)
+    await checked(t, FREE, await t.signIn('nophone01', 'Bind@2026'))
     expect((await t.put(UPDATE(FREE))).body).toEqual({ code: 401, msg: '登录状态已过期，请重新登录' })
   })
 
@@ -118,8 +141,8 @@ describe('PUT /system/user/profile/updatePhone', () => {
     ['without a check', async () => {}],
     [
       'after the check has expired',
-      async (t: TestApp) => {
-        await checked(t, FREE)
+      async (t: TestApp, token: string) => {
+        await checked(t, FREE, token)
         t.clock.advance(CHECK_TTL_MS)
       },
     ],
@@ -127,11 +150,18 @@ describe('PUT /system/user/profile/updatePhone', () => {
       'with a check another signed-in account made',
       async (t: TestApp) => void (await checked(t, FREE, await t.signIn('student01', 'Study@2026'))),
     ],
-    ['with a check of another phone', async (t: TestApp) => void (await checked(t, '13800000051'))],
+    [
+      'with a check another session of the same account made',
+      async (t: TestApp) => void (await checked(t, FREE, await t.signIn('nophone01', 'Bind@2026'))),
+    ],
+    [
+      'with a check of another phone',
+      async (t: TestApp, token: string) => void (await checked(t, '13800000051', token)),
+    ],
     [
       'a second time with one check',
       async (t: TestApp, token: string) => {
-        await checked(t, FREE)
+        await checked(t, FREE, token)
         await t.put(UPDATE(FREE), token)
         t.db.prepare("UPDATE user SET phonenumber = NULL WHERE user_name = 'nophone01'").run()
       },

@@ -1,7 +1,7 @@
 import { isPhone, paths } from '@borvane/contract'
 import type { FastifyInstance } from 'fastify'
 import { markChecked, takeCheck } from '../auth/codeChecks'
-import { beginAttempt, clearFailures } from '../auth/limits'
+import { beginAttempt, countLookup } from '../auth/limits'
 import { consumeCode, sendCode } from '../auth/textMessages'
 import type { AppContext } from '../context'
 import { ok, Refusal, sessionOf, signedIn } from '../envelope'
@@ -9,8 +9,8 @@ import { accountByPhone } from '../users'
 import { fields, PHONE_MALFORMED, text, type Fields } from '../validate'
 
 // Binding a phone to an account: a binding code to the new number, its check (which leaves a mark), and
-// the saving of the number, which needs that mark. The forced change checks the code before the app
-// keeps its token, so the check works without a sign-in; the saving needs one.
+// the saving of the number, which needs that mark. The check is made with the token the app holds and
+// serves only that session, so nobody can save a number checked by someone else.
 
 export const PHONE_EMPTY = '手机号不能为空'
 export const CODE_EMPTY = '请输入验证码'
@@ -32,35 +32,36 @@ export function phoneRoutes(app: FastifyInstance, ctx: AppContext): void {
 
   app.get(paths.sendCodeTwo, async (request) => {
     const phone = phoneOf(fields(request.query), 'phone')
+    countLookup(ctx, request)
     const holder = accountByPhone(db, phone)
     if (holder) {
       const session = sessionOf(ctx, request)
       throw new Refusal(session?.userId === holder.userId ? PHONE_ALREADY_YOURS : PHONE_TAKEN)
     }
-    sendCode(ctx, request.log, phone, 'bind')
+    sendCode(ctx, request, phone, 'bind')
     return ok<string>(CODE_SENT)
   })
 
   app.get(paths.registerCode, async (request) => {
+    const session = signedIn(request)
     const input = fields(request.query)
     const phone = phoneOf(input, 'phone')
     const code = text(input, 'code', 20).trim()
     if (!code) throw new Refusal(CODE_EMPTY)
-    const limitKey = `code:bind:${phone}`
-    beginAttempt(ctx, limitKey, '验证码验证')
-    const messageId = consumeCode(ctx, phone, 'bind', code)
-    markChecked(ctx, messageId, sessionOf(ctx, request)?.userId ?? null)
-    clearFailures(ctx, limitKey)
+    const messageId = beginAttempt(ctx, request, `code:bind:${phone}`, '验证码验证').check(() =>
+      consumeCode(ctx, phone, 'bind', code),
+    )
+    markChecked(ctx, messageId, session)
     return ok()
   })
 
   app.put(paths.updatePhone, async (request) => {
-    const { userId } = signedIn(request)
+    const { userId, sessionId } = signedIn(request)
     const phone = phoneOf(fields(request.query), 'newPhone')
     const holder = accountByPhone(db, phone)
     if (holder && holder.userId !== userId) throw new Refusal(PHONE_TAKEN)
     db.transaction(() => {
-      if (!takeCheck(ctx, { phone, purpose: 'bind', userId, anyAccount: true })) {
+      if (!takeCheck(ctx, { phone, purpose: 'bind', userId, sessionId })) {
         throw new Refusal(PHONE_NOT_CHECKED)
       }
       db.prepare('UPDATE user SET phonenumber = ? WHERE user_id = ?').run(phone, userId)

@@ -5,20 +5,21 @@ import {
   SECURITY_QUESTIONS,
   type VerifySecurityData,
 } from '@borvane/contract'
-import type { FastifyInstance } from 'fastify'
+import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { markChecked, takeCheck } from '../auth/codeChecks'
-import { beginAttempt, clearFailures } from '../auth/limits'
+import { beginAttempt, countLookup } from '../auth/limits'
 import { consumeCode, sendCode } from '../auth/textMessages'
 import type { AppContext } from '../context'
 import { verifyPassword } from '../db/passwords'
-import { ok, Refusal } from '../envelope'
-import { checkNewPassword, storePassword } from '../passwordRules'
-import { accountByName, type Account } from '../users'
+import { ok, Refusal, sessionOf } from '../envelope'
+import { checkNewPassword } from '../passwordRules'
+import { accountByName, changePassword, type Account } from '../users'
 import { fields, PHONE_MALFORMED, text, type Fields } from '../validate'
 
 // Password recovery for someone who is not signed in: by the account's security question, or by a
 // text-message code to the phone bound to the account. Both roads check the proof again when the new
-// password is set, so the last request alone cannot be used to skip the proof.
+// password is set, so the last request alone cannot be used to skip the proof. A new password ends
+// every session of the account: whoever knew the old one is signed out.
 
 export const USERNAME_EMPTY = '请输入账号'
 export const ACCOUNT_UNKNOWN = '账号不存在'
@@ -51,9 +52,11 @@ export function normaliseAnswer(answer: string): string {
 export function recoveryRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { db } = ctx
 
-  const namedAccount = (input: Fields): Account => {
+  /** The named account; every naming counts as a look-up, as the answer tells whether the account exists. */
+  const namedAccount = (request: FastifyRequest, input: Fields): Account => {
     const username = text(input, 'username', 50)
     if (!username) throw new Refusal(USERNAME_EMPTY)
+    countLookup(ctx, request)
     const account = accountByName(db, username)
     if (!account) throw new Refusal(ACCOUNT_UNKNOWN)
     return account
@@ -67,7 +70,11 @@ export function recoveryRoutes(app: FastifyInstance, ctx: AppContext): void {
       .get(account.userId)!
 
   /** Answers whether the typed question and answer are the account's; every guess counts towards the limit. */
-  const answerIsRight = async (account: Account, input: Fields): Promise<boolean> => {
+  const answerIsRight = async (
+    request: FastifyRequest,
+    account: Account,
+    input: Fields,
+  ): Promise<boolean> => {
     const security = securityOf(account)
     if (!security.security_problem || !security.security_answer_hash) throw new Refusal(NO_QUESTION)
     const typedProblem = text(input, 'encryptedProblem', 4)
@@ -76,12 +83,12 @@ export function recoveryRoutes(app: FastifyInstance, ctx: AppContext): void {
     const answer = normaliseAnswer(text(input, 'encryptedAnswers', 100))
     if (!answer) throw new Refusal(ANSWER_EMPTY)
 
-    const limitKey = `security:${account.userName}`
-    beginAttempt(ctx, limitKey, '密保验证')
+    const attempt = beginAttempt(ctx, request, `security:${account.userName}`, '密保验证')
     // the hash is checked even for a wrong question, so the time taken tells nothing
     const answerMatches = await verifyPassword(answer, security.security_answer_hash)
     const right = answerMatches && problem === security.security_problem
-    if (right) clearFailures(ctx, limitKey)
+    if (right) attempt.succeeded()
+    else attempt.failed()
     return right
   }
 
@@ -105,7 +112,7 @@ export function recoveryRoutes(app: FastifyInstance, ctx: AppContext): void {
 
   /** data 1: the account has a security question; 2: it has none */
   app.put(paths.isSecurity, async (request) => {
-    const account = namedAccount(fields(request.query))
+    const account = namedAccount(request, fields(request.query))
     const security = securityOf(account)
     return ok<IsSecurityData>(
       security.security_problem && security.security_answer_hash ? HAS_QUESTION : NO_QUESTION_SET,
@@ -115,17 +122,17 @@ export function recoveryRoutes(app: FastifyInstance, ctx: AppContext): void {
   /** data 1: right; 0: wrong */
   app.get(paths.verifySecurity, async (request) => {
     const input = fields(request.query)
-    const account = namedAccount(input)
-    return ok<VerifySecurityData>((await answerIsRight(account, input)) ? 1 : 0)
+    const account = namedAccount(request, input)
+    return ok<VerifySecurityData>((await answerIsRight(request, account, input)) ? 1 : 0)
   })
 
   app.put(paths.setNewPwd, async (request) => {
     const input = fields(request.query)
-    const account = namedAccount(input)
+    const account = namedAccount(request, input)
     const newPassword = text(input, 'newPassword', 128)
     checkNewPassword(newPassword, text(input, 'surePassword', 128))
-    if (!(await answerIsRight(account, input))) throw new Refusal(ANSWER_WRONG)
-    await storePassword(ctx, account.userId, newPassword)
+    if (!(await answerIsRight(request, account, input))) throw new Refusal(ANSWER_WRONG)
+    await changePassword(ctx, account.userId, newPassword, sessionOf(ctx, request)?.sessionId ?? null)
     return ok<string>(PASSWORD_SET)
   })
 
@@ -133,40 +140,38 @@ export function recoveryRoutes(app: FastifyInstance, ctx: AppContext): void {
 
   app.get(paths.sendCodeThree, async (request) => {
     const input = fields(request.query)
-    const account = namedAccount(input)
+    const account = namedAccount(request, input)
     const phone = accountsPhone(account, input)
-    sendCode(ctx, request.log, phone, 'recover')
+    sendCode(ctx, request, phone, 'recover')
     return ok<string>(CODE_SENT)
   })
 
   // Uses the code up and leaves a mark that setNewPwdByPhone needs, with the same code, within a while.
   app.get(paths.registerCodeName, async (request) => {
     const input = fields(request.query)
-    const account = namedAccount(input)
+    const account = namedAccount(request, input)
     const phone = accountsPhone(account, input)
     const code = typedCode(input)
-    const limitKey = `code:recover:${phone}`
-    beginAttempt(ctx, limitKey, '验证码验证')
-    const messageId = consumeCode(ctx, phone, 'recover', code)
-    markChecked(ctx, messageId, account.userId)
-    clearFailures(ctx, limitKey)
+    const messageId = beginAttempt(ctx, request, `code:recover:${phone}`, '验证码验证').check(() =>
+      consumeCode(ctx, phone, 'recover', code),
+    )
+    markChecked(ctx, messageId, { userId: account.userId })
     return ok()
   })
 
   app.put(paths.setNewPwdByPhone, async (request) => {
     const input = fields(request.query)
-    const account = namedAccount(input)
+    const account = namedAccount(request, input)
     const phone = accountsPhone(account, input)
     const code = typedCode(input)
     const newPassword = text(input, 'newPassword', 128)
     checkNewPassword(newPassword, text(input, 'surePassword', 128))
-    const limitKey = `code:recover:${phone}`
-    beginAttempt(ctx, limitKey, '验证码验证')
-    if (!takeCheck(ctx, { phone, purpose: 'recover', userId: account.userId, code })) {
-      throw new Refusal(CODE_NOT_CHECKED)
-    }
-    clearFailures(ctx, limitKey)
-    await storePassword(ctx, account.userId, newPassword)
+    beginAttempt(ctx, request, `code:recover:${phone}`, '验证码验证').check(() => {
+      if (!takeCheck(ctx, { phone, purpose: 'recover', userId: account.userId, code })) {
+        throw new Refusal(CODE_NOT_CHECKED)
+      }
+    })
+    await changePassword(ctx, account.userId, newPassword, sessionOf(ctx, request)?.sessionId ?? null)
     return ok<string>(PASSWORD_SET)
   })
 }

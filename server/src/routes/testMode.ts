@@ -5,10 +5,13 @@ import { outbox } from '../auth/textMessages'
 import type { AppContext } from '../context'
 import { seedDatabase } from '../db/seed'
 import { ok, Refusal } from '../envelope'
+import { isLoopback } from '../settings'
 import { fields, text } from '../validate'
 
 // Registered only with BORVANE_TEST_MODE=1: the browser tests read the text messages sent, change the
-// app switches and start again from the demo content.
+// app switches and start again from the demo content. The settings allow test mode only on a loopback
+// HOST, and the routes answer only callers on the loopback address as well (a proxy in front of the
+// server would pass requests on from there, but that is no setup for a test server).
 
 type VersionChange = NonNullable<TestConfigBody['version']>
 
@@ -50,6 +53,12 @@ function currentConfig(ctx: AppContext): TestConfigState {
 }
 
 export function testModeRoutes(app: FastifyInstance, ctx: AppContext): void {
+  app.addHook('onRequest', async (request, reply) => {
+    if (isLoopback(request.ip)) return
+    reply.callNotFound()
+    return reply
+  })
+
   app.get(testPaths.outbox, async (request) => {
     const phone = text(fields(request.query), 'phone', 20)
     return ok<TestOutboxEntry[]>(outbox(ctx.db, phone || undefined))
