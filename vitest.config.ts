@@ -1,13 +1,12 @@
-import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vitest/config'
-import vue from '@vitejs/plugin-vue'
 
 export default defineConfig({
   test: {
     projects: [
       {
-        plugins: [vue()],
-        resolve: { alias: { '@': fileURLToPath(new URL('./client/src', import.meta.url)) } },
+        // the client's own Vite configuration (plugins, alias, the rpx rule, Vant's auto-import),
+        // so components compile in tests exactly as in the build
+        extends: './client/vite.config.ts',
         test: {
           name: 'client',
           root: './client',
@@ -16,6 +15,8 @@ export default defineConfig({
           // the first test of a file that loads screens transforms them all: seconds on a loaded machine
           testTimeout: 20_000,
           setupFiles: ['./src/test-setup.ts'],
+          // the auto-import brings each Vant component's style sheet: Vite, not Node, must load them
+          server: { deps: { inline: ['vant'] } },
         },
       },
       {

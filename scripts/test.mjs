@@ -10,6 +10,7 @@ import { fileURLToPath } from 'node:url'
 const root = resolve(fileURLToPath(new URL('.', import.meta.url)), '..')
 const reports = join(root, 'e2e', '.runtime', 'reports')
 const vitestJson = join(reports, 'vitest.json')
+const vitestUnhandledJson = join(reports, 'vitest-unhandled.json')
 const playwrightJson = join(reports, 'playwright.json')
 
 function isExecutable(file) {
@@ -59,6 +60,7 @@ if (!chromium) {
 
 mkdirSync(reports, { recursive: true })
 rmSync(vitestJson, { force: true })
+rmSync(vitestUnhandledJson, { force: true })
 rmSync(playwrightJson, { force: true })
 
 const failed = []
@@ -68,13 +70,19 @@ const run = (title, command, args, env) => {
 
 run('type check', 'npm', ['run', 'typecheck'])
 run('lint', 'npm', ['run', 'lint'])
-run('unit, component and server tests', 'npx', [
-  'vitest',
-  'run',
-  '--reporter=default',
-  '--reporter=json',
-  `--outputFile.json=${vitestJson}`,
-])
+run(
+  'unit, component and server tests',
+  'npx',
+  [
+    'vitest',
+    'run',
+    '--reporter=default',
+    '--reporter=json',
+    '--reporter=./scripts/vitest-unhandled-reporter.mjs',
+    `--outputFile.json=${vitestJson}`,
+  ],
+  { VITEST_UNHANDLED_JSON: vitestUnhandledJson },
+)
 const built = step('client build', 'npm', ['run', 'build', '-w', 'client'])
 if (!built) failed.push('client build')
 if (built) {
@@ -94,9 +102,17 @@ const vitest = readJson(vitestJson)
 if (vitest) {
   passed += vitest.numPassedTests ?? 0
   failing += vitest.numFailedTests ?? 0
+  // a test file that failed outside its tests (it did not load, a hook threw) counts as one failure
+  failing += (vitest.testResults ?? []).filter(
+    (file) => file.status === 'failed' && !file.assertionResults.some((t) => t.status === 'failed'),
+  ).length
 } else {
   console.log('=== no Vitest results were written')
 }
+// an error thrown outside any test (a timer firing after its file finished) fails the run: count it
+const unhandled = readJson(vitestUnhandledJson)?.errors ?? []
+if (unhandled.length > 0) console.log(`=== Vitest reported ${unhandled.length} unhandled error(s)`)
+failing += unhandled.length
 const playwright = built ? readJson(playwrightJson) : null
 if (playwright?.stats) {
   passed += (playwright.stats.expected ?? 0) + (playwright.stats.flaky ?? 0)
@@ -104,7 +120,7 @@ if (playwright?.stats) {
 } else if (built) {
   console.log('=== no Playwright results were written')
 }
-if (!existsSync(vitestJson) || (built && !existsSync(playwrightJson))) failed.push('results')
+if (!existsSync(vitestJson) || !existsSync(vitestUnhandledJson) || (built && !existsSync(playwrightJson))) failed.push('results')
 
 if (failed.length > 0) console.log(`\nFailed steps: ${[...new Set(failed)].join(', ')}`)
 console.log(`${passed} passed, ${failing} failed`)

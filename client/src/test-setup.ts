@@ -1,5 +1,7 @@
 // The one place that stubs the platform for client tests.
 //
+// - navigator: the app's own, with open/replace/relaunch/switchTab/back and intercept as spies
+//   that only record (test-kit/navigator.ts); `expect(navigator.open).toHaveBeenCalledWith(…)`.
 // - feedback: spies. `toast`, `showLoading`, `hideLoading` record their calls; `confirm` answers
 //   true and `actionSheet` answers null (cancelled) unless a test says otherwise, e.g.
 //   `vi.mocked(actionSheet).mockResolvedValueOnce(0)`. The web sign-in stand-in of social.ts
@@ -8,11 +10,19 @@
 //   answers it (`vi.mocked(http.request).mockResolvedValueOnce({ status: 200, body: '…' })`);
 //   tests that drive a real local server take the real module with `vi.unmock('@/platform/http')`.
 // - apps, media: spies (nothing leaves the page).
-// - kv starts empty, mock calls are cleared and a fresh Pinia is active before every test.
+// - kv starts empty, mock calls are cleared and a fresh Pinia is active before every test; what
+//   mountPage mounted is unmounted after it.
 // Tests of these modules themselves take the real one with `vi.unmock(...)`.
-import { beforeEach, vi } from 'vitest'
+import { afterAll, afterEach, beforeEach, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import * as kv from '@/platform/kv'
+import { unmountPages } from '@/test-kit/mounted'
+
+vi.mock('@/platform/navigator', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@/platform/navigator')>()
+  const { recordingNavigator } = await import('@/test-kit/navigator')
+  return { ...real, navigator: recordingNavigator(real.navigator) }
+})
 
 vi.mock('@/platform/feedback', () => ({
   toast: vi.fn(),
@@ -39,6 +49,31 @@ vi.mock('@/platform/http', () => {
 
 vi.mock('@/platform/apps', () => ({ openURL: vi.fn() }))
 vi.mock('@/platform/media', () => ({ openDocument: vi.fn(async () => {}) }))
+
+// Vant measures a fixed bar again 100, 200 and 300 ms after it mounts; a timeout still pending
+// when a file's last test ends would fire after the file's DOM environment is gone and throw
+// outside any test. Such timeouts are dropped once the file's tests are done.
+const pendingTimeouts = new Set<ReturnType<typeof setTimeout>>()
+const nodeSetTimeout = globalThis.setTimeout
+globalThis.setTimeout = Object.assign(
+  (callback: (...args: unknown[]) => void, delay?: number, ...args: unknown[]) => {
+    const handle = nodeSetTimeout(() => {
+      pendingTimeouts.delete(handle)
+      callback(...args)
+    }, delay)
+    pendingTimeouts.add(handle)
+    return handle
+  },
+  nodeSetTimeout,
+) as typeof setTimeout
+afterAll(() => {
+  for (const handle of pendingTimeouts) clearTimeout(handle)
+  pendingTimeouts.clear()
+})
+
+afterEach(() => {
+  unmountPages()
+})
 
 beforeEach(() => {
   kv.clear()

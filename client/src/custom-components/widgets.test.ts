@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import MyHeader from '@/custom-components/my-header.vue'
@@ -7,14 +7,8 @@ import MyNull from '@/custom-components/my-null.vue'
 import MyLoadMore from '@/custom-components/my-load-more.vue'
 import MyBanner from '@/custom-components/my-banner.vue'
 import MyWisdomList from '@/custom-components/my-wisdomList.vue'
-import { navigator, usePageRegistry } from '@/platform/navigator'
-import { findPage } from '@/pages'
+import { navigator } from '@/platform/navigator'
 import { stored } from '@/store/keys'
-
-afterEach(() => {
-  navigator.intercept(null)
-  vi.restoreAllMocks()
-})
 
 describe('my-header', () => {
   it.each<[string, number | undefined, boolean]>([
@@ -60,26 +54,15 @@ describe('my-header', () => {
   })
 
   it('opens search from the field and the message list from the icon', async () => {
-    const open = vi.spyOn(navigator, 'open').mockImplementation(() => {})
     const header = mount(MyHeader)
     expect(header.find('input').attributes('placeholder')).toBe('请输入课程名称')
     await header.find('[data-test="header-search"]').trigger('click')
     await header.find('[data-test="header-message"]').trigger('click')
-    expect(open.mock.calls).toEqual([['pages/home/search'], ['pages/user/msgList']])
+    expect(vi.mocked(navigator.open).mock.calls).toEqual([['pages/home/search'], ['pages/user/msgList']])
   })
 })
 
 describe('my-tabBar', () => {
-  // Vant measures the fixed bar again 100 ms after it mounts: on the fake clock that timer cannot
-  // fire after the test file's DOM is gone
-  beforeEach(() => {
-    vi.useFakeTimers()
-  })
-  afterEach(() => {
-    vi.runOnlyPendingTimers()
-    vi.useRealTimers()
-  })
-
   it.each<[string | undefined, string]>([
     [undefined, '首页'],
     ['1', '学习'],
@@ -89,23 +72,11 @@ describe('my-tabBar', () => {
     expect(bar.find('.van-tabbar-item--active').text()).toBe(text)
   })
 
-  it('switches through the navigation guard and reports the entry', async () => {
-    usePageRegistry(findPage)
-    const asked: [string, string][] = []
-    // the guard cancels here (as it does for a signed-out user): the bar still reports the tap
-    navigator.intercept((op, url) => {
-      asked.push([op, url])
-      return false
-    })
-    const switchTab = vi.spyOn(navigator, 'switchTab')
+  it('switches tabs through the navigator (which asks the guard) and reports the entry', async () => {
     const bar = mount(MyTabBar)
     await bar.find('[data-test="tab-1"]').trigger('click')
     await bar.find('[data-test="tab-2"]').trigger('click')
-    expect(switchTab.mock.calls).toEqual([['pages/study/index'], ['pages/user/index']])
-    expect(asked).toEqual([
-      ['switchTab', 'pages/study/index'],
-      ['switchTab', 'pages/user/index'],
-    ])
+    expect(vi.mocked(navigator.switchTab).mock.calls).toEqual([['pages/study/index'], ['pages/user/index']])
     expect(bar.emitted('navTab')).toEqual([[1], [2]])
     // the bar does not move its own selection
     await nextTick()

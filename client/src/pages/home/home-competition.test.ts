@@ -1,35 +1,17 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
-import type { VueWrapper } from '@vue/test-utils'
+import { describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 import type { CompeteHome, NewsRecord, OldMatch } from '@borvane/contract'
 import { navigator } from '@/platform/navigator'
 import { getOldMatches, getSmartCompeteHome, getSmartCompeteNews } from '@/api/compete'
 import { RequestFailure } from '@/request'
+import { answer, mountPage, newsRecord, numbered, oldMatch } from '@/test-kit'
 import HomeCompetition from './home-competition.vue'
 
 vi.mock('@/api/compete')
-vi.mock('@/platform/navigator', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/navigator')>()),
-  navigator: { open: vi.fn() },
-}))
 
-const match = (matchId: number): OldMatch => ({
-  matchId,
-  matchImg: `/match/${matchId}.png`,
-  matchName: `第${matchId}届导游技能大赛`,
-  organizer: '省旅游协会',
-  startTime: '2026-05-01',
-})
-const matches = (from: number, count: number) => Array.from({ length: count }, (_, i) => match(from + i))
-const news = (newsId: number): NewsRecord => ({
-  newsId,
-  imgePath: `/news/${newsId}.png`,
-  title: `赛事新闻${newsId}`,
-  introduction: '简介',
-  createTime: '2026-04-01 10:00:00',
-  pageviews: 12,
-})
-const home = (sysOldMatches: OldMatch[] = [match(1)]): CompeteHome => ({
+const matches = (from: number, count: number) => numbered(from, count, (id) => oldMatch(id))
+const news = (newsId: number): NewsRecord => newsRecord(newsId, { title: `赛事新闻${newsId}` })
+const home = (sysOldMatches: OldMatch[] = [oldMatch(1)]): CompeteHome => ({
   sysBanners: [{ bannerImg: '/banner/1.png' }],
   sysOldMatches,
 })
@@ -43,32 +25,25 @@ function serveMatches(rows: OldMatch[]) {
   }))
 }
 
-let wrapper: VueWrapper | undefined
-afterEach(() => {
-  wrapper?.unmount()
-  wrapper = undefined
-})
-
 interface Panel {
   reachBottom(): void
 }
 
 async function mountPanel(options: { home?: CompeteHome; newsRows?: NewsRecord[] } = {}) {
-  vi.mocked(getSmartCompeteHome).mockResolvedValue({ code: 200, data: options.home ?? home() })
+  vi.mocked(getSmartCompeteHome).mockResolvedValue(answer(options.home ?? home()))
   vi.mocked(getSmartCompeteNews).mockResolvedValue({
     code: 200,
     data: options.newsRows ?? [news(1), news(2)],
     total: 2,
   })
-  wrapper = mount(HomeCompetition)
-  await flushPromises()
+  const { page: wrapper } = await mountPage(HomeCompetition)
   const panel = wrapper.vm as unknown as Panel
   const reach = async () => {
     panel.reachBottom()
     await flushPromises()
   }
-  const status = () => wrapper!.get('[data-test="load-more"]').attributes('data-status')
-  const shown = () => wrapper!.findAll('[data-test="old-match"]').length
+  const status = () => wrapper.get('[data-test="load-more"]').attributes('data-status')
+  const shown = () => wrapper.findAll('[data-test="old-match"]').length
   return { wrapper, reach, status, shown }
 }
 
@@ -88,7 +63,7 @@ describe('home-competition: past matches', () => {
 
   it('10 rows come as 5 and 5; the empty third page leaves 10 and "nomore"', async () => {
     serveMatches(matches(1, 10))
-    const { reach, status, shown } = await mountPanel()
+    const { wrapper, reach, status, shown } = await mountPanel()
     expect([shown(), status()]).toEqual([5, 'loadmore'])
     await reach()
     expect([shown(), status()]).toEqual([10, 'loadmore'])
@@ -97,34 +72,34 @@ describe('home-competition: past matches', () => {
     expect(pagesAsked().map((q) => q.pageNum)).toEqual([1, 2, 3])
     await reach()
     expect(pagesAsked()).toHaveLength(3)
-    const names = wrapper!.findAll('[data-test="old-match"]').map((row) => row.text())
+    const names = wrapper.findAll('[data-test="old-match"]').map((row) => row.text())
     expect(names[9]).toContain('第10届导游技能大赛')
   })
 
   it('shows "loading" while a page is on its way', async () => {
     serveMatches(matches(1, 10))
-    const { status } = await mountPanel()
-    ;(wrapper!.vm as unknown as Panel).reachBottom()
-    await wrapper!.vm.$nextTick()
+    const { wrapper, status } = await mountPanel()
+    ;(wrapper.vm as unknown as Panel).reachBottom()
+    await wrapper.vm.$nextTick()
     expect(status()).toBe('loading')
   })
 
   it('a failed later page keeps the rows, offers "loadmore" again, and the next bottom asks for the same page', async () => {
     serveMatches(matches(1, 15))
-    const { reach, status, shown } = await mountPanel()
+    const { wrapper, reach, status, shown } = await mountPanel()
     vi.mocked(getOldMatches).mockRejectedValueOnce(new RequestFailure('refused'))
     await reach()
     expect([shown(), status()]).toEqual([5, 'loadmore'])
     await reach()
     expect(pagesAsked().map((q) => q.pageNum)).toEqual([1, 2, 2])
     expect([shown(), status()]).toEqual([10, 'loadmore'])
-    const names = wrapper!.findAll('[data-test="old-match"]').map((row) => row.text())
+    const names = wrapper.findAll('[data-test="old-match"]').map((row) => row.text())
     expect(names[5]).toContain('第6届导游技能大赛')
   })
 
   it('a bottom reached while a page is on its way asks for nothing more', async () => {
     serveMatches(matches(1, 12))
-    const { reach, status, shown } = await mountPanel()
+    const { wrapper, reach, status, shown } = await mountPanel()
     // page 2 is held until the test lets it through
     let release = () => {}
     const held = new Promise<void>((resolve) => (release = resolve))
@@ -133,7 +108,7 @@ describe('home-competition: past matches', () => {
       await held
       return serve(query)
     })
-    const panel = wrapper!.vm as unknown as Panel
+    const panel = wrapper.vm as unknown as Panel
     panel.reachBottom()
     panel.reachBottom()
     await flushPromises()
@@ -151,9 +126,8 @@ describe('home-competition: past matches', () => {
   it('the loading widget stays while both the home and the first page fail', async () => {
     vi.mocked(getOldMatches).mockRejectedValue(new RequestFailure('transport'))
     vi.mocked(getSmartCompeteHome).mockRejectedValue(new RequestFailure('refused'))
-    vi.mocked(getSmartCompeteNews).mockResolvedValue({ code: 200, data: [], total: 0 })
-    wrapper = mount(HomeCompetition)
-    await flushPromises()
+    vi.mocked(getSmartCompeteNews).mockResolvedValue(answer([], { total: 0 }))
+    const { page: wrapper } = await mountPage(HomeCompetition)
     expect(wrapper.find('[data-test="my-loading"]').exists()).toBe(true)
     expect(wrapper.find('[data-test="load-more"]').attributes('data-status')).toBe('loadmore')
   })
@@ -161,9 +135,8 @@ describe('home-competition: past matches', () => {
   it('the first page alone ends the loading widget when the home call fails', async () => {
     serveMatches(matches(1, 2))
     vi.mocked(getSmartCompeteHome).mockRejectedValue(new RequestFailure('refused'))
-    vi.mocked(getSmartCompeteNews).mockResolvedValue({ code: 200, data: [news(1)], total: 1 })
-    wrapper = mount(HomeCompetition)
-    await flushPromises()
+    vi.mocked(getSmartCompeteNews).mockResolvedValue(answer([news(1)], { total: 1 }))
+    const { page: wrapper } = await mountPage(HomeCompetition)
     expect(wrapper.find('[data-test="my-loading"]').exists()).toBe(false)
     expect(wrapper.find('[data-test="my-banner"]').exists()).toBe(false)
     expect(wrapper.findAll('[data-test="old-match"]')).toHaveLength(2)
@@ -172,7 +145,7 @@ describe('home-competition: past matches', () => {
 
 describe('home-competition: blocks and taps', () => {
   it('shows a past match with its organiser and start time', async () => {
-    serveMatches([match(7)])
+    serveMatches([oldMatch(7)])
     const { wrapper } = await mountPanel()
     const row = wrapper.get('[data-test="old-match"]')
     expect(row.text()).toContain('第7届导游技能大赛')

@@ -1,48 +1,18 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
 import type { VueWrapper } from '@vue/test-utils'
 import type { GuideCourse, NewsRecord, ResearchHome, TeacherEvaluation } from '@borvane/contract'
 import { navigator } from '@/platform/navigator'
 import { getGuideCourse, getResearchHome, getResearchList, getTeaEvaluList } from '@/api/research'
 import { RequestFailure } from '@/request'
+import { answer, guideCourse, mountPage, newsRecord, teacherEvaluation } from '@/test-kit'
 import MyPeekCarousel from '@/custom-components/my-peek-carousel.vue'
 import HomeTextual from './home-textual.vue'
 
 vi.mock('@/api/research')
-vi.mock('@/platform/navigator', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/navigator')>()),
-  navigator: { open: vi.fn() },
-}))
 
-const course = (courseId: number, label: string, praise: number): GuideCourse => ({
-  courseId,
-  courseImg: `/course/${courseId}.png`,
-  courseName: `导游课程${courseId}`,
-  label,
-  teacherName: '赵老师',
-  userCount: 88,
-  praise,
-})
-const guide = (newsId: number): NewsRecord => ({
-  newsId,
-  imgePath: `/guide/${newsId}.png`,
-  title: `考证攻略${newsId}`,
-  introduction: '备考要点',
-  createTime: '2026-03-01 09:00:00',
-  pageviews: 5,
-})
-const evaluation = (n: number): TeacherEvaluation => ({
-  teaAvatar: `/tea/${n}.png`,
-  teaName: `名师${n}`,
-  teaSchool: '滨海旅游职业学院',
-  teaEvaluation: `评价${n}`,
-})
 const statistics = { schoolCount: 120, stuCount: 105999, teaCount: 99999, courseCount: 100000 }
 
-let wrapper: VueWrapper | undefined
 afterEach(() => {
-  wrapper?.unmount()
-  wrapper = undefined
   vi.useRealTimers()
 })
 
@@ -54,23 +24,23 @@ interface Setup {
 }
 
 async function mountPanel(setup: Setup = {}) {
-  vi.mocked(getResearchHome).mockResolvedValue({
-    code: 200,
-    data: (setup.home ?? { sysBanners: [], statistics }) as ResearchHome,
-  })
-  vi.mocked(getGuideCourse).mockResolvedValue({
-    code: 200,
-    data: setup.courses ?? [course(1, '导游证,热门', 4), course(2, '', 4.5)],
-    total: 2,
-  })
-  vi.mocked(getResearchList).mockResolvedValue({ code: 200, data: setup.guides ?? [guide(1)], total: 1 })
-  vi.mocked(getTeaEvaluList).mockResolvedValue({
-    code: 200,
-    data: setup.evaluations ?? [evaluation(1), evaluation(2), evaluation(3)],
-  })
-  wrapper = mount(HomeTextual)
-  await flushPromises()
-  return wrapper
+  vi.mocked(getResearchHome).mockResolvedValue(
+    answer((setup.home ?? { sysBanners: [], statistics }) as ResearchHome),
+  )
+  vi.mocked(getGuideCourse).mockResolvedValue(
+    answer(
+      setup.courses ?? [
+        guideCourse(1, { label: '导游证,热门', praise: 4 }),
+        guideCourse(2, { label: '', praise: 4.5 }),
+      ],
+      { total: 2 },
+    ),
+  )
+  vi.mocked(getResearchList).mockResolvedValue(answer(setup.guides ?? [newsRecord(1)], { total: 1 }))
+  vi.mocked(getTeaEvaluList).mockResolvedValue(
+    answer(setup.evaluations ?? [teacherEvaluation(1), teacherEvaluation(2), teacherEvaluation(3)]),
+  )
+  return (await mountPage(HomeTextual)).page
 }
 
 const figures = (w: VueWrapper) =>
@@ -123,8 +93,7 @@ describe('home-textual', () => {
     vi.mocked(getGuideCourse).mockRejectedValue(new RequestFailure('refused'))
     vi.mocked(getResearchList).mockRejectedValue(new RequestFailure('refused'))
     vi.mocked(getTeaEvaluList).mockRejectedValue(new RequestFailure('refused'))
-    wrapper = mount(HomeTextual)
-    await flushPromises()
+    const { page: wrapper } = await mountPage(HomeTextual)
     expect(wrapper.find('[data-test="course-empty"]').exists()).toBe(false)
     expect(wrapper.find('[data-test="guide-empty"]').exists()).toBe(false)
     expect(wrapper.findAll('[data-test="guide-course"]')).toHaveLength(0)
@@ -133,11 +102,10 @@ describe('home-textual', () => {
 
   it('a failed certification-home call leaves the loading widget', async () => {
     vi.mocked(getResearchHome).mockRejectedValue(new RequestFailure('refused'))
-    vi.mocked(getGuideCourse).mockResolvedValue({ code: 200, data: [], total: 0 })
-    vi.mocked(getResearchList).mockResolvedValue({ code: 200, data: [], total: 0 })
-    vi.mocked(getTeaEvaluList).mockResolvedValue({ code: 200, data: [] })
-    wrapper = mount(HomeTextual)
-    await flushPromises()
+    vi.mocked(getGuideCourse).mockResolvedValue(answer([], { total: 0 }))
+    vi.mocked(getResearchList).mockResolvedValue(answer([], { total: 0 }))
+    vi.mocked(getTeaEvaluList).mockResolvedValue(answer([]))
+    const { page: wrapper } = await mountPage(HomeTextual)
     expect(wrapper.find('[data-test="my-loading"]').exists()).toBe(true)
   })
 

@@ -1,5 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 import type { VueWrapper } from '@vue/test-utils'
 import type {
   BelongingRecord,
@@ -7,55 +7,28 @@ import type {
   MajorPractice,
   PracticeApp,
   PracticeSon,
-  UserRecord,
 } from '@borvane/contract'
 import { navigator } from '@/platform/navigator'
 import { getAppManages, getBelongingsBySchool, getHomePractice } from '@/api/practice'
 import { RequestFailure } from '@/request'
 import { useStore } from '@/store'
+import { answer, mountPage, practiceApp, practiceSon, userRecord } from '@/test-kit'
 import HomeTraining from './home-training.vue'
 
 vi.mock('@/api/practice')
-vi.mock('@/platform/navigator', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/navigator')>()),
-  navigator: { open: vi.fn() },
-}))
-
-const son = (id: number): PracticeSon => ({
-  id,
-  img: `/son/${id}.png`,
-  sonPracticeName: `微实训${id}`,
-  practicePostName: '前厅接待',
-  teacherName: '王老师',
-  userCount: 30 + id,
-  praise: 4,
-})
 const major = (majorId: number, sons: PracticeSon[]): MajorPractice => ({
   majorId,
   majorName: `专业${majorId}`,
   sysPracticeSons: sons,
 })
-const app = (appId: number, appLabel: string, appType = 2): PracticeApp => ({
-  appId,
-  appIcon: `/app/${appId}.png`,
-  appName: `实训应用${appId}`,
-  appLabel,
-  appType,
-  userCount: 100 + appId,
-  packageName: `com.demo.app${appId}`,
-})
+const app = (appId: number, appLabel: string, appType = 2): PracticeApp =>
+  practiceApp(appId, { appLabel, appType })
 const categories: BelongingRecord[] = [
   { dictValue: '1', dictLabel: '酒店实训' },
   { dictValue: '2', dictLabel: '旅游实训' },
   { dictValue: '3', dictLabel: '会展实训' },
 ]
-const user = (roleId: number) => ({ userId: 1001, userName: 'student01', roles: [{ roleId }] }) as UserRecord
-
-let wrapper: VueWrapper | undefined
-afterEach(() => {
-  wrapper?.unmount()
-  wrapper = undefined
-})
+const user = (roleId: number) => userRecord({ roles: [{ roleId }] })
 
 const scrollTo = vi.fn()
 beforeEach(() => {
@@ -70,18 +43,17 @@ interface Setup {
 }
 
 async function mountPanel(setup: Setup = {}) {
-  vi.mocked(getHomePractice).mockResolvedValue({
-    code: 200,
-    data: setup.home ?? { sysBanners: [], majorVOS: [major(11, [son(1), son(2)]), major(12, [son(3)])] },
-  })
-  vi.mocked(getBelongingsBySchool).mockResolvedValue({ code: 200, data: setup.belongs ?? categories })
-  vi.mocked(getAppManages).mockResolvedValue({
-    code: 200,
-    data: setup.apps ?? [app(1, '3,4'), app(2, '4', 1)],
-  })
-  wrapper = mount(HomeTraining)
-  await flushPromises()
-  return wrapper
+  vi.mocked(getHomePractice).mockResolvedValue(
+    answer(
+      setup.home ?? {
+        sysBanners: [],
+        majorVOS: [major(11, [practiceSon(1), practiceSon(2)]), major(12, [practiceSon(3)])],
+      },
+    ),
+  )
+  vi.mocked(getBelongingsBySchool).mockResolvedValue(answer(setup.belongs ?? categories))
+  vi.mocked(getAppManages).mockResolvedValue(answer(setup.apps ?? [app(1, '3,4'), app(2, '4', 1)]))
+  return (await mountPage(HomeTraining)).page
 }
 
 const texts = (w: VueWrapper, test: string) => w.findAll(`[data-test="${test}"]`).map((el) => el.text())
@@ -106,7 +78,7 @@ describe('home-training: micro-training', () => {
 
   it('when two majors share an id, the last one’s items are shown', async () => {
     const w = await mountPanel({
-      home: { sysBanners: [], majorVOS: [major(11, [son(1)]), major(11, [son(5)])] },
+      home: { sysBanners: [], majorVOS: [major(11, [practiceSon(1)]), major(11, [practiceSon(5)])] },
     })
     expect(weiItems(w)).toEqual([['微实训5', '35人参加']])
   })
@@ -121,10 +93,9 @@ describe('home-training: micro-training', () => {
 
   it('a failed home call leaves the loading widget', async () => {
     vi.mocked(getHomePractice).mockRejectedValue(new RequestFailure('refused'))
-    vi.mocked(getBelongingsBySchool).mockResolvedValue({ code: 200, data: categories })
-    vi.mocked(getAppManages).mockResolvedValue({ code: 200, data: [] })
-    wrapper = mount(HomeTraining)
-    await flushPromises()
+    vi.mocked(getBelongingsBySchool).mockResolvedValue(answer(categories))
+    vi.mocked(getAppManages).mockResolvedValue(answer([]))
+    const { page: wrapper } = await mountPage(HomeTraining)
     expect(wrapper.find('[data-test="my-loading"]').exists()).toBe(true)
   })
 })
@@ -197,9 +168,8 @@ describe('home-training: practice apps', () => {
 
   it('a failed category call leaves no chips and no app call', async () => {
     vi.mocked(getBelongingsBySchool).mockRejectedValue(new RequestFailure('refused'))
-    vi.mocked(getHomePractice).mockResolvedValue({ code: 200, data: { sysBanners: [], majorVOS: [] } })
-    wrapper = mount(HomeTraining)
-    await flushPromises()
+    vi.mocked(getHomePractice).mockResolvedValue(answer({ sysBanners: [], majorVOS: [] }))
+    const { page: wrapper } = await mountPage(HomeTraining)
     expect(wrapper.findAll('[data-test="belong-chip"]')).toHaveLength(0)
     expect(getAppManages).not.toHaveBeenCalled()
     expect(wrapper.find('[data-test="zong-empty"]').exists()).toBe(true)
@@ -217,7 +187,7 @@ describe('home-training: practice apps', () => {
     const w = await mountPanel()
     const answers: ((apps: PracticeApp[]) => void)[] = []
     vi.mocked(getAppManages).mockImplementation(
-      () => new Promise((resolve) => answers.push((data) => resolve({ code: 200, data }))),
+      () => new Promise((resolve) => answers.push((data) => resolve(answer(data)))),
     )
     await w.findAll('[data-test="belong-chip"]')[1].trigger('click')
     await w.findAll('[data-test="belong-chip"]')[2].trigger('click')

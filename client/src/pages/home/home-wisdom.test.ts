@@ -1,56 +1,29 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
-import type { VueWrapper } from '@vue/test-utils'
-import type { HomeCourse, SchoolCourse, SmartLearnHome, UserRecord } from '@borvane/contract'
+import { describe, expect, it, vi } from 'vitest'
+import type { SmartLearnHome } from '@borvane/contract'
 import { navigator } from '@/platform/navigator'
 import { getSmartLearnHome } from '@/api/learnHome'
 import { RequestFailure } from '@/request'
 import { stored } from '@/store/keys'
 import { useStore } from '@/store'
+import { answer, homeCourse, mountPage, schoolCourse, userRecord } from '@/test-kit'
 import HomeWisdom from './home-wisdom.vue'
 
 vi.mock('@/api/learnHome')
-vi.mock('@/platform/navigator', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/navigator')>()),
-  navigator: { open: vi.fn() },
-}))
-
-const schoolCourse = (courseId: number, avatars: string[] = ['/avatar/t.png']): SchoolCourse => ({
-  courseId,
-  courseImg: `/school/${courseId}.png`,
-  courseName: `校本课程${courseId}`,
-  teacherName: '李老师',
-  scoolTeacher: avatars.map((avatar) => ({ avatar })),
-})
-const homeCourse = (courseId: number, label = '热门,精品'): HomeCourse => ({
-  courseId,
-  courseImg: `/course/${courseId}.png`,
-  courseName: `平台课程${courseId}`,
-  label,
-})
-
-let wrapper: VueWrapper | undefined
-afterEach(() => {
-  wrapper?.unmount()
-  wrapper = undefined
-})
 
 async function mountPanel(data: Partial<SmartLearnHome>) {
-  vi.mocked(getSmartLearnHome).mockResolvedValue({ code: 200, data: data as SmartLearnHome })
-  wrapper = mount(HomeWisdom)
-  await flushPromises()
-  return wrapper
+  vi.mocked(getSmartLearnHome).mockResolvedValue(answer(data as SmartLearnHome))
+  return (await mountPage(HomeWisdom)).page
 }
 
 const full: SmartLearnHome = {
   sysBanners: [{ bannerImg: '/banner/1.png' }],
-  schoolCourseVOS: [schoolCourse(1), schoolCourse(2, [])],
-  homeCourseVOS: [homeCourse(5), homeCourse(6, '')],
+  schoolCourseVOS: [schoolCourse(1), schoolCourse(2, { scoolTeacher: [] })],
+  homeCourseVOS: [homeCourse(5), homeCourse(6, { label: '' })],
 }
 
 describe('home-wisdom', () => {
   it('asks with the stored user’s first role, the stored school and the user id', async () => {
-    useStore().SET_USER({ userId: 1001, roles: [{ roleId: 4 }, { roleId: 3 }] } as UserRecord)
+    useStore().SET_USER(userRecord({ roles: [{ roleId: 4 }, { roleId: 3 }] }))
     stored.set('school_id', 1)
     await mountPanel(full)
     expect(getSmartLearnHome).toHaveBeenCalledWith(4, 1, 1001)
@@ -115,8 +88,7 @@ describe('home-wisdom', () => {
 
   it('a failed call leaves the loading widget', async () => {
     vi.mocked(getSmartLearnHome).mockRejectedValue(new RequestFailure('refused'))
-    wrapper = mount(HomeWisdom)
-    await flushPromises()
+    const { page: wrapper } = await mountPage(HomeWisdom)
     expect(wrapper.find('[data-test="my-loading"]').exists()).toBe(true)
     expect(wrapper.find('[data-test="school-title"]').exists()).toBe(false)
   })

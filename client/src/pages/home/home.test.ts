@@ -1,16 +1,16 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import type { VueWrapper } from '@vue/test-utils'
-import type { Envelope, HomeData, HomeShortcut, UserRecord } from '@borvane/contract'
-import { PAGE_CONTEXT, PageContext } from '@/platform/page-context'
+import type { Envelope, HomeData, HomeShortcut } from '@borvane/contract'
+import type { PageContext } from '@/platform/page-context'
 import { buildUrl, navigator, parseUrl } from '@/platform/navigator'
-import { findPage } from '@/pages'
 import { getAllH5, getHomeDate, isTip } from '@/api/home'
 import { messCount } from '@/store/helpers/messCount'
 import { RequestFailure } from '@/request'
 import { useStore } from '@/store'
 import { stored } from '@/store/keys'
+import { answer, homeData, mountPage, userRecord } from '@/test-kit'
 import Home from '@/pages/home/home.vue'
 import WebView from '@/pages/home/webView.vue'
 import Brand from '@/pages/borvane/index.vue'
@@ -41,56 +41,17 @@ vi.mock('@/pages/home/home-competition.vue', () =>
   panel('home-competition', { reachBottom: competitionBottom }),
 )
 
-const user = (userName = 'student01'): UserRecord => ({
-  userId: 1001,
-  userName,
-  nickName: '林晓雨',
-  avatar: '',
-  sex: 1,
-  deptId: 103,
-  phonenumber: '13800000001',
-  roles: [{ roleId: 4 }],
-})
-
-function homeData(fields: Partial<HomeData> = {}): Envelope<HomeData> {
-  return {
-    code: 200,
-    data: {
-      sysBanners: [{ bannerImg: '/banner/b1.svg' }],
-      statistics: { schoolCount: 526, stuCount: 186420, teaCount: 3285, courseCount: 1642 },
-      homeCourseVOS: [
-        { courseId: 106, courseImg: '/c.svg', courseName: '酒店前厅服务与管理', label: '热门,精品' },
-      ],
-      practiceSons: [
-        {
-          id: 305,
-          img: '/p.svg',
-          sonPracticeName: '散客入住登记',
-          practicePostName: '',
-          teacherName: '',
-          userCount: 0,
-          praise: 0,
-        },
-      ],
-      competitions: [],
-      ...fields,
-    },
-  }
-}
-
 const shortcuts: HomeShortcut[] = [
   { appId: 17, appIcon: '/a.svg', appName: '考证题库', packageName: '考证题库' },
 ]
 
 let context: PageContext
-let home: VueWrapper | undefined
+let home: VueWrapper
 
 async function openHome(): Promise<VueWrapper> {
-  const row = findPage('pages/home/home')!
-  context = new PageContext({ id: 9001, path: row.path, query: {}, isTab: true }, row)
-  home = mount(Home, { global: { provide: { [PAGE_CONTEXT as symbol]: context } }, attachTo: document.body })
-  context.load()
-  await flushPromises()
+  const mounted = await mountPage(Home, { path: 'pages/home/home' })
+  home = mounted.page
+  context = mounted.context!
   return home
 }
 
@@ -104,21 +65,14 @@ function promptShown(): boolean {
 
 beforeEach(() => {
   created.length = 0
-  useStore().SET_USER(user())
-  vi.mocked(getHomeDate).mockResolvedValue(homeData())
-  vi.mocked(isTip).mockResolvedValue({ code: 200, data: 1 })
-  vi.mocked(getAllH5).mockResolvedValue({ code: 200, data: shortcuts })
+  useStore().SET_USER(userRecord())
+  vi.mocked(getHomeDate).mockResolvedValue(answer(homeData()))
+  vi.mocked(isTip).mockResolvedValue(answer(1))
+  vi.mocked(getAllH5).mockResolvedValue(answer(shortcuts))
   vi.mocked(messCount).mockImplementation(async () => {
     stored.set('msgCount', 5)
-    return { code: 200, data: 5 }
+    return answer(5)
   })
-})
-
-afterEach(() => {
-  home?.unmount()
-  home = undefined
-  document.body.innerHTML = ''
-  vi.restoreAllMocks()
 })
 
 describe('home: binding prompt', () => {
@@ -128,34 +82,32 @@ describe('home: binding prompt', () => {
     [1, false],
     [0, false],
   ])('prompt flag %j shows the prompt: %s', async (flag, shown) => {
-    vi.mocked(isTip).mockResolvedValue({ code: 200, data: flag })
+    vi.mocked(isTip).mockResolvedValue(answer(flag))
     await openHome()
     expect(promptShown()).toBe(shown)
   })
 
   it('"去绑定" asks for the outside-account bindings and hides the prompt', async () => {
-    vi.mocked(isTip).mockResolvedValue({ code: 200, data: 2 })
-    const open = vi.spyOn(navigator, 'open').mockImplementation(() => {})
+    vi.mocked(isTip).mockResolvedValue(answer(2))
     await openHome()
     expect(text('[data-test="bind-prompt"] .home__bind-line')).toBe(
       '绑定QQ/微信第三方登录，无需账号密码一键登录！',
     )
     document.querySelector<HTMLElement>('[data-test="bind-go"]')!.click()
     await flushPromises()
-    expect(open).toHaveBeenCalledWith('pages/user/thirdParty')
+    expect(navigator.open).toHaveBeenCalledWith('pages/user/thirdParty')
     expect(promptShown()).toBe(false)
   })
 
   it('"忽略" only hides the prompt; a failed flag call shows none', async () => {
-    vi.mocked(isTip).mockResolvedValue({ code: 200, data: 2 })
-    const open = vi.spyOn(navigator, 'open').mockImplementation(() => {})
+    vi.mocked(isTip).mockResolvedValue(answer(2))
     await openHome()
     expect(promptShown()).toBe(true)
     document.querySelector<HTMLElement>('[data-test="bind-ignore"]')!.click()
     await flushPromises()
     expect(promptShown()).toBe(false)
-    expect(open).not.toHaveBeenCalled()
-    home!.unmount()
+    expect(navigator.open).not.toHaveBeenCalled()
+    home.unmount()
 
     vi.mocked(isTip).mockRejectedValue(new RequestFailure('refused'))
     await openHome()
@@ -166,47 +118,46 @@ describe('home: binding prompt', () => {
 describe('home: overview', () => {
   it('hides the shortcuts from the account "huawei" and shows them to others', async () => {
     await openHome()
-    expect(home!.findAll('[data-test="app-tile"]')).toHaveLength(1)
-    home!.unmount()
-    useStore().SET_USER(user('huawei'))
+    expect(home.findAll('[data-test="app-tile"]')).toHaveLength(1)
+    home.unmount()
+    useStore().SET_USER(userRecord({ userName: 'huawei' }))
     await openHome()
-    expect(home!.text()).not.toContain('智慧应用')
-    expect(home!.findAll('[data-test="app-tile"]')).toHaveLength(0)
+    expect(home.text()).not.toContain('智慧应用')
+    expect(home.findAll('[data-test="app-tile"]')).toHaveLength(0)
   })
 
   it('without statistics shows the title "数据统计" and no figures', async () => {
-    vi.mocked(getHomeDate).mockResolvedValue(homeData({ statistics: undefined }))
+    vi.mocked(getHomeDate).mockResolvedValue(answer(homeData({ statistics: undefined })))
     await openHome()
-    expect(home!.text()).toContain('数据统计')
-    expect(home!.find('[data-test="home-figures"]').text()).toBe('')
+    expect(home.text()).toContain('数据统计')
+    expect(home.find('[data-test="home-figures"]').text()).toBe('')
   })
 
   it('an empty course row shows the empty state while the other rows stay', async () => {
-    vi.mocked(getHomeDate).mockResolvedValue(homeData({ homeCourseVOS: [] }))
+    vi.mocked(getHomeDate).mockResolvedValue(answer(homeData({ homeCourseVOS: [] })))
     await openHome()
-    expect(home!.find('[data-test="course-row"]').exists()).toBe(false)
-    expect(home!.findAll('[data-test="training-tile"]')).toHaveLength(1)
+    expect(home.find('[data-test="course-row"]').exists()).toBe(false)
+    expect(home.findAll('[data-test="training-tile"]')).toHaveLength(1)
     // learning row and competition block (no competitions) show the empty state
-    expect(home!.findAll('[data-test="my-null"]')).toHaveLength(2)
+    expect(home.findAll('[data-test="my-null"]')).toHaveLength(2)
   })
 
   it('keeps the loading widget when the home data fails, until a pull-down refresh succeeds', async () => {
     vi.mocked(getHomeDate).mockRejectedValueOnce(new RequestFailure('transport', new Error('timeout')))
     await openHome()
-    expect(home!.find('[data-test="my-loading"]').exists()).toBe(true)
+    expect(home.find('[data-test="my-loading"]').exists()).toBe(true)
     context.pullDownRefresh()
     await flushPromises()
-    expect(home!.find('[data-test="home-overview"]').exists()).toBe(true)
+    expect(home.find('[data-test="home-overview"]').exists()).toBe(true)
   })
 
   it('opens a course, a micro-training item and the question bank with their ids', async () => {
-    const open = vi.spyOn(navigator, 'open').mockImplementation(() => {})
     await openHome()
-    await home!.find('[data-test="course-tile"]').trigger('click')
-    await home!.find('[data-test="training-tile"]').trigger('click')
-    await home!.find('[data-test="textual-tile"]').trigger('click')
-    await home!.find('[data-test="app-tile"]').trigger('click')
-    expect(open.mock.calls).toEqual([
+    await home.find('[data-test="course-tile"]').trigger('click')
+    await home.find('[data-test="training-tile"]').trigger('click')
+    await home.find('[data-test="textual-tile"]').trigger('click')
+    await home.find('[data-test="app-tile"]').trigger('click')
+    expect(vi.mocked(navigator.open).mock.calls).toEqual([
       ['pages/wisdom/detail', { courseId: 106 }],
       ['pages/training/trainDetail', { id: 305 }],
       ['pages/training/zongDetail', { id: 17 }],
@@ -217,7 +168,7 @@ describe('home: overview', () => {
 
 describe('home: sections, refresh and bottom', () => {
   async function choose(nav: number) {
-    await home!.find(`[data-test="header-nav-${nav}"]`).trigger('click')
+    await home.find(`[data-test="header-nav-${nav}"]`).trigger('click')
     await flushPromises()
   }
 
@@ -234,14 +185,14 @@ describe('home: sections, refresh and bottom', () => {
 
   it('hands the refreshed count to the header', async () => {
     await openHome()
-    expect(home!.find('[data-test="header-dot"]').exists()).toBe(false)
+    expect(home.find('[data-test="header-dot"]').exists()).toBe(false)
     await choose(1)
-    expect(home!.find('[data-test="header-dot"]').exists()).toBe(true)
+    expect(home.find('[data-test="header-dot"]').exists()).toBe(true)
   })
 
   it('"更多" sets the section without refreshing the count', async () => {
     await openHome()
-    await home!.findAll('[data-test="section-more"]')[3].trigger('click')
+    await home.findAll('[data-test="section-more"]')[3].trigger('click')
     await flushPromises()
     expect(created).toEqual(['home-competition'])
     expect(messCount).not.toHaveBeenCalled()
@@ -250,13 +201,13 @@ describe('home: sections, refresh and bottom', () => {
   it('a pull-down refresh shows the loading widget, reloads home data and count, and recreates the panel', async () => {
     await openHome()
     await choose(2)
-    let answer: (value: Envelope<HomeData>) => void = () => {}
-    vi.mocked(getHomeDate).mockReturnValueOnce(new Promise((resolve) => (answer = resolve)))
+    let resolveHome: (value: Envelope<HomeData>) => void = () => {}
+    vi.mocked(getHomeDate).mockReturnValueOnce(new Promise((resolve) => (resolveHome = resolve)))
     context.pullDownRefresh()
     await flushPromises()
-    expect(home!.find('[data-test="my-loading"]').exists()).toBe(true)
-    expect(home!.find('[data-test="home-wisdom"]').exists()).toBe(false)
-    answer(homeData())
+    expect(home.find('[data-test="my-loading"]').exists()).toBe(true)
+    expect(home.find('[data-test="home-wisdom"]').exists()).toBe(false)
+    resolveHome(answer(homeData()))
     await flushPromises()
     expect(created).toEqual(['home-wisdom', 'home-wisdom'])
     expect(getHomeDate).toHaveBeenCalledTimes(2)
@@ -285,13 +236,12 @@ describe('home: sections, refresh and bottom', () => {
   })
 
   it('the tab bar brings the home back to section 1', async () => {
-    vi.spyOn(navigator, 'switchTab').mockImplementation(() => {})
     await openHome()
     await choose(4)
-    await home!.find('[data-test="tab-1"]').trigger('click')
+    await home.find('[data-test="tab-1"]').trigger('click')
     await flushPromises()
-    expect(home!.find('[data-test="home-overview"]').exists()).toBe(true)
-    expect(home!.find('.my-header__nav-item.is-active').text()).toBe('首页')
+    expect(home.find('[data-test="home-overview"]').exists()).toBe(true)
+    expect(home.find('.my-header__nav-item.is-active').text()).toBe('首页')
   })
 })
 
@@ -299,27 +249,19 @@ describe('web page viewer', () => {
   it('shows the whole target address, "?", "=" and "&" included', async () => {
     const target = 'https://apps.borvane.example/guide/?user={"userId":1001,"a":"b&c=d"}&x=1#top'
     const { query } = parseUrl(buildUrl('/pages/home/webView', { url: target }))
-    const row = findPage('pages/home/webView')!
-    const viewer = new PageContext({ id: 9002, path: row.path, query, isTab: false }, row)
-    const page = mount(WebView, { global: { provide: { [PAGE_CONTEXT as symbol]: viewer } } })
-    viewer.load()
-    await flushPromises()
+    const { page } = await mountPage(WebView, { path: 'pages/home/webView', query, attach: false })
     expect(page.find('iframe').attributes('src')).toBe(target)
   })
 
   it.each(['javascript:alert(1)', 'data:text/html,<b>x</b>', ''])('shows nothing for %j', async (url) => {
-    const row = findPage('pages/home/webView')!
-    const viewer = new PageContext({ id: 9003, path: row.path, query: { url }, isTab: false }, row)
-    const page = mount(WebView, { global: { provide: { [PAGE_CONTEXT as symbol]: viewer } } })
-    viewer.load()
-    await flushPromises()
+    const { page } = await mountPage(WebView, { path: 'pages/home/webView', query: { url } })
     expect(page.find('iframe').exists()).toBe(false)
   })
 })
 
 describe('brand page', () => {
-  it('announces the coming feature above the tab bar with "学习" selected', () => {
-    const page = mount(Brand)
+  it('announces the coming feature above the tab bar with "学习" selected', async () => {
+    const { page } = await mountPage(Brand)
     expect(page.text()).toContain('工程师正在努力开发中···')
     expect(page.find('.van-tabbar-item--active').text()).toBe('学习')
   })

@@ -1,0 +1,16 @@
+// The wrappers mountPage made, unmounted after each test by test-setup.ts. A leaf module: the
+// setup file imports it before any test has said which platform modules it takes for real.
+import type { VueWrapper } from '@vue/test-utils'
+
+const mounted: VueWrapper[] = []
+
+export function track(page: VueWrapper): void {
+  mounted.push(page)
+}
+
+/** Unmounts what mountPage made and the test has not unmounted itself, and empties the DOM. */
+export function unmountPages(): void {
+  for (const page of mounted.splice(0)) if (!page.vm.$.isUnmounted) page.unmount()
+  // files that run in the node environment have no DOM
+  if (typeof document !== 'undefined') document.body.innerHTML = ''
+}
