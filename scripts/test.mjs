@@ -120,7 +120,8 @@ if (playwright?.stats) {
 } else if (built) {
   console.log('=== no Playwright results were written')
 }
-if (!existsSync(vitestJson) || !existsSync(vitestUnhandledJson) || (built && !existsSync(playwrightJson))) failed.push('results')
+if (!existsSync(vitestJson) || !existsSync(vitestUnhandledJson) || (built && !existsSync(playwrightJson)))
+  failed.push('results')
 
 if (failed.length > 0) console.log(`\nFailed steps: ${[...new Set(failed)].join(', ')}`)
 console.log(`${passed} passed, ${failing} failed`)

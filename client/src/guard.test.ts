@@ -4,11 +4,6 @@ import { navigator } from '@/platform/navigator'
 import type { Interceptor, PagePath } from '@/platform/navigator'
 import { decide, installGuard } from '@/guard'
 
-vi.mock('@/platform/navigator', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/navigator')>()),
-  navigator: { intercept: vi.fn(), open: vi.fn() },
-}))
-
 const LOGIN = { proceed: false, open: 'pages/login/login' }
 const BIND = { proceed: false, open: 'pages/login/blind-phone' }
 const GO = { proceed: true }

@@ -2,6 +2,7 @@
 // server sends, with the fields a test cares about passed in. Ids number the texts, so a list of
 // records reads apart ("微实训1", "微实训2").
 import type {
+  DataPageEnvelope,
   Envelope,
   GuideCourse,
   HomeCourse,
@@ -15,9 +16,14 @@ import type {
   UserRecord,
 } from '@borvane/contract'
 
-/** A successful answer carrying `data`, with any further envelope fields (`total` …). */
-export function answer<T>(data: T, extra: Record<string, unknown> = {}): Envelope<T> & { total?: number } {
-  return { code: 200, data, ...extra }
+/** A successful answer carrying `data`. */
+export function answer<T>(data: T): Envelope<T> & { data: T } {
+  return { code: 200, data }
+}
+
+/** A successful page of a list sent in `data`, with the list's full count. */
+export function pageAnswer<T>(data: T[], total = data.length): DataPageEnvelope<T> {
+  return { code: 200, data, total }
 }
 
 /** The demo student; role 4 (student) unless `roles` says otherwise. */

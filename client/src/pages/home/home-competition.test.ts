@@ -4,7 +4,7 @@ import type { CompeteHome, NewsRecord, OldMatch } from '@borvane/contract'
 import { navigator } from '@/platform/navigator'
 import { getOldMatches, getSmartCompeteHome, getSmartCompeteNews } from '@/api/compete'
 import { RequestFailure } from '@/request'
-import { answer, mountPage, newsRecord, numbered, oldMatch } from '@/test-kit'
+import { answer, pageAnswer, mountPage, newsRecord, numbered, oldMatch } from '@/test-kit'
 import HomeCompetition from './home-competition.vue'
 
 vi.mock('@/api/compete')
@@ -31,11 +31,7 @@ interface Panel {
 
 async function mountPanel(options: { home?: CompeteHome; newsRows?: NewsRecord[] } = {}) {
   vi.mocked(getSmartCompeteHome).mockResolvedValue(answer(options.home ?? home()))
-  vi.mocked(getSmartCompeteNews).mockResolvedValue({
-    code: 200,
-    data: options.newsRows ?? [news(1), news(2)],
-    total: 2,
-  })
+  vi.mocked(getSmartCompeteNews).mockResolvedValue(pageAnswer(options.newsRows ?? [news(1), news(2)], 2))
   const { page: wrapper } = await mountPage(HomeCompetition)
   const panel = wrapper.vm as unknown as Panel
   const reach = async () => {
@@ -126,7 +122,7 @@ describe('home-competition: past matches', () => {
   it('the loading widget stays while both the home and the first page fail', async () => {
     vi.mocked(getOldMatches).mockRejectedValue(new RequestFailure('transport'))
     vi.mocked(getSmartCompeteHome).mockRejectedValue(new RequestFailure('refused'))
-    vi.mocked(getSmartCompeteNews).mockResolvedValue(answer([], { total: 0 }))
+    vi.mocked(getSmartCompeteNews).mockResolvedValue(pageAnswer([], 0))
     const { page: wrapper } = await mountPage(HomeCompetition)
     expect(wrapper.find('[data-test="my-loading"]').exists()).toBe(true)
     expect(wrapper.find('[data-test="load-more"]').attributes('data-status')).toBe('loadmore')
@@ -135,7 +131,7 @@ describe('home-competition: past matches', () => {
   it('the first page alone ends the loading widget when the home call fails', async () => {
     serveMatches(matches(1, 2))
     vi.mocked(getSmartCompeteHome).mockRejectedValue(new RequestFailure('refused'))
-    vi.mocked(getSmartCompeteNews).mockResolvedValue(answer([news(1)], { total: 1 }))
+    vi.mocked(getSmartCompeteNews).mockResolvedValue(pageAnswer([news(1)], 1))
     const { page: wrapper } = await mountPage(HomeCompetition)
     expect(wrapper.find('[data-test="my-loading"]').exists()).toBe(false)
     expect(wrapper.find('[data-test="my-banner"]').exists()).toBe(false)

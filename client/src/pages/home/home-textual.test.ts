@@ -4,7 +4,7 @@ import type { GuideCourse, NewsRecord, ResearchHome, TeacherEvaluation } from '@
 import { navigator } from '@/platform/navigator'
 import { getGuideCourse, getResearchHome, getResearchList, getTeaEvaluList } from '@/api/research'
 import { RequestFailure } from '@/request'
-import { answer, guideCourse, mountPage, newsRecord, teacherEvaluation } from '@/test-kit'
+import { answer, pageAnswer, guideCourse, mountPage, newsRecord, teacherEvaluation } from '@/test-kit'
 import MyPeekCarousel from '@/custom-components/my-peek-carousel.vue'
 import HomeTextual from './home-textual.vue'
 
@@ -28,15 +28,15 @@ async function mountPanel(setup: Setup = {}) {
     answer((setup.home ?? { sysBanners: [], statistics }) as ResearchHome),
   )
   vi.mocked(getGuideCourse).mockResolvedValue(
-    answer(
+    pageAnswer(
       setup.courses ?? [
         guideCourse(1, { label: '导游证,热门', praise: 4 }),
         guideCourse(2, { label: '', praise: 4.5 }),
       ],
-      { total: 2 },
+      2,
     ),
   )
-  vi.mocked(getResearchList).mockResolvedValue(answer(setup.guides ?? [newsRecord(1)], { total: 1 }))
+  vi.mocked(getResearchList).mockResolvedValue(pageAnswer(setup.guides ?? [newsRecord(1)], 1))
   vi.mocked(getTeaEvaluList).mockResolvedValue(
     answer(setup.evaluations ?? [teacherEvaluation(1), teacherEvaluation(2), teacherEvaluation(3)]),
   )
@@ -102,8 +102,8 @@ describe('home-textual', () => {
 
   it('a failed certification-home call leaves the loading widget', async () => {
     vi.mocked(getResearchHome).mockRejectedValue(new RequestFailure('refused'))
-    vi.mocked(getGuideCourse).mockResolvedValue(answer([], { total: 0 }))
-    vi.mocked(getResearchList).mockResolvedValue(answer([], { total: 0 }))
+    vi.mocked(getGuideCourse).mockResolvedValue(pageAnswer([], 0))
+    vi.mocked(getResearchList).mockResolvedValue(pageAnswer([], 0))
     vi.mocked(getTeaEvaluList).mockResolvedValue(answer([]))
     const { page: wrapper } = await mountPage(HomeTextual)
     expect(wrapper.find('[data-test="my-loading"]').exists()).toBe(true)

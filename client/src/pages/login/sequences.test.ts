@@ -8,8 +8,6 @@ import { useStore } from '@/store'
 import { bindPhone, createForcedChange } from './sequences'
 import type { ForcedChangeForm } from './sequences'
 
-vi.mock('@/platform/navigator', () => ({ navigator: { open: vi.fn() } }))
-
 interface Sent {
   method: string
   /** path and query after the API base */
