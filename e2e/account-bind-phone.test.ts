@@ -1,11 +1,10 @@
 import type { Page } from '@playwright/test'
-import { api, expect, presetStorage, test, toast } from './fixtures'
+import { api, expect, presetStorage, signInByApi, test, toast } from './fixtures'
 import {
   countRequests,
   expectHome,
   fieldError,
   registerAccount,
-  signInDirectly,
   startSignedIn,
   uniqueName,
   uniquePhone,
@@ -29,7 +28,7 @@ test('a signed-in user without a phone binds one; a double tap sends one sequenc
   const account = uniqueName('bind', info)
   const phone = uniquePhone(info)
   await registerAccount(request, account, 'Bind@2026')
-  const { token, user } = await signInDirectly(request, account, 'Bind@2026')
+  const { token, user } = await signInByApi(request, account, 'Bind@2026')
   await startSignedIn(page, token, user)
   await expectBindingScreen(page)
 
@@ -61,7 +60,7 @@ test('nophone01: a wrong code binds nothing; "退出登录" signs out to the log
   kv,
   request,
 }, info) => {
-  const { token, user } = await signInDirectly(request, 'nophone01', 'Bind@2026')
+  const { token, user } = await signInByApi(request, 'nophone01', 'Bind@2026')
   expect(user.phonenumber ?? '').toBe('')
   // a password sign-in leaves its token held as well
   await presetStorage(page, { t_token: JSON.stringify(token) })

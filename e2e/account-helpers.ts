@@ -1,5 +1,6 @@
 import type { APIRequestContext, Locator, Page, TestInfo } from '@playwright/test'
-import { expect, firstStartDone, presetStorage, screenMarks } from './fixtures'
+import type { CaptchaAnswer, Envelope, LoginData, RegisterBody, UserRecord } from '@borvane/contract'
+import { expect, firstStartDone, loginBody, okBody, presetStorage, screenMarks } from './fixtures'
 
 // Helpers of the account screens' browser tests: private accounts and phone numbers (so a test
 // that changes an account changes no other test's), direct sign-ins against the server, and the
@@ -15,21 +16,8 @@ export function uniquePhone(info: TestInfo): string {
   return `15${info.workerIndex % 10}${String(Date.now()).slice(-8)}`
 }
 
-interface Envelope<T = unknown> {
-  code: number
-  msg?: string
-  data?: T
-}
-
-async function call<T>(res: Awaited<ReturnType<APIRequestContext['get']>>, what: string): Promise<T> {
-  const body = (await res.json()) as T & Envelope
-  expect(body.code, `${what}: ${body.msg ?? ''}`).toBe(200)
-  return body
-}
-
 async function checkCode(request: APIRequestContext): Promise<string> {
-  const answer = await call<{ uuid: string }>(await request.get('/prod-api/code'), 'GET /code')
-  return answer.uuid
+  return (await okBody<CaptchaAnswer>(await request.get('/prod-api/code'), 'GET /code')).uuid
 }
 
 /** Registers an account (no phone) through the server; the test server's check code is 1234. */
@@ -39,55 +27,29 @@ export async function registerAccount(
   password: string,
 ): Promise<void> {
   const uuid = await checkCode(request)
-  await call(
-    await request.post('/prod-api/system/web/wx/regUser', {
-      data: {
-        username,
-        nickName: '测试同学',
-        password,
-        ConfirmPass: password,
-        code: '1234',
-        uuid,
-        whichEnd: 1,
-      },
-    }),
-    'regUser',
-  )
-}
-
-/** Signs in through the server: the token and the user record, as the app would store them. */
-export async function signInDirectly(
-  request: APIRequestContext,
-  username: string,
-  password: string,
-): Promise<{ token: string; user: Record<string, unknown> }> {
-  const uuid = await checkCode(request)
-  const login = await call<Envelope<{ access_token: string }>>(
-    await request.post('/prod-api/system/login', {
-      data: { username, password, code: '1234', uuid, whichEnd: 1, phone: '', phoneCode: '' },
-    }),
-    `sign-in of ${username}`,
-  )
-  const token = login.data!.access_token
-  const info = await call<{ user: Record<string, unknown> }>(
-    await request.get('/prod-api/system/user/getInfo', { headers: { Authorization: `Bearer ${token}` } }),
-    'getInfo',
-  )
-  return { token, user: info.user }
+  const body: RegisterBody = {
+    username,
+    nickName: '测试同学',
+    password,
+    ConfirmPass: password,
+    code: '1234',
+    uuid,
+    whichEnd: 1,
+  }
+  await okBody(await request.post('/prod-api/system/web/wx/regUser', { data: body }), 'regUser')
 }
 
 /** Whether the server accepts this password for the account (a password sign-in that succeeds). */
 export async function passwordWorks(request: APIRequestContext, username: string, password: string) {
-  const uuid = await checkCode(request)
   const res = await request.post('/prod-api/system/login', {
-    data: { username, password, code: '1234', uuid, whichEnd: 1, phone: '', phoneCode: '' },
+    data: await loginBody(request, username, password),
   })
-  const body = (await res.json()) as Envelope<{ access_token?: string }>
+  const body = (await res.json()) as Envelope<Partial<LoginData>>
   return body.code === 200 && Boolean(body.data?.access_token)
 }
 
 /** Starts the app signed in with this token and user record (the start-up screen then goes home). */
-export async function startSignedIn(page: Page, token: string, user: Record<string, unknown>): Promise<void> {
+export async function startSignedIn(page: Page, token: string, user: UserRecord): Promise<void> {
   await firstStartDone(page)
   await presetStorage(page, { token: JSON.stringify(token), user: JSON.stringify(user) })
   await page.goto('/')

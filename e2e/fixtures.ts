@@ -6,6 +6,17 @@ import {
   type Locator,
   type Page,
 } from '@playwright/test'
+import type {
+  CaptchaAnswer,
+  Envelope,
+  GetInfoAnswer,
+  LoginBody,
+  LoginData,
+  TestConfigBody,
+  TestOutboxEntry,
+  UserRecord,
+} from '@borvane/contract'
+import { watchAccessibility } from './accessibility'
 
 // Shared helpers of the browser tests. Every test gets its own browser context (empty storage);
 // the server is shared by the tests of a project, so a test uses accounts and phone numbers that no
@@ -63,42 +74,29 @@ export function firstStartDone(page: Page): Promise<void> {
 
 // ---- the test server ---------------------------------------------------------------------------
 
-export interface OutboxMessage {
-  phone: string
-  code: string
-  text: string
-  at: string | number
-}
-
-export interface AppConfigChange {
-  isGrey?: number
-  isShowIcon?: number
-  version?: { kind: 1 | 2; version: number | string; relasenote: string; url: string }
-}
-
 export interface TestServer {
   /** Text messages the server has sent, oldest first. */
-  outbox(): Promise<OutboxMessage[]>
+  outbox(): Promise<TestOutboxEntry[]>
   /** The code of the newest text message to a phone; waits for it to arrive. */
   latestCode(phone: string): Promise<string>
-  config(change: AppConfigChange): Promise<void>
+  config(change: TestConfigBody): Promise<void>
   /** Reseeds the whole database. Only for projects that own their server. */
   reset(): Promise<void>
   /** GET /system/user/getInfo with a token: whose token it is. */
-  userOfToken(token: string): Promise<{ userName: string; userId: number } | null>
+  userOfToken(token: string): Promise<UserRecord | null>
 }
 
 // The test routes answer in the platform's envelope: { code, msg, data }.
 async function envelope<T>(res: APIResponse, what: string): Promise<T> {
   expect(res.ok(), `${what} answered HTTP ${res.status()}`).toBe(true)
-  const body = (await res.json()) as { code: number; msg?: string; data: T }
+  const body = (await res.json()) as Envelope<T>
   expect(body.code, `${what} answered ${body.msg ?? ''}`).toBe(200)
-  return body.data
+  return body.data as T
 }
 
 function serverOf(request: APIRequestContext): TestServer {
-  const outbox = async (): Promise<OutboxMessage[]> =>
-    envelope<OutboxMessage[]>(await request.get('/__test/outbox'), 'GET /__test/outbox')
+  const outbox = async (): Promise<TestOutboxEntry[]> =>
+    envelope<TestOutboxEntry[]>(await request.get('/__test/outbox'), 'GET /__test/outbox')
   return {
     outbox,
     async latestCode(phone) {
@@ -122,10 +120,47 @@ function serverOf(request: APIRequestContext): TestServer {
       const res = await request.get('/prod-api/system/user/getInfo', {
         headers: { Authorization: `Bearer ${token}` },
       })
-      const body = (await res.json()) as { code: number; user?: { userName: string; userId: number } }
+      const body = (await res.json()) as Partial<GetInfoAnswer>
       return body.code === 200 && body.user ? body.user : null
     },
   }
+}
+
+// ---- sign-in through the server ----------------------------------------------------------------
+
+/** The body of an answer whose code must be 200. */
+export async function okBody<T>(res: APIResponse, what: string): Promise<T> {
+  const body = (await res.json()) as T & Envelope
+  expect(body.code, `${what}: ${body.msg ?? ''}`).toBe(200)
+  return body
+}
+
+/** The body of a password sign-in; the test server's check code is 1234. */
+export async function loginBody(
+  request: APIRequestContext,
+  username: string,
+  password: string,
+): Promise<LoginBody> {
+  const { uuid } = await okBody<CaptchaAnswer>(await request.get('/prod-api/code'), 'GET /code')
+  return { username, password, code: '1234', uuid, whichEnd: 1, phone: '', phoneCode: '' }
+}
+
+/** Signs in by the API: the token and the user record, as the sign-in screens store them. */
+export async function signInByApi(
+  request: APIRequestContext,
+  username: string,
+  password: string,
+): Promise<{ token: string; user: UserRecord }> {
+  const login = await okBody<Envelope<LoginData>>(
+    await request.post('/prod-api/system/login', { data: await loginBody(request, username, password) }),
+    `sign-in of ${username}`,
+  )
+  const token = login.data!.access_token
+  const info = await okBody<GetInfoAnswer>(
+    await request.get('/prod-api/system/user/getInfo', { headers: { Authorization: `Bearer ${token}` } }),
+    'getInfo',
+  )
+  return { token, user: info.user }
 }
 
 // ---- uncaught errors ---------------------------------------------------------------------------
@@ -142,6 +177,7 @@ interface Fixtures {
   kv: Kv
   server: TestServer
   pageErrors: PageErrors
+  accessibility: void
 }
 
 export const test = base.extend<Fixtures>({
@@ -163,6 +199,16 @@ export const test = base.extend<Fixtures>({
       await use({ allow: (pattern) => allowed.push(pattern), all: seen })
       const unexpected = seen.filter((text) => !allowed.some((pattern) => pattern.test(text)))
       expect(unexpected, 'errors in the page').toEqual([])
+    },
+    { auto: true },
+  ],
+  // Every screen the test shows is checked against WCAG 2.1 A and AA (accessibility.ts).
+  accessibility: [
+    // on the page fixture, so that the screen shown at the end is scanned before the page closes
+    async ({ page }, use) => {
+      const watch = watchAccessibility(page.context())
+      await use()
+      expect(await watch.finish(), 'serious or critical accessibility violations').toEqual([])
     },
     { auto: true },
   ],

@@ -1,5 +1,6 @@
 import type { APIRequestContext, Page, Request } from '@playwright/test'
-import { api, expect, presetStorage } from './fixtures'
+import type { Envelope, UserRecord } from '@borvane/contract'
+import { api, expect, okBody, presetStorage, signInByApi } from './fixtures'
 
 // Helpers of the home-screen and search browser tests: a user signed in through the server (the
 // token, user record and school stored as the sign-in screens store them), the app started on
@@ -7,46 +8,24 @@ import { api, expect, presetStorage } from './fixtures'
 
 export interface SignedIn {
   token: string
-  user: { userId: number; userName: string } & Record<string, unknown>
+  user: UserRecord
   unread: number
 }
 
-interface Envelope<T> {
-  code: number
-  msg?: string
-  data?: T
-}
-
-async function body<T>(res: Awaited<ReturnType<APIRequestContext['get']>>, what: string): Promise<T> {
-  const answer = (await res.json()) as T & { code: number; msg?: string }
-  expect(answer.code, `${what}: ${answer.msg ?? ''}`).toBe(200)
-  return answer
-}
-
-/** Signs in by the API; the test server's check code is 1234. */
+/** Signs in by the API and reads the user's unread count, as the sign-in screens do. */
 export async function signIn(
   request: APIRequestContext,
   username: string,
   password: string,
 ): Promise<SignedIn> {
-  const { uuid } = await body<{ uuid: string }>(await request.get('/prod-api/code'), 'GET /code')
-  const login = await body<Envelope<{ access_token: string }>>(
-    await request.post('/prod-api/system/login', {
-      data: { username, password, code: '1234', uuid, whichEnd: 1, phone: '', phoneCode: '' },
+  const { token, user } = await signInByApi(request, username, password)
+  const count = await okBody<Envelope<number>>(
+    await request.get(`/prod-api/system/web/home/getMessageCount/${user.userId}`, {
+      headers: { Authorization: `Bearer ${token}` },
     }),
-    `sign-in of ${username}`,
-  )
-  const token = login.data!.access_token
-  const headers = { Authorization: `Bearer ${token}` }
-  const info = await body<{ user: SignedIn['user'] }>(
-    await request.get('/prod-api/system/user/getInfo', { headers }),
-    'getInfo',
-  )
-  const count = await body<Envelope<number>>(
-    await request.get(`/prod-api/system/web/home/getMessageCount/${info.user.userId}`, { headers }),
     'getMessageCount',
   )
-  return { token, user: info.user, unread: count.data ?? 0 }
+  return { token, user, unread: count.data ?? 0 }
 }
 
 export interface CallLog {

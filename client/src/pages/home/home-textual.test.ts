@@ -43,8 +43,8 @@ async function mountPanel(setup: Setup = {}) {
   return (await mountPage(HomeTextual)).page
 }
 
-const figures = (w: VueWrapper) =>
-  w.findAll('[data-test="figure"]').map((f) => [f.get('[data-test="figure-count"]').text(), f.text()])
+const figures = (panel: VueWrapper) =>
+  panel.findAll('[data-test="figure"]').map((f) => [f.get('[data-test="figure-count"]').text(), f.text()])
 
 describe('home-textual', () => {
   it('asks for six courses and two guides', async () => {
@@ -54,8 +54,8 @@ describe('home-textual', () => {
   })
 
   it('shows the four figures with abbreviated counts', async () => {
-    const w = await mountPanel()
-    expect(figures(w)).toEqual([
+    const panel = await mountPanel()
+    expect(figures(panel)).toEqual([
       ['120', '120服务院校'],
       ['10.5w', '10.5w在校学生'],
       ['99999', '99999高校名师'],
@@ -64,8 +64,8 @@ describe('home-textual', () => {
   })
 
   it('without statistics the four labels show without counts', async () => {
-    const w = await mountPanel({ home: { sysBanners: [] } })
-    expect(figures(w)).toEqual([
+    const panel = await mountPanel({ home: { sysBanners: [] } })
+    expect(figures(panel)).toEqual([
       ['', '服务院校'],
       ['', '在校学生'],
       ['', '高校名师'],
@@ -74,8 +74,8 @@ describe('home-textual', () => {
   })
 
   it('shows a course’s first label, teacher, participants and rating text', async () => {
-    const w = await mountPanel()
-    const [first, second] = w.findAll('[data-test="guide-course"]')
+    const panel = await mountPanel()
+    const [first, second] = panel.findAll('[data-test="guide-course"]')
     expect(first.get('.home-textual__tag').text()).toBe('导游证')
     expect(first.get('.home-textual__teacher').text()).toBe('赵老师')
     expect(first.text()).toContain('88人参加')
@@ -110,8 +110,8 @@ describe('home-textual', () => {
   })
 
   it('every question-bank tile opens the question bank app 17', async () => {
-    const w = await mountPanel()
-    const tiles = w.findAll('[data-test="question-bank"]')
+    const panel = await mountPanel()
+    const tiles = panel.findAll('[data-test="question-bank"]')
     expect(tiles.map((t) => t.text())).toEqual([
       '科目一 政策与法律法规',
       '科目二 导游业务',
@@ -133,8 +133,8 @@ describe('home-textual', () => {
     ],
     ['a guide', '[data-test="news-row"]', ['pages/textual/introductionDetail', { type: 3, id: 1 }]],
   ])('a tap on %s opens %s', async (_what, selector, url) => {
-    const w = await mountPanel()
-    await w.get(selector).trigger('click')
+    const panel = await mountPanel()
+    await panel.get(selector).trigger('click')
     expect(navigator.open).toHaveBeenCalledWith(...url)
   })
 })
@@ -142,15 +142,15 @@ describe('home-textual', () => {
 describe('home-textual: evaluation carousel', () => {
   it('pages through the evaluations, turning by itself, the next one peeking in by 43 rpx', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
-    const w = await mountPanel()
-    const carousel = w.getComponent(MyPeekCarousel)
+    const panel = await mountPanel()
+    const carousel = panel.getComponent(MyPeekCarousel)
     expect(carousel.props()).toMatchObject({ count: 3, peek: 43 })
     // the pages, then the copies of the first two that the wrap turns onto
-    const names = w
+    const names = panel
       .findAll('[data-test="evaluation-slide"]')
       .map((s) => s.get('.home-textual__eval-name').text())
     expect(names).toEqual(['名师1', '名师2', '名师3', '名师1', '名师2'])
-    const slide = w.get('[data-test="evaluation-slide"]')
+    const slide = panel.get('[data-test="evaluation-slide"]')
     expect(slide.text()).toContain('滨海旅游职业学院')
     expect(slide.text()).toContain('评价1')
     expect(slide.get('img').attributes('src')).toMatch(/\/tea\/1\.png$/)

@@ -56,37 +56,38 @@ async function mountPanel(setup: Setup = {}) {
   return (await mountPage(HomeTraining)).page
 }
 
-const texts = (w: VueWrapper, test: string) => w.findAll(`[data-test="${test}"]`).map((el) => el.text())
-const weiItems = (w: VueWrapper) =>
-  w
+const texts = (panel: VueWrapper, test: string) =>
+  panel.findAll(`[data-test="${test}"]`).map((el) => el.text())
+const weiItems = (panel: VueWrapper) =>
+  panel
     .findAll('[data-test="wei-item"]')
     .map((el) => [el.get('[data-test="tile-name"]').text(), el.get('.home-training__count').text()])
 const appsAsked = () => vi.mocked(getAppManages).mock.calls.map(([query]) => query)
 
 describe('home-training: micro-training', () => {
   it('shows the first major’s items, and a major chip shows its own', async () => {
-    const w = await mountPanel()
-    expect(texts(w, 'major-chip')).toEqual(['专业11', '专业12'])
-    expect(w.findAll('[data-test="major-chip"]')[0].classes('is-active')).toBe(true)
-    expect(weiItems(w)).toEqual([
+    const panel = await mountPanel()
+    expect(texts(panel, 'major-chip')).toEqual(['专业11', '专业12'])
+    expect(panel.findAll('[data-test="major-chip"]')[0].classes('is-active')).toBe(true)
+    expect(weiItems(panel)).toEqual([
       ['微实训1', '31人参加'],
       ['微实训2', '32人参加'],
     ])
-    await w.findAll('[data-test="major-chip"]')[1].trigger('click')
-    expect(weiItems(w)).toEqual([['微实训3', '33人参加']])
+    await panel.findAll('[data-test="major-chip"]')[1].trigger('click')
+    expect(weiItems(panel)).toEqual([['微实训3', '33人参加']])
   })
 
   it('when two majors share an id, the last one’s items are shown', async () => {
-    const w = await mountPanel({
+    const panel = await mountPanel({
       home: { sysBanners: [], majorVOS: [major(11, [practiceSon(1)]), major(11, [practiceSon(5)])] },
     })
-    expect(weiItems(w)).toEqual([['微实训5', '35人参加']])
+    expect(weiItems(panel)).toEqual([['微实训5', '35人参加']])
   })
 
   it('no majors: no chips and the empty state "暂无实训内容~"', async () => {
-    const w = await mountPanel({ home: { sysBanners: [], majorVOS: [] } })
-    expect(w.findAll('[data-test="major-chip"]')).toHaveLength(0)
-    const empty = w.get('[data-test="wei-empty"]')
+    const panel = await mountPanel({ home: { sysBanners: [], majorVOS: [] } })
+    expect(panel.findAll('[data-test="major-chip"]')).toHaveLength(0)
+    const empty = panel.get('[data-test="wei-empty"]')
     expect(empty.text()).toBe('暂无实训内容~')
     expect(empty.attributes('data-type')).toBe('2')
   })
@@ -113,15 +114,15 @@ describe('home-training: practice apps', () => {
   ])('lists for role $roleId only the apps whose appLabel names it', async ({ roleId, shown }) => {
     useStore().SET_USER(user(roleId))
     // "34" holds neither 3 nor 4 as a listed id
-    const w = await mountPanel({ apps: [app(1, '3,4'), app(2, '2'), app(3, '4'), app(4, '34')] })
-    expect(w.findAll('[data-test="practice-app"] .home-training__app-name').map((el) => el.text())).toEqual(
-      shown,
-    )
+    const panel = await mountPanel({ apps: [app(1, '3,4'), app(2, '2'), app(3, '4'), app(4, '34')] })
+    expect(
+      panel.findAll('[data-test="practice-app"] .home-training__app-name').map((el) => el.text()),
+    ).toEqual(shown)
   })
 
   it('draws the role badges in order and the app kind', async () => {
-    const w = await mountPanel({ apps: [app(1, '3,4', 2), app(2, '4,2', 1)] })
-    const [first, second] = w.findAll('[data-test="practice-app"]')
+    const panel = await mountPanel({ apps: [app(1, '3,4', 2), app(2, '4,2', 1)] })
+    const [first, second] = panel.findAll('[data-test="practice-app"]')
     expect(first.findAll('[data-test="role-badge"]').map((b) => b.text())).toEqual(['学', '师'])
     expect(first.get('[data-test="app-kind"]').attributes('data-kind')).toBe('phone')
     expect(second.findAll('[data-test="role-badge"]').map((b) => b.text())).toEqual(['学', '校'])
@@ -130,8 +131,8 @@ describe('home-training: practice apps', () => {
   })
 
   it('the chip already chosen sends nothing; another chip asks once and scrolls itself into view', async () => {
-    const w = await mountPanel()
-    const chips = () => w.findAll('[data-test="belong-chip"]')
+    const panel = await mountPanel()
+    const chips = () => panel.findAll('[data-test="belong-chip"]')
     expect(chips().map((c) => c.attributes('id'))).toEqual(['text0', 'text1', 'text2'])
     await chips()[0].trigger('click')
     await flushPromises()
@@ -142,28 +143,28 @@ describe('home-training: practice apps', () => {
     expect(appsAsked().at(-1)).toEqual({ pageNum: 1, pageSize: 100, belonging: '3' })
     expect(appsAsked()).toHaveLength(2)
     expect(chips()[2].classes('is-active')).toBe(true)
-    expect(w.get('[data-test="belong-row"]').attributes('data-into')).toBe('text2')
+    expect(panel.get('[data-test="belong-row"]').attributes('data-into')).toBe('text2')
     expect(scrollTo).toHaveBeenCalledWith(expect.objectContaining({ behavior: 'smooth' }))
   })
 
   it('scrolls to the chip again when the same chip is named again after the row was moved', async () => {
-    const w = await mountPanel()
-    await w.findAll('[data-test="belong-chip"]')[1].trigger('click')
+    const panel = await mountPanel()
+    await panel.findAll('[data-test="belong-chip"]')[1].trigger('click')
     await flushPromises()
     expect(scrollTo).toHaveBeenCalledTimes(1)
     // the popup names the chip the row was last scrolled to
-    await w.get('[data-test="filter-link"]').trigger('click')
-    await w.findAll('[data-test="shaixuan-item"]')[1].trigger('click')
+    await panel.get('[data-test="filter-link"]').trigger('click')
+    await panel.findAll('[data-test="shaixuan-item"]')[1].trigger('click')
     await flushPromises()
     expect(scrollTo).toHaveBeenCalledTimes(2)
     expect(appsAsked()).toHaveLength(2)
   })
 
   it('no categories: no chips, no practice-app call and the empty state', async () => {
-    const w = await mountPanel({ belongs: [] })
-    expect(w.findAll('[data-test="belong-chip"]')).toHaveLength(0)
+    const panel = await mountPanel({ belongs: [] })
+    expect(panel.findAll('[data-test="belong-chip"]')).toHaveLength(0)
     expect(getAppManages).not.toHaveBeenCalled()
-    expect(w.get('[data-test="zong-empty"]').text()).toBe('暂无实训内容~')
+    expect(panel.get('[data-test="zong-empty"]').text()).toBe('暂无实训内容~')
   })
 
   it('a failed category call leaves no chips and no app call', async () => {
@@ -176,57 +177,57 @@ describe('home-training: practice apps', () => {
   })
 
   it('a failed app call keeps the apps on show', async () => {
-    const w = await mountPanel()
+    const panel = await mountPanel()
     vi.mocked(getAppManages).mockRejectedValueOnce(new RequestFailure('refused'))
-    await w.findAll('[data-test="belong-chip"]')[1].trigger('click')
+    await panel.findAll('[data-test="belong-chip"]')[1].trigger('click')
     await flushPromises()
-    expect(w.findAll('[data-test="practice-app"]')).toHaveLength(2)
+    expect(panel.findAll('[data-test="practice-app"]')).toHaveLength(2)
   })
 
   it('answers of quick taps replace the list in the order they arrive', async () => {
-    const w = await mountPanel()
+    const panel = await mountPanel()
     const answers: ((apps: PracticeApp[]) => void)[] = []
     vi.mocked(getAppManages).mockImplementation(
       () => new Promise((resolve) => answers.push((data) => resolve(answer(data)))),
     )
-    await w.findAll('[data-test="belong-chip"]')[1].trigger('click')
-    await w.findAll('[data-test="belong-chip"]')[2].trigger('click')
+    await panel.findAll('[data-test="belong-chip"]')[1].trigger('click')
+    await panel.findAll('[data-test="belong-chip"]')[2].trigger('click')
     answers[1]([app(9, '4')])
     answers[0]([app(8, '4')])
     await flushPromises()
-    expect(w.findAll('[data-test="practice-app"] .home-training__app-name').map((el) => el.text())).toEqual([
-      '实训应用8',
-    ])
+    expect(
+      panel.findAll('[data-test="practice-app"] .home-training__app-name').map((el) => el.text()),
+    ).toEqual(['实训应用8'])
   })
 })
 
 describe('home-training: filter popup', () => {
   it('opens from "筛选", marks the current category and applies a choice', async () => {
-    const w = await mountPanel()
-    await w.get('[data-test="filter-link"]').trigger('click')
-    const items = w.findAll('[data-test="shaixuan-item"]')
+    const panel = await mountPanel()
+    await panel.get('[data-test="filter-link"]').trigger('click')
+    const items = panel.findAll('[data-test="shaixuan-item"]')
     expect(items.map((i) => i.classes('is-active'))).toEqual([true, false, false])
     await items[1].trigger('click')
     await flushPromises()
-    expect(w.find('[data-test="shaixuan-item"]').exists()).toBe(false)
+    expect(panel.find('[data-test="shaixuan-item"]').exists()).toBe(false)
     expect(appsAsked().at(-1)).toEqual({ pageNum: 1, pageSize: 100, belonging: '2' })
-    expect(w.findAll('[data-test="belong-chip"]')[1].classes('is-active')).toBe(true)
-    expect(w.get('[data-test="belong-row"]').attributes('data-into')).toBe('text1')
+    expect(panel.findAll('[data-test="belong-chip"]')[1].classes('is-active')).toBe(true)
+    expect(panel.get('[data-test="belong-row"]').attributes('data-into')).toBe('text1')
   })
 
   it('is created afresh at each showing, with the category chosen meanwhile marked', async () => {
-    const w = await mountPanel()
-    await w.findAll('[data-test="belong-chip"]')[2].trigger('click')
-    await w.get('[data-test="filter-link"]').trigger('click')
-    expect(w.findAll('[data-test="shaixuan-item"]').map((i) => i.classes('is-active'))).toEqual([
+    const panel = await mountPanel()
+    await panel.findAll('[data-test="belong-chip"]')[2].trigger('click')
+    await panel.get('[data-test="filter-link"]').trigger('click')
+    expect(panel.findAll('[data-test="shaixuan-item"]').map((i) => i.classes('is-active'))).toEqual([
       false,
       false,
       true,
     ])
     // choosing the category already chosen closes it and sends nothing
-    await w.findAll('[data-test="shaixuan-item"]')[2].trigger('click')
+    await panel.findAll('[data-test="shaixuan-item"]')[2].trigger('click')
     await flushPromises()
-    expect(w.find('[data-test="shaixuan-item"]').exists()).toBe(false)
+    expect(panel.find('[data-test="shaixuan-item"]').exists()).toBe(false)
     expect(appsAsked()).toHaveLength(2)
   })
 })
@@ -237,8 +238,8 @@ describe('home-training: taps', () => {
     ['a micro-training item', '[data-test="wei-item"]', ['pages/training/trainDetail', { id: 1 }]],
     ['a practice app', '[data-test="practice-app"]', ['pages/training/zongDetail', { id: 1 }]],
   ])('a tap on %s opens %s', async (_what, selector, url) => {
-    const w = await mountPanel()
-    await w.get(selector).trigger('click')
+    const panel = await mountPanel()
+    await panel.get(selector).trigger('click')
     expect(navigator.open).toHaveBeenCalledWith(...url)
   })
 })

@@ -35,8 +35,8 @@ describe('home-wisdom', () => {
   })
 
   it('shows the school grid and the public row', async () => {
-    const w = await mountPanel(full)
-    const school = w.findAll('[data-test="school-course"]')
+    const panel = await mountPanel(full)
+    const school = panel.findAll('[data-test="school-course"]')
     expect(school.map((tile) => tile.get('[data-test="tile-name"]').text())).toEqual([
       '校本课程1',
       '校本课程2',
@@ -45,7 +45,7 @@ describe('home-wisdom', () => {
     expect(school[0].get('[data-test="school-teacher"] img').attributes('src')).toMatch(/\/avatar\/t\.png$/)
     // no teacher listed: neither avatar nor teacher name
     expect(school[1].find('[data-test="school-teacher"]').exists()).toBe(false)
-    const publicTiles = w.findAll('[data-test="public-course"]')
+    const publicTiles = panel.findAll('[data-test="public-course"]')
     expect(publicTiles[0].findAll('.home-wisdom__label').map((l) => l.text())).toEqual(['热门', '精品'])
     expect(publicTiles[1].findAll('.home-wisdom__label')).toHaveLength(0)
   })
@@ -80,10 +80,10 @@ describe('home-wisdom', () => {
       publicRow: true,
     },
   ])('$what', async ({ data, schoolEmpty, publicEmpty, publicRow }) => {
-    const w = await mountPanel(data)
-    expect(w.find('[data-test="school-empty"]').exists()).toBe(schoolEmpty)
-    expect(w.find('[data-test="public-empty"]').exists()).toBe(publicEmpty)
-    expect(w.find('[data-test="public-row"]').exists()).toBe(publicRow)
+    const panel = await mountPanel(data)
+    expect(panel.find('[data-test="school-empty"]').exists()).toBe(schoolEmpty)
+    expect(panel.find('[data-test="public-empty"]').exists()).toBe(publicEmpty)
+    expect(panel.find('[data-test="public-row"]').exists()).toBe(publicRow)
   })
 
   it('a failed call leaves the loading widget', async () => {
@@ -107,8 +107,8 @@ describe('home-wisdom', () => {
     ],
     ['a platform course', '[data-test="public-course"]', ['pages/wisdom/detail', { courseId: 5 }]],
   ])('a tap on %s opens %s', async (_what, selector, url) => {
-    const w = await mountPanel(full)
-    await w.get(selector).trigger('click')
+    const panel = await mountPanel(full)
+    await panel.get(selector).trigger('click')
     expect(navigator.open).toHaveBeenCalledWith(...url)
   })
 })

@@ -1,0 +1,98 @@
+import AxeBuilder from '@axe-core/playwright'
+import type { BrowserContext, Page } from '@playwright/test'
+
+// Accessibility of every screen a browser test shows: axe-core's WCAG 2.1 A and AA rules run on
+// each screen once the app has moved to it (the address mirrors the top page as
+// "#/<page path>?<query>") and its animations have finished, and once more on the screen shown
+// when the test ends. A serious or critical violation fails the test. A violation is kept only
+// when a second run, after the page has settled again, still finds it on the same element, so a
+// toast fading in during a run is not taken for a contrast fault.
+
+const WCAG_21_A_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']
+const FAILING_IMPACTS = new Set(['serious', 'critical'])
+
+/** One violation on one screen: "<screen>: <rule> (<impact>) at <selector>: <help>". */
+type Finding = string
+
+async function animationsDone(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => document.getAnimations().every((animation) => animation.playState !== 'running'),
+    undefined,
+    { timeout: 5_000 },
+  )
+}
+
+async function findings(page: Page, screen: string): Promise<Set<Finding>> {
+  await animationsDone(page)
+  const { violations } = await new AxeBuilder({ page }).withTags(WCAG_21_A_AA).analyze()
+  const found = new Set<Finding>()
+  for (const violation of violations) {
+    if (!FAILING_IMPACTS.has(violation.impact ?? '')) continue
+    for (const node of violation.nodes) {
+      found.add(
+        `${screen}: ${violation.id} (${violation.impact}) at ${node.target.join(' ')}: ${violation.help}`,
+      )
+    }
+  }
+  return found
+}
+
+/** The page path the address shows ("pages/home/home"), or the document's path before the app starts. */
+function screenOf(url: string): string {
+  if (!URL.canParse(url)) return ''
+  const { hash, pathname } = new URL(url)
+  return hash.startsWith('#/') ? hash.slice(2).split('?')[0] : pathname
+}
+
+export interface AccessibilityWatch {
+  /** Scans the screen now shown (the watch does this by itself after each move and at the end). */
+  check(page: Page): Promise<void>
+  /** Waits for the scans under way and hands back every violation found. */
+  finish(): Promise<Finding[]>
+}
+
+export function watchAccessibility(context: BrowserContext): AccessibilityWatch {
+  const found = new Set<Finding>()
+  // scans run one at a time, in the order the screens were shown
+  let queue: Promise<void> = Promise.resolve()
+  const scanned = new WeakMap<Page, string>()
+
+  const scan = (page: Page, screen: string) => {
+    queue = queue.then(async () => {
+      if (page.isClosed()) return
+      try {
+        const first = await findings(page, screen)
+        if (first.size === 0) return
+        const second = await findings(page, screen)
+        for (const finding of first) if (second.has(finding)) found.add(finding)
+      } catch (error) {
+        // the page closed or reloaded while it was scanned: the screen it shows next gets its own
+        // scan; any other failure to scan fails the test
+        if (page.isClosed() || /Execution context was destroyed/.test(String(error))) return
+        found.add(`${screen}: the accessibility scan failed: ${String(error)}`)
+      }
+    })
+    return queue
+  }
+
+  const watch = (page: Page) => {
+    page.on('framenavigated', (frame) => {
+      if (frame !== page.mainFrame()) return
+      const screen = screenOf(frame.url())
+      if (!screen.startsWith('pages/') || scanned.get(page) === screen) return
+      scanned.set(page, screen)
+      void scan(page, screen)
+    })
+  }
+  context.pages().forEach(watch)
+  context.on('page', watch)
+
+  return {
+    check: (page) => scan(page, screenOf(page.url())),
+    async finish() {
+      for (const page of context.pages()) if (screenOf(page.url()).startsWith('pages/')) void this.check(page)
+      await queue
+      return [...found]
+    },
+  }
+}
