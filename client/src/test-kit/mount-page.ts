@@ -16,6 +16,8 @@ export interface MountPageOptions {
   props?: Record<string, unknown>
   /** false keeps the page out of the document (happy-dom refuses to load an attached iframe) */
   attach?: boolean
+  /** components drawn as stubs, as @vue/test-utils takes them */
+  stubs?: Record<string, boolean>
 }
 
 export interface MountedPage {
@@ -31,7 +33,10 @@ export async function mountPage(component: Component, options: MountPageOptions 
   const page = mount(component, {
     props: options.props,
     attachTo: options.attach === false ? undefined : document.body,
-    global: context ? { provide: { [PAGE_CONTEXT as symbol]: context } } : {},
+    global: {
+      provide: context ? { [PAGE_CONTEXT as symbol]: context } : {},
+      stubs: options.stubs,
+    },
   })
   track(page)
   context?.load()

@@ -8,9 +8,10 @@ export function track(page: VueWrapper): void {
   mounted.push(page)
 }
 
-/** Unmounts what mountPage made and the test has not unmounted itself, and empties the DOM. */
+/**
+ * Unmounts what mountPage made and the test has not unmounted itself. The rest of the document
+ * stays: Vant keeps one toast and one dialog in it for the whole file.
+ */
 export function unmountPages(): void {
   for (const page of mounted.splice(0)) if (!page.vm.$.isUnmounted) page.unmount()
-  // files that run in the node environment have no DOM
-  if (typeof document !== 'undefined') document.body.innerHTML = ''
 }

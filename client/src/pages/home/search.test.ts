@@ -1,35 +1,25 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
-import type { VueWrapper } from '@vue/test-utils'
+import { describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 import type { DataPageEnvelope, HomeCourse, PagedEnvelope, PracticeSon } from '@borvane/contract'
-import { PAGE_CONTEXT, PageContext } from '@/platform/page-context'
-import { findPage } from '@/pages'
 import { getPracticeSonList, getSmartLearnList } from '@/api/search'
 import type { SearchQuery } from '@/api/search'
 import { RequestFailure } from '@/request'
+import { homeCourse, mountPage, numbered, practiceSon } from '@/test-kit'
 import Search from './search.vue'
 
 vi.mock('@/api/search')
 
-const course = (courseId: number): HomeCourse => ({
-  courseId,
-  courseImg: `/course/${courseId}.png`,
-  courseName: `课程${courseId}`,
-  label: '',
-  teacherName: '赵老师',
-  userCount: 1,
-  praise: 4,
-})
-const training = (id: number): PracticeSon => ({
-  id,
-  img: `/son/${id}.png`,
-  sonPracticeName: `微实训${id}`,
-  practicePostName: '',
-  teacherName: '',
-  userCount: 0,
-  praise: 0,
-})
-const range = (from: number, count: number) => Array.from({ length: count }, (_, i) => from + i)
+const course = (courseId: number): HomeCourse =>
+  homeCourse(courseId, {
+    courseName: `课程${courseId}`,
+    label: '',
+    teacherName: '赵老师',
+    userCount: 1,
+    praise: 4,
+  })
+const training = (id: number): PracticeSon =>
+  practiceSon(id, { practicePostName: '', teacherName: '', userCount: 0, praise: 0 })
+const range = (from: number, count: number) => numbered(from, count, (n) => n)
 
 /**
  * Each catalogue call is held until the test answers it; a pair is answered from the catalogue
@@ -63,25 +53,15 @@ function heldPairs() {
   return { pairs, asked }
 }
 
-let wrapper: VueWrapper | undefined
-afterEach(() => {
-  wrapper?.unmount()
-  wrapper = undefined
-})
-
-function mountSearch() {
-  const row = findPage('pages/home/search')!
-  const context = new PageContext({ id: 9101, path: row.path, query: {}, isTab: false }, row)
-  wrapper = mount(Search, { global: { provide: { [PAGE_CONTEXT as symbol]: context } } })
-  context.load()
-  const page = wrapper
+async function mountSearch() {
+  const { page, context } = await mountPage(Search, { path: 'pages/home/search' })
   return {
     async search(text: string) {
       await page.get('[data-test="search-input"]').setValue(text)
       await page.get('[data-test="search-input"]').trigger('keydown', { key: 'Enter' })
     },
     tab: (tab: 1 | 2) => page.get(`[data-test="search-tab-${tab}"]`).trigger('click'),
-    bottom: () => context.reachBottom(),
+    bottom: () => context!.reachBottom(),
     total: () => page.get('[data-test="search-total"]').text(),
     cards: () => page.findAll('[data-test="card-title"]').map((title) => title.text()),
     active: () => page.get('.search__tab.is-active').text(),
@@ -93,7 +73,7 @@ describe('search: one result list without lost or stale rows', () => {
     'a pair of an earlier search answering %s the new one is dropped',
     async (when) => {
       const { pairs, asked } = heldPairs()
-      const s = mountSearch()
+      const s = await mountSearch()
       await s.search('客房')
       await s.search('中餐')
       expect(asked()).toEqual(['客房:1', '中餐:1'])
@@ -109,7 +89,7 @@ describe('search: one result list without lost or stale rows', () => {
 
   it('a search with no hits clears the count of the search before it', async () => {
     const { pairs } = heldPairs()
-    const s = mountSearch()
+    const s = await mountSearch()
     await s.search('客房')
     pairs[0].answer(1, 2)
     await flushPromises()
@@ -122,7 +102,7 @@ describe('search: one result list without lost or stale rows', () => {
 
   it('a bottom reached while a pair is on its way asks nothing; a failed pair is asked again', async () => {
     const { pairs, asked } = heldPairs()
-    const s = mountSearch()
+    const s = await mountSearch()
     await s.search(' ')
     s.bottom()
     pairs[0].answer(26, 24)
@@ -142,7 +122,7 @@ describe('search: one result list without lost or stale rows', () => {
 
   it('the pages after the first follow the tab on show', async () => {
     const { pairs, asked } = heldPairs()
-    const s = mountSearch()
+    const s = await mountSearch()
     await s.search('客')
     pairs[0].answer(0, 12)
     await flushPromises()
@@ -156,7 +136,7 @@ describe('search: one result list without lost or stale rows', () => {
 
   it('a tab tap with an empty field empties the list and its count, and the bottom then asks nothing', async () => {
     const { pairs, asked } = heldPairs()
-    const s = mountSearch()
+    const s = await mountSearch()
     await s.search('客房')
     pairs[0].answer(12, 2)
     await flushPromises()

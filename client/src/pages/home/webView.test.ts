@@ -1,16 +1,10 @@
 import { describe, expect, it } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
-import { PAGE_CONTEXT, PageContext } from '@/platform/page-context'
 import { appOrigin } from '@/platform/system'
-import { findPage } from '@/pages'
+import { mountPage } from '@/test-kit'
 import WebView from './webView.vue'
 
 async function view(url: string) {
-  const row = findPage('pages/home/webView')!
-  const context = new PageContext({ id: 9301, path: row.path, query: { url }, isTab: false }, row)
-  const page = mount(WebView, { global: { provide: { [PAGE_CONTEXT as symbol]: context } } })
-  context.load()
-  await flushPromises()
+  const { page } = await mountPage(WebView, { path: 'pages/home/webView', query: { url }, attach: false })
   return page.find('iframe')
 }
 

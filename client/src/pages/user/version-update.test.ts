@@ -1,13 +1,11 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
-import { flushPromises, mount } from '@vue/test-utils'
-import type { VueWrapper } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import { showToast } from 'vant'
-import { PAGE_CONTEXT, PageContext } from '@/platform/page-context'
 import { handleBackKey, navigator } from '@/platform/navigator'
-import { findPage } from '@/pages'
 import { download } from '@/platform/http'
 import { openDocument } from '@/platform/media'
+import { mountPage } from '@/test-kit'
 import VersionUpdate from './version-update.vue'
 
 // The real dialog and back-key pipeline: the back key reaches the retry dialog before the page.
@@ -37,24 +35,13 @@ function heldDownloads() {
   return ends
 }
 
-let wrapper: VueWrapper | undefined
-afterEach(() => {
-  wrapper?.unmount()
-  wrapper = undefined
-})
-
 async function openScreen() {
-  const row = findPage('pages/user/version-update')!
-  const context = new PageContext(
-    { id: 9201, path: row.path, query: { downloadUrl: PACKAGE }, isTab: false },
-    row,
-  )
-  wrapper = mount(VersionUpdate, {
-    global: { provide: { [PAGE_CONTEXT as symbol]: context }, stubs: { 'van-progress': true } },
+  const { context } = await mountPage(VersionUpdate, {
+    path: 'pages/user/version-update',
+    query: { downloadUrl: PACKAGE },
+    stubs: { 'van-progress': true },
   })
-  context.load()
-  await flushPromises()
-  return context
+  return context!
 }
 
 const waitToasts = () =>
@@ -66,7 +53,6 @@ const dialogShown = () => retryDialog() !== undefined && retryDialog()!.style.di
 describe('version update: the back key', () => {
   it('keeps the screen with "请等待下载完成" while the package is on its way', async () => {
     const ends = heldDownloads()
-    const back = vi.spyOn(navigator, 'back')
     const context = await openScreen()
     expect(context.backPress()).toBe(true)
     expect(waitToasts()).toEqual([[expect.objectContaining({ message: '请等待下载完成', type: 'loading' })]])
@@ -75,12 +61,11 @@ describe('version update: the back key', () => {
     expect(openDocument).toHaveBeenCalledWith('blob:package')
     // the package is opened: the back key works normally again
     expect(context.backPress()).toBe(false)
-    expect(back).not.toHaveBeenCalled()
+    expect(navigator.back).not.toHaveBeenCalled()
   })
 
   it('over the "下载失败" dialog closes it as its cancel: the screen goes back, without the wait toast', async () => {
     const ends = heldDownloads()
-    const back = vi.spyOn(navigator, 'back').mockImplementation(() => {})
     const context = await openScreen()
     ends[0].fail()
     await flushPromises()
@@ -92,7 +77,7 @@ describe('version update: the back key', () => {
     handleBackKey()
     await flushPromises()
     await vi.waitFor(() => expect(dialogShown()).toBe(false))
-    expect(back).toHaveBeenCalledOnce()
+    expect(navigator.back).toHaveBeenCalledOnce()
     expect(waitToasts()).toEqual([])
     expect(download).toHaveBeenCalledOnce()
   })
