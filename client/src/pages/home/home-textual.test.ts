@@ -44,7 +44,9 @@ async function mountPanel(setup: Setup = {}) {
 }
 
 const figures = (panel: VueWrapper) =>
-  panel.findAll('[data-test="figure"]').map((f) => [f.get('[data-test="figure-count"]').text(), f.text()])
+  panel
+    .findAll('[data-test="figure"]')
+    .map((figure) => [figure.get('[data-test="figure-count"]').text(), figure.text()])
 
 describe('home-textual', () => {
   it('asks for six courses and two guides', async () => {
