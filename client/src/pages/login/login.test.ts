@@ -1,27 +1,16 @@
 // The login screen's password sign-in over the real API client: what a credential refusal and a
 // sign-in leave behind.
 import { describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
-import { Button, Field, Icon, Popup } from 'vant'
+import { flushPromises } from '@vue/test-utils'
 import * as http from '@/platform/http'
 import * as kv from '@/platform/kv'
 import { toast } from '@/platform/feedback'
 import { navigator } from '@/platform/navigator'
 import { useStore } from '@/store'
+import { mountPage, userRecord } from '@/test-kit'
 import Login from './login.vue'
 
-vi.mock('@/platform/navigator', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/navigator')>()),
-  navigator: { open: vi.fn(), replace: vi.fn(), relaunch: vi.fn(), switchTab: vi.fn() },
-}))
-
-const student = {
-  userId: 7,
-  userName: 'student01',
-  nickName: '林晓雨',
-  phonenumber: '13800000001',
-  roles: [],
-}
+const student = userRecord({ userId: 7, roles: [] })
 
 /** answers the sign-in with `login`, every other call as a success */
 function serve(login: object) {
@@ -37,11 +26,7 @@ function serve(login: object) {
 }
 
 async function signIn(password: string) {
-  const page = mount(Login, {
-    // the build imports Vant's components by name; this test names the ones the screen shows
-    global: { components: { VanButton: Button, VanField: Field, VanIcon: Icon, VanPopup: Popup } },
-    attachTo: document.body,
-  })
+  const { page } = await mountPage(Login)
   await page.find('input[placeholder="请输入帐号"]').setValue('student01')
   await page.find('input[type="password"]').setValue(password)
   await page.find('[data-test="submit-arrow"]').trigger('click')
@@ -54,24 +39,22 @@ describe('password sign-in', () => {
     'a "密码错误" answer with code %j is a refusal: the popup, no sign-in',
     async (code) => {
       serve({ code, msg: '密码错误' })
-      const page = await signIn('Study@2026x')
+      await signIn('Study@2026x')
       expect(document.querySelector('[data-test="error-msg"]')?.textContent).toBe('密码错误')
       expect(toast).not.toHaveBeenCalledWith('登录成功!')
       expect([kv.get('token'), kv.get('t_token'), kv.get('school_id')]).toEqual(['', '', ''])
       expect(navigator.relaunch).not.toHaveBeenCalled()
-      page.unmount()
     },
   )
 
   it('a sign-in stores the session once, refreshes the user and relaunches home', async () => {
     serve({ code: 200, data: { access_token: 'tok-1', school_id: 3, phone: '13800000001' } })
-    const page = await signIn('Study@2026')
+    await signIn('Study@2026')
     expect([kv.get('token'), kv.get('t_token'), kv.get('school_id')]).toEqual(['tok-1', 'tok-1', 3])
     expect(useStore().token).toBe('tok-1')
     expect(toast).toHaveBeenCalledWith('登录成功!')
     expect(navigator.relaunch).toHaveBeenCalledExactlyOnceWith('pages/home/home')
     await vi.waitFor(() => expect(kv.get('user')).toEqual(student))
     expect(useStore().user).toEqual(student)
-    page.unmount()
   })
 })
