@@ -1,3 +1,4 @@
+import type { Envelope } from '@borvane/contract'
 import type { Page } from '@playwright/test'
 import { api, expect, presetStorage, signInByApi, test, toast } from './fixtures'
 import {
@@ -75,7 +76,7 @@ test('nophone01: a wrong code binds nothing; "退出登录" signs out to the log
   const answer = page.waitForResponse(api('/system/verifyCode/registerCode'))
   await page.getByPlaceholder('短信验证码').fill('not-the-code')
   await page.getByTestId('bind-submit').click()
-  expect(((await (await answer).json()) as { code: number }).code).not.toBe(200)
+  expect(((await (await answer).json()) as Envelope).code).not.toBe(200)
   await expectBindingScreen(page)
   expect(bound()).toBe(0)
   expect(await kv.get('user')).toMatchObject({ userName: 'nophone01', phonenumber: user.phonenumber })

@@ -1,3 +1,4 @@
+import type { Envelope } from '@borvane/contract'
 import type { Page } from '@playwright/test'
 import { expect, homeOverview, screenMarks, test, toast } from './fixtures'
 import { openLogin, type LoginScreen } from './login-screen'
@@ -53,7 +54,7 @@ for (const provider of ['weixin', 'qq'] as const) {
     const login = await openLogin(page)
     const answer = page.waitForResponse((r) => r.url().endsWith('/system/web/wx/appWxLogin'))
     await chooseInSheet(page, login, provider, '未绑定的演示账号')
-    const refused = (await (await answer).json()) as { code: number; msg: string }
+    const refused = (await (await answer).json()) as Envelope
     expect(refused.code).not.toBe(200)
     await expect(toast(page, '跳转绑定页面')).toBeVisible()
     expect(await kv.get('token')).toBeUndefined()
