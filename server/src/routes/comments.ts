@@ -6,7 +6,7 @@ import type { Db } from '../db/index'
 import { ok, okWith, Refusal, sessionOf, signedIn } from '../envelope'
 import { refreshPraise, type EvaluationTarget } from '../praise'
 import { BAD_INPUT, fields, id, text } from '../validate'
-import { callerOnly, courseRecord, wholeNumber } from './courses'
+import { callerOnly, COURSE_NOT_OPEN, courseRecord, wholeNumber } from './courses'
 
 // Evaluations of platform courses and micro-training items, and their likes. Anyone may read them; writing
 // one, liking one and reading one's own need a sign-in. One evaluation per user and target.
@@ -14,7 +14,6 @@ import { callerOnly, courseRecord, wholeNumber } from './courses'
 export const ALREADY_EVALUATED = '您已评价过此课程'
 export const NO_COMMENT = '评价不存在'
 export const NO_PRACTICE_SON = '实训项目不存在'
-export const COURSE_NOT_OPEN = '暂未开通'
 /** the longest evaluation text accepted */
 export const MAX_COMMENT_LENGTH = 500
 

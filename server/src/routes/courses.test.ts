@@ -353,6 +353,12 @@ describe('lesson plans and study records', () => {
       { chapId: 1011, courseId: 101, subsecId: 10111, userId: 1001 },
       '无权访问其他用户的数据',
     ],
+    [
+      'a course not open yet',
+      paths.addStudyCourse,
+      { chapId: 1181, courseId: 118, subsecId: 11811 },
+      '暂未开通',
+    ],
     ['a missing section', paths.addSubsecRecord, { chapId: 1011, courseId: 101 }, '请求参数有误'],
   ])('refuses a record of %s', async (_case, path, body, msg) => {
     expect((await record(path, body, fresh)).body).toMatchObject({ code: 500, msg })

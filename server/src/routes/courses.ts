@@ -35,6 +35,7 @@ import { BAD_INPUT, fields, id, text, type Fields } from '../validate'
 
 export const NO_COURSE = '课程不存在'
 export const NO_SECTION = '课程小节不存在'
+export const COURSE_NOT_OPEN = '暂未开通'
 /** related courses on a detail screen */
 export const SIMILAR_COURSES = 4
 /** the longest single video report accepted, in minutes (a day) */
@@ -135,12 +136,12 @@ function checkSection(db: Db, courseId: number, subsecId: number, chapId?: numbe
   if (!found || (chapId !== undefined && found.chapId !== chapId)) throw new Refusal(NO_SECTION)
 }
 
-/** The course, chapter and section of a study record, refused unless they belong together. */
+/** The course, chapter and section of a study record, refused unless they belong together and the course is open. */
 function studyRecord(db: Db, input: Fields, catalogue: Catalogue) {
   const courseId = id(input.courseId)
   const chapId = id(input.chapId)
   const subsecId = id(input.subsecId)
-  courseRecord(db, courseId, catalogue)
+  if (Number(courseRecord(db, courseId, catalogue).isJoin) === 1) throw new Refusal(COURSE_NOT_OPEN)
   checkSection(db, courseId, subsecId, chapId)
   return { courseId, chapId, subsecId }
 }
