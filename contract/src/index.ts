@@ -147,6 +147,7 @@ export * from './home'
 export * from './account'
 export * from './paths'
 export * from './rules'
+export * from './courses'
 
 /** The security questions of password recovery; `encryptedProblem` carries the key. */
 export const SECURITY_QUESTIONS = [

@@ -39,6 +39,26 @@ export const paths = {
   // learning
   getSmartLearnHome: '/system/web/noauth/learn/getSmartLearnHome',
   getSmartLearnList: '/system/web/noauth/learn/getSmartLearnList',
+  // the course catalogues, course detail and evaluations
+  getMajorList: '/system/web/noauth/learn/getMajorList',
+  getCourseKindList: '/system/web/noauth/learn/getCourseKindList',
+  schoolMajorList: '/system/api/schoolMajor/allWebList',
+  schoolKindList: '/system/api/schoolKind/allWebList',
+  getSchoolLearnList: '/system/web/learn/getSchoolLearnList',
+  getCourseInfo: '/system/web/noauth/learn/getCourseInfo/:courseId',
+  schoolCourse: '/system/api/schoolCourse/:courseId',
+  getCommentList: '/system/web/noauth/learn/getCommentList',
+  likeOperate: '/system/web/learn/likeOperate',
+  queryCourseComment: '/system/web/learn/queryCourseComment',
+  addCourseComment: '/system/web/learn/addCourseComment',
+  // course study
+  getLessonPlan: '/system/web/learn/getLessonPlan',
+  getSchoolLessonPlan: '/system/web/learn/getSchoolLessonPlan',
+  addStudyCourse: '/system/web/learn/addStudyCourse',
+  addSubsecRecord: '/system/web/learn/addSubsecRecord',
+  addSchoolStudyCourse: '/system/web/learn/addSchoolStudyCourse',
+  addSchoolSubsecRecord: '/system/web/learn/addSchoolSubsecRecord',
+  saveVideoTime: '/system/web/learn/saveVideoTime',
   // training
   getHomePractice: '/system/web/practice/getHomePractice',
   getBelongingsBySchool: '/system/web/practice/getBelongingsBySchool',

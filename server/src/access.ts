@@ -34,6 +34,11 @@ export const PUBLIC_PATHS: ReadonlySet<string> = new Set<string>([
   paths.getAppNewVersion,
   paths.getSmartLearnHome,
   paths.getSmartLearnList,
+  // the platform catalogue's majors and kinds, course detail and evaluations, shown to visitors too
+  paths.getMajorList,
+  paths.getCourseKindList,
+  paths.getCourseInfo,
+  paths.getCommentList,
 ])
 
 /**

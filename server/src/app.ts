@@ -14,7 +14,10 @@ import type { Db } from './db/index'
 import { fail, Refusal } from './envelope'
 import { appInfoRoutes } from './routes/appInfo'
 import { authRoutes } from './routes/auth'
+import { commentRoutes } from './routes/comments'
 import { competeRoutes } from './routes/compete'
+import { courseRoutes } from './routes/courses'
+import { downloadPageRoutes } from './routes/downloadPage'
 import { homeRoutes } from './routes/home'
 import { learnRoutes } from './routes/learn'
 import { outsideAccountRoutes } from './routes/outsideAccounts'
@@ -139,10 +142,13 @@ export function buildApp({ db, settings, now = Date.now, logger = false }: Build
       practiceRoutes(api, ctx)
       researchRoutes(api, ctx)
       competeRoutes(api, ctx)
+      courseRoutes(api, ctx)
+      commentRoutes(api, ctx)
     },
     { prefix: '/prod-api' },
   )
 
+  app.register(async (root) => downloadPageRoutes(root, ctx))
   app.register(fastifyStatic, { root: OSS_ROOT, prefix: '/oss/', decorateReply: false, index: false })
 
   if (settings.testMode) app.register(async (test) => testModeRoutes(test, ctx), { prefix: '/__test' })

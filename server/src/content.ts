@@ -113,6 +113,22 @@ export const COURSE_ORDER: Record<SortKey, string> = {
   4: 'c.praise DESC, c.user_count DESC, c.course_id',
 }
 
+/** The catalogues' filters of `c`, the course table: major, kind and teacher. */
+export function courseFilters(where: Conditions, query: Fields): Conditions {
+  const majorId = optionalId(query, 'majorId')
+  if (majorId !== null) where.add('c.major_id = ?', majorId)
+  const kindId = optionalId(query, 'kindId')
+  if (kindId !== null) where.add('c.kind_id = ?', kindId)
+  const teacherId = optionalId(query, 'teacherId')
+  if (teacherId !== null) {
+    where.add(
+      'EXISTS (SELECT 1 FROM course_teacher ct WHERE ct.course_id = c.course_id AND ct.lecturer_id = ?)',
+      teacherId,
+    )
+  }
+  return where
+}
+
 export type CourseCard = Required<HomeCourse>
 
 interface SchoolCourseRow extends Omit<SchoolCourse, 'scoolTeacher'> {

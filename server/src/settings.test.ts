@@ -32,6 +32,7 @@ describe('settings', () => {
       SMS_INTERVAL_S: '0',
       SMS_HOURLY_MAX: '100',
       SMS_ADDRESS_HOURLY_MAX: '200',
+      IOS_STORE_PAGE: 'https://apps.apple.com/app/x/id1',
     })
     expect(settings).toEqual({
       port: 18123,
@@ -47,6 +48,7 @@ describe('settings', () => {
       smsCodeTtlMs: 120_000,
       tokenTtlMs: 3_600_000,
       passwordLog2N: defaultSettings.passwordLog2N,
+      iosStorePage: 'https://apps.apple.com/app/x/id1',
       limits: {
         loginFailMax: 3,
         loginFailAccountMax: 30,
@@ -65,6 +67,7 @@ describe('settings', () => {
     ['TOKEN_TTL_S', '-5'],
     ['BORVANE_TEST_MODE', 'maybe'],
     ['DEMO_OUTSIDE_SIGNIN', 'yes please'],
+    ['IOS_STORE_PAGE', 'javascript:alert(1)'],
   ])('stops on a malformed %s', (name, value) => {
     expect(() => readSettings({ [name]: value })).toThrow(name)
   })

@@ -41,6 +41,8 @@ export interface Settings {
   tokenTtlMs: number
   /** scrypt cost (log2 N) of passwords and security answers stored from now on; tests lower it */
   passwordLog2N: number
+  /** the app's page in the iOS app store, linked from the download page */
+  iosStorePage: string
   limits: Limits
 }
 
@@ -58,6 +60,7 @@ export const defaultSettings: Settings = {
   smsCodeTtlMs: 5 * 60_000,
   tokenTtlMs: 7 * 24 * 3_600_000,
   passwordLog2N: LOG2_N,
+  iosStorePage: 'https://apps.apple.com/app/borvane/id0000000000',
   limits: {
     loginFailMax: 10,
     loginFailAccountMax: 100,
@@ -91,6 +94,14 @@ function flag(env: Env, name: string, fallback: boolean): boolean {
   if (['1', 'true', 'yes', 'on'].includes(value.toLowerCase())) return true
   if (['0', 'false', 'no', 'off'].includes(value.toLowerCase())) return false
   throw new Error(`${name} must be 1 or 0, got "${value}"`)
+}
+
+function webAddress(env: Env, name: string, fallback: string): string {
+  const value = present(env, name)
+  if (value === undefined) return fallback
+  if (!/^https?:\/\/[^\s]+$/.test(value))
+    throw new Error(`${name} must be an http(s) address, got "${value}"`)
+  return value
 }
 
 function path(env: Env, name: string, fallback: string): string {
@@ -130,6 +141,7 @@ export function readSettings(env: Env = process.env): Settings {
     smsCodeTtlMs: seconds('SMS_CODE_TTL_S', d.smsCodeTtlMs, 1),
     tokenTtlMs: seconds('TOKEN_TTL_S', d.tokenTtlMs, 1),
     passwordLog2N: d.passwordLog2N,
+    iosStorePage: webAddress(env, 'IOS_STORE_PAGE', d.iosStorePage),
     limits: {
       loginFailMax: whole(env, 'LOGIN_FAIL_MAX', d.limits.loginFailMax, 1),
       loginFailAccountMax: whole(env, 'LOGIN_FAIL_ACCOUNT_MAX', d.limits.loginFailAccountMax, 1),

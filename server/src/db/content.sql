@@ -188,3 +188,94 @@ CREATE TABLE tea_evaluation (
   tea_evaluation TEXT NOT NULL,
   sort           INTEGER NOT NULL DEFAULT 0
 );
+
+-- Chapters of a course, platform and school alike. has_question 1: the chapter has no test.
+CREATE TABLE chapter (
+  chap_id      INTEGER PRIMARY KEY,
+  course_id    INTEGER NOT NULL REFERENCES course (course_id) ON DELETE CASCADE,
+  chap_name    TEXT NOT NULL,
+  sort         INTEGER NOT NULL DEFAULT 0,
+  has_question INTEGER NOT NULL DEFAULT 0
+);
+CREATE INDEX chapter_course ON chapter (course_id, sort);
+
+-- Sections of a chapter with their files (object-storage paths) and display names; an empty name means
+-- the section has no such item. A school section may hold several videos and slides: the paths and the
+-- names are then comma-separated lists in the same order.
+CREATE TABLE section (
+  subsec_id             INTEGER PRIMARY KEY,
+  chap_id               INTEGER NOT NULL REFERENCES chapter (chap_id) ON DELETE CASCADE,
+  subsec_name           TEXT NOT NULL,
+  sort                  INTEGER NOT NULL DEFAULT 0,
+  courseware_video      TEXT NOT NULL DEFAULT '',
+  courseware_video_name TEXT NOT NULL DEFAULT '',
+  courseware_ppt        TEXT NOT NULL DEFAULT '',
+  courseware_ppt_name   TEXT NOT NULL DEFAULT '',
+  plan_pdf              TEXT NOT NULL DEFAULT '',
+  plan_pdf_name         TEXT NOT NULL DEFAULT '',
+  plan_ppt              TEXT NOT NULL DEFAULT '',
+  plan_ppt_name         TEXT NOT NULL DEFAULT '',
+  plan_word             TEXT NOT NULL DEFAULT '',
+  plan_word_name        TEXT NOT NULL DEFAULT ''
+);
+CREATE INDEX section_chapter ON section (chap_id, sort);
+
+-- A user studying a course: when it began and the section studied last (the study screen opens there).
+CREATE TABLE study_course (
+  user_id        INTEGER NOT NULL REFERENCES user (user_id) ON DELETE CASCADE,
+  course_id      INTEGER NOT NULL REFERENCES course (course_id) ON DELETE CASCADE,
+  last_chap_id   INTEGER NOT NULL REFERENCES chapter (chap_id) ON DELETE CASCADE,
+  last_subsec_id INTEGER NOT NULL REFERENCES section (subsec_id) ON DELETE CASCADE,
+  started_at     INTEGER NOT NULL,
+  studied_at     INTEGER NOT NULL,
+  PRIMARY KEY (user_id, course_id)
+);
+
+-- Sections a user has studied: a row makes the section learned.
+CREATE TABLE section_record (
+  user_id    INTEGER NOT NULL REFERENCES user (user_id) ON DELETE CASCADE,
+  subsec_id  INTEGER NOT NULL REFERENCES section (subsec_id) ON DELETE CASCADE,
+  times      INTEGER NOT NULL DEFAULT 1,
+  first_at   INTEGER NOT NULL,
+  last_at    INTEGER NOT NULL,
+  PRIMARY KEY (user_id, subsec_id)
+);
+
+-- Video minutes watched per user and section, added up from the player's reports.
+CREATE TABLE video_time (
+  user_id   INTEGER NOT NULL REFERENCES user (user_id) ON DELETE CASCADE,
+  subsec_id INTEGER NOT NULL REFERENCES section (subsec_id) ON DELETE CASCADE,
+  minutes   INTEGER NOT NULL DEFAULT 0,
+  PRIMARY KEY (user_id, subsec_id)
+);
+
+-- A user's handed-in chapter test; once there is one, the chapter's test shows its results.
+CREATE TABLE chapter_test_result (
+  user_id      INTEGER NOT NULL REFERENCES user (user_id) ON DELETE CASCADE,
+  chap_id      INTEGER NOT NULL REFERENCES chapter (chap_id) ON DELETE CASCADE,
+  score        INTEGER NOT NULL,
+  handed_in_at INTEGER NOT NULL,
+  PRIMARY KEY (user_id, chap_id)
+);
+
+-- Evaluations of a course or of a micro-training item (exactly one of the two), one per user and target.
+-- The target's praise is the average of its stars.
+CREATE TABLE evaluation (
+  comment_id      INTEGER PRIMARY KEY,
+  course_id       INTEGER REFERENCES course (course_id) ON DELETE CASCADE,
+  practice_son_id INTEGER REFERENCES practice_son (id) ON DELETE CASCADE,
+  user_id         INTEGER NOT NULL REFERENCES user (user_id) ON DELETE CASCADE,
+  star_rating     INTEGER NOT NULL CHECK (star_rating BETWEEN 0 AND 5),
+  content         TEXT NOT NULL DEFAULT '',
+  create_time     TEXT NOT NULL,
+  CHECK ((course_id IS NULL) <> (practice_son_id IS NULL))
+);
+CREATE UNIQUE INDEX evaluation_course_user ON evaluation (course_id, user_id) WHERE course_id IS NOT NULL;
+CREATE UNIQUE INDEX evaluation_son_user ON evaluation (practice_son_id, user_id)
+  WHERE practice_son_id IS NOT NULL;
+
+CREATE TABLE evaluation_like (
+  comment_id INTEGER NOT NULL REFERENCES evaluation (comment_id) ON DELETE CASCADE,
+  user_id    INTEGER NOT NULL REFERENCES user (user_id) ON DELETE CASCADE,
+  PRIMARY KEY (comment_id, user_id)
+);

@@ -111,7 +111,7 @@ export const schoolCourses: readonly CourseSeed[] = [
   { courseId: 208, majorId: 13, kindId: 1302, courseName: '导游词创作', label: '精品', teachers: [10], userCount: 410, praise: 4.9, createTime: '2025-10-09 08:00:00' },
   { courseId: 209, majorId: 13, kindId: 1301, courseName: '地方导游基础（滨海篇）', label: '考证', teachers: [10], userCount: 590, praise: 4.4, createTime: '2025-10-14 08:00:00' },
   { courseId: 210, majorId: 11, kindId: 1101, courseName: '旅游服务礼仪', label: '热门,精品', teachers: [9], userCount: 920, praise: 4.8, createTime: '2025-10-21 08:00:00' },
-  { courseId: 211, majorId: 12, kindId: 1201, courseName: '酒店督导管理', label: '', teachers: [11], userCount: 260, praise: 0, createTime: '2025-11-03 08:00:00' },
+  { courseId: 211, majorId: 12, kindId: 1201, courseName: '酒店督导管理', label: '', teachers: [11], userCount: 260, praise: 0, createTime: '2025-11-03 08:00:00', isJoin: 1 },
   { courseId: 212, majorId: 13, kindId: 1302, courseName: '研学旅行导师实务', label: '新课', teachers: [9], userCount: 180, praise: 4.2, createTime: '2026-01-12 08:00:00' },
 ]
 

@@ -2,6 +2,7 @@ import { ROLE_SCHOOL_MANAGER, ROLE_STUDENT, ROLE_TEACHER } from '@borvane/contra
 import { recreate, type Db } from './index'
 import { hashPassword, LOG2_N } from './passwords'
 import { seedContent } from './seed-content'
+import { seedCourses } from './seed-courses'
 
 // The demo content. Every id is fixed so the README, the browser tests and a person trying the app can
 // name them; nothing here is random except the password salts.
@@ -209,4 +210,5 @@ export async function seedDatabase(db: Db, now = Date.now(), passwordLog2N = LOG
     for (const v of appVersions) version.run(v.kind, JSON.stringify(v.version), v.relasenote, v.url)
   })()
   seedContent(db)
+  seedCourses(db, now)
 }

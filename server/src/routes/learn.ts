@@ -7,6 +7,7 @@ import {
   COURSE_CARD_SQL,
   COURSE_ORDER,
   count,
+  courseFilters,
   LIKE_ESCAPE,
   optionalId,
   optionalText,
@@ -56,18 +57,7 @@ export function learnRoutes(app: FastifyInstance, ctx: AppContext): void {
     const query = fields(request.query)
     const page = paging(query)
     const sort = sortKey(query)
-    const where = new Conditions().add('c.school_id IS NULL')
-    const majorId = optionalId(query, 'majorId')
-    if (majorId !== null) where.add('c.major_id = ?', majorId)
-    const kindId = optionalId(query, 'kindId')
-    if (kindId !== null) where.add('c.kind_id = ?', kindId)
-    const teacherId = optionalId(query, 'teacherId')
-    if (teacherId !== null) {
-      where.add(
-        'EXISTS (SELECT 1 FROM course_teacher ct WHERE ct.course_id = c.course_id AND ct.lecturer_id = ?)',
-        teacherId,
-      )
-    }
+    const where = courseFilters(new Conditions().add('c.school_id IS NULL'), query)
     const courseName = optionalText(query, 'courseName', 50)
     if (courseName !== '') where.add(`c.course_name LIKE ? ${LIKE_ESCAPE}`, containsPattern(courseName))
 

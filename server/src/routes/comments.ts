@@ -1,0 +1,153 @@
+import { paths, type CommentListAnswer, type CommentRecord, type OwnCommentRecord } from '@borvane/contract'
+import type { FastifyInstance } from 'fastify'
+import { optionalId, paging, type Paging } from '../content'
+import type { AppContext } from '../context'
+import type { Db } from '../db/index'
+import { ok, okWith, Refusal, sessionOf, signedIn } from '../envelope'
+import { refreshPraise, type EvaluationTarget } from '../praise'
+import { BAD_INPUT, fields, id, text } from '../validate'
+import { callerOnly, COURSE_NOT_OPEN, courseRecord, wholeNumber } from './courses'
+
+// Evaluations of platform courses and micro-training items, and their likes. Anyone may read them; writing
+// one, liking one and reading one's own need a sign-in. One evaluation per user and target.
+
+export const ALREADY_EVALUATED = '您已评价过此课程'
+export const NO_COMMENT = '评价不存在'
+export const NO_PRACTICE_SON = '实训项目不存在'
+/** the longest evaluation text accepted */
+export const MAX_COMMENT_LENGTH = 500
+
+/** The platform's times are China Standard Time (UTC+8, no daylight saving), wherever the server runs. */
+const PLATFORM_OFFSET_MS = 8 * 3_600_000
+
+/** 'YYYY-MM-DD HH:MM:SS' in the platform's time, as the evaluation lists show it. */
+export function timeText(ms: number): string {
+  return new Date(ms + PLATFORM_OFFSET_MS).toISOString().slice(0, 19).replace('T', ' ')
+}
+
+function targetWhere(target: EvaluationTarget): { sql: string; value: number } {
+  return 'courseId' in target
+    ? { sql: 'e.course_id = ?', value: target.courseId }
+    : { sql: 'e.practice_son_id = ?', value: target.practiceSonId }
+}
+
+/** A page of a target's evaluations, newest first, with the likes as the caller (0: nobody) sees them. */
+export function commentPage(
+  db: Db,
+  target: EvaluationTarget,
+  callerId: number,
+  page: Paging,
+): { data: CommentRecord[]; total: number } {
+  const where = targetWhere(target)
+  const data = db
+    .prepare<[number, number, number, number], CommentRecord>(
+      `SELECT e.comment_id AS commentId, u.avatar, u.nick_name AS nickName, e.star_rating AS starRating,
+        e.content, e.create_time AS createTime,
+        CASE WHEN EXISTS (SELECT 1 FROM evaluation_like l WHERE l.comment_id = e.comment_id AND l.user_id = ?)
+          THEN 1 ELSE 0 END AS isLike,
+        (SELECT count(*) FROM evaluation_like l WHERE l.comment_id = e.comment_id) AS likeCount
+      FROM evaluation e JOIN user u ON u.user_id = e.user_id WHERE ${where.sql}
+      ORDER BY e.create_time DESC, e.comment_id DESC LIMIT ? OFFSET ?`,
+    )
+    .all(callerId, where.value, page.limit, page.offset)
+  const { total } = db
+    .prepare<[number], { total: number }>(`SELECT count(*) AS total FROM evaluation e WHERE ${where.sql}`)
+    .get(where.value)!
+  return { data, total }
+}
+
+function ownComment(db: Db, target: EvaluationTarget, userId: number): OwnCommentRecord | undefined {
+  const where = targetWhere(target)
+  return db
+    .prepare<[number, number], OwnCommentRecord>(
+      `SELECT e.comment_id AS commentId, e.star_rating AS starRating, e.content, e.create_time AS createTime
+      FROM evaluation e WHERE ${where.sql} AND e.user_id = ?`,
+    )
+    .get(where.value, userId)
+}
+
+export function commentRoutes(app: FastifyInstance, ctx: AppContext): void {
+  const { db } = ctx
+
+  // Open to visitors. `userId` in the query is checked for form only: the likes shown are the token's.
+  app.get(paths.getCommentList, async (request) => {
+    const query = fields(request.query)
+    const courseId = id(query.courseId)
+    optionalId(query, 'userId')
+    courseRecord(db, courseId, 'platform')
+    const page = commentPage(db, { courseId }, sessionOf(ctx, request)?.userId ?? 0, paging(query))
+    return okWith<CommentListAnswer>(page)
+  })
+
+  // Likes the evaluation, or takes the caller's like back when there is one.
+  app.post(paths.likeOperate, async (request) => {
+    const caller = signedIn(request)
+    const body = fields(request.body)
+    callerOnly(body, caller)
+    const commentId = id(body.commentId)
+    const exists = db.prepare('SELECT 1 FROM evaluation WHERE comment_id = ?').get(commentId)
+    if (!exists) throw new Refusal(NO_COMMENT)
+    db.transaction(() => {
+      const { changes } = db
+        .prepare('DELETE FROM evaluation_like WHERE comment_id = ? AND user_id = ?')
+        .run(commentId, caller.userId)
+      if (changes === 0) {
+        db.prepare('INSERT INTO evaluation_like (comment_id, user_id) VALUES (?, ?)').run(
+          commentId,
+          caller.userId,
+        )
+      }
+    })()
+    return ok()
+  })
+
+  // The caller's own evaluation of a course; `data` is null when there is none.
+  app.post(paths.queryCourseComment, async (request) => {
+    const caller = signedIn(request)
+    const body = fields(request.body)
+    callerOnly(body, caller)
+    const courseId = id(body.courseId)
+    courseRecord(db, courseId, 'platform')
+    return ok<OwnCommentRecord | null>(ownComment(db, { courseId }, caller.userId) ?? null)
+  })
+
+  // `type` 1 evaluates a platform course open for study, 2 a micro-training item.
+  app.post(paths.addCourseComment, async (request) => {
+    const caller = signedIn(request)
+    const body = fields(request.body)
+    callerOnly(body, caller)
+    const type = wholeNumber(body, 'type', 2)
+    const starRating = wholeNumber(body, 'starRating', 5)
+    const content = text(body, 'content', MAX_COMMENT_LENGTH).trim()
+    let target: EvaluationTarget
+    if (type === 1) {
+      const course = courseRecord(db, id(body.courseId), 'platform')
+      if (Number(course.isJoin) === 1) throw new Refusal(COURSE_NOT_OPEN)
+      target = { courseId: course.courseId }
+    } else if (type === 2) {
+      const practiceSonId = id(body.practiceSonId)
+      if (!db.prepare('SELECT 1 FROM practice_son WHERE id = ?').get(practiceSonId)) {
+        throw new Refusal(NO_PRACTICE_SON)
+      }
+      target = { practiceSonId }
+    } else {
+      throw new Refusal(BAD_INPUT)
+    }
+    db.transaction(() => {
+      if (ownComment(db, target, caller.userId)) throw new Refusal(ALREADY_EVALUATED)
+      db.prepare(
+        `INSERT INTO evaluation (course_id, practice_son_id, user_id, star_rating, content, create_time)
+        VALUES (?, ?, ?, ?, ?, ?)`,
+      ).run(
+        'courseId' in target ? target.courseId : null,
+        'practiceSonId' in target ? target.practiceSonId : null,
+        caller.userId,
+        starRating,
+        content,
+        timeText(ctx.now()),
+      )
+      refreshPraise(db, target)
+    })()
+    return ok()
+  })
+}

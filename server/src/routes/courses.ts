@@ -1,0 +1,330 @@
+import {
+  paths,
+  ROLE_STUDENT,
+  type ChapterRecord,
+  type CourseInfoData,
+  type CourseKindRecord,
+  type CourseRecord,
+  type LessonPlanData,
+  type MajorRecord,
+  type SchoolLearnAnswer,
+  type SectionRecord,
+} from '@borvane/contract'
+import type { FastifyInstance, FastifyRequest } from 'fastify'
+import {
+  Conditions,
+  COURSE_CARD_SQL,
+  COURSE_ORDER,
+  count,
+  courseFilters,
+  optionalId,
+  paging,
+  schoolCourseCards,
+  sortKey,
+  type CourseCard,
+} from '../content'
+import type { AppContext } from '../context'
+import type { Db } from '../db/index'
+import { ok, okWith, Refusal, sessionOf, signedIn, type SessionUser } from '../envelope'
+import { isOwn, NOT_YOURS } from '../ownership'
+import { accountById, rolesOf } from '../users'
+import { BAD_INPUT, fields, id, text, type Fields } from '../validate'
+
+// The catalogues' majors and kinds, the school catalogue, the course detail records, the lesson plans and
+// the study records. Platform courses are open to visitors; a school's resources only to its own users.
+
+export const NO_COURSE = '课程不存在'
+export const NO_SECTION = '课程小节不存在'
+export const COURSE_NOT_OPEN = '暂未开通'
+/** related courses on a detail screen */
+export const SIMILAR_COURSES = 4
+/** the longest single video report accepted, in minutes (a day) */
+const MAX_REPORT_MINUTES = 1440
+
+const COURSE_RECORD_SQL = `SELECT c.course_id AS courseId, c.course_img AS courseImg,
+  c.course_name AS courseName, c.label, c.user_count AS userCount, c.create_time AS createTime,
+  c.course_overview AS courseOverview, c.teaching_goals AS teachingGoals, c.problem,
+  c.course_outline AS courseOutline, c.is_join AS isJoin,
+  (SELECT json_group_array(json_object('avatar', l.avatar, 'teacherName', l.teacher_name, 'title', l.title)
+    ORDER BY ct.sort) FROM course_teacher ct JOIN lecturer l ON l.lecturer_id = ct.lecturer_id
+    WHERE ct.course_id = c.course_id) AS teacher,
+  c.school_id AS schoolId
+  FROM course c WHERE c.course_id = ?`
+
+type CourseRow = Omit<CourseRecord, 'teacher'> & { teacher: string; schoolId: number | null }
+
+/** Which courses a request may reach: the platform's, or the resources of one school. */
+type Catalogue = 'platform' | { schoolId: number | null }
+
+/** The course record, refused when the course is not in the catalogue. */
+export function courseRecord(db: Db, courseId: number, catalogue: Catalogue): CourseRecord {
+  const row = db.prepare<[number], CourseRow>(COURSE_RECORD_SQL).get(courseId)
+  const inCatalogue =
+    row !== undefined &&
+    (catalogue === 'platform'
+      ? row.schoolId === null
+      : catalogue.schoolId !== null && row.schoolId === catalogue.schoolId)
+  if (!inCatalogue) throw new Refusal(NO_COURSE)
+  const { schoolId: _school, teacher, ...course } = row
+  return { ...course, teacher: JSON.parse(teacher) as CourseRecord['teacher'] }
+}
+
+export function schoolOf(db: Db, caller: SessionUser): number | null {
+  return accountById(db, caller.userId)?.schoolId ?? null
+}
+
+/** A `userId` the client sends beside the token names the caller or nobody (null, empty); never another. */
+export function callerOnly(input: Fields, caller: SessionUser): void {
+  const raw = text(input, 'userId', 20).trim()
+  if (raw !== '' && raw !== 'null' && !isOwn(caller, id(raw))) throw new Refusal(NOT_YOURS)
+}
+
+/** A whole number between 0 and `max`, given as a JSON number or as digits. */
+export function wholeNumber(input: Fields, key: string, max: number): number {
+  const raw = text(input, key, 10)
+  if (!/^\d{1,10}$/.test(raw) || Number(raw) > max) throw new Refusal(BAD_INPUT)
+  return Number(raw)
+}
+
+const SECTION_SQL = `SELECT s.subsec_id AS subsecId, s.subsec_name AS subsecName, s.chap_id AS chapId,
+  CASE WHEN EXISTS (SELECT 1 FROM section_record r WHERE r.subsec_id = s.subsec_id AND r.user_id = ?)
+    THEN 2 ELSE 1 END AS study,
+  s.courseware_video AS coursewareVideo, s.courseware_video_name AS coursewareVideoName,
+  s.courseware_ppt AS coursewarePpt, s.courseware_ppt_name AS coursewarePptName,
+  s.plan_pdf AS planPdf, s.plan_pdf_name AS planPdfName, s.plan_ppt AS planPpt, s.plan_ppt_name AS planPptName,
+  s.plan_word AS planWord, s.plan_word_name AS planWordName
+  FROM section s JOIN chapter ch ON ch.chap_id = s.chap_id WHERE ch.course_id = ? ORDER BY ch.sort, s.sort`
+
+/** The chapters of a course with their sections and the caller's progress, and where the caller stopped. */
+function lessonPlan(db: Db, course: CourseRecord, caller: SessionUser): LessonPlanData {
+  const chapters = db
+    .prepare<[number, number], Omit<ChapterRecord, 'children'>>(
+      `SELECT ch.chap_id AS chapId, ch.chap_name AS chapName, ch.has_question AS hasQuestion,
+        CASE WHEN EXISTS (SELECT 1 FROM chapter_test_result t WHERE t.chap_id = ch.chap_id AND t.user_id = ?)
+          THEN 2 ELSE 1 END AS answer
+      FROM chapter ch WHERE ch.course_id = ? ORDER BY ch.sort, ch.chap_id`,
+    )
+    .all(caller.userId, course.courseId)
+  const sections = db
+    .prepare<[number, number], SectionRecord>(SECTION_SQL)
+    .all(caller.userId, course.courseId)
+  const last = db
+    .prepare<[number, number], { subsecId: number; chapId: number }>(
+      `SELECT last_subsec_id AS subsecId, last_chap_id AS chapId FROM study_course
+      WHERE user_id = ? AND course_id = ?`,
+    )
+    .get(caller.userId, course.courseId)
+  return {
+    courChaps: chapters.map((chapter) => ({
+      ...chapter,
+      children: sections.filter((s) => s.chapId === chapter.chapId),
+    })),
+    courseInfo: [course],
+    subsecId: last?.subsecId ?? null,
+    chapId: last?.chapId ?? null,
+  }
+}
+
+/** Refused unless the section lies in the course (and in the chapter, when one is named). */
+function checkSection(db: Db, courseId: number, subsecId: number, chapId?: number): void {
+  const found = db
+    .prepare<[number, number], { chapId: number }>(
+      `SELECT ch.chap_id AS chapId FROM section s JOIN chapter ch ON ch.chap_id = s.chap_id
+      WHERE s.subsec_id = ? AND ch.course_id = ?`,
+    )
+    .get(subsecId, courseId)
+  if (!found || (chapId !== undefined && found.chapId !== chapId)) throw new Refusal(NO_SECTION)
+}
+
+/** The course, chapter and section of a study record, refused unless they belong together and the course is open. */
+function studyRecord(db: Db, input: Fields, catalogue: Catalogue) {
+  const courseId = id(input.courseId)
+  const chapId = id(input.chapId)
+  const subsecId = id(input.subsecId)
+  if (Number(courseRecord(db, courseId, catalogue).isJoin) === 1) throw new Refusal(COURSE_NOT_OPEN)
+  checkSection(db, courseId, subsecId, chapId)
+  return { courseId, chapId, subsecId }
+}
+
+export function courseRoutes(app: FastifyInstance, ctx: AppContext): void {
+  const { db } = ctx
+  const school = (caller: SessionUser): Catalogue => ({ schoolId: schoolOf(db, caller) })
+
+  app.get(paths.getMajorList, async () =>
+    ok<MajorRecord[]>(majors(db, new Conditions().add('school_id IS NULL'))),
+  )
+
+  // The kinds of one platform major; without a major, the kinds of them all.
+  app.get(paths.getCourseKindList, async (request) => {
+    const where = new Conditions().add('m.school_id IS NULL')
+    const majorId = optionalId(fields(request.query), 'majorId')
+    if (majorId !== null) where.add('k.major_id = ?', majorId)
+    return ok<CourseKindRecord[]>(kinds(db, where))
+  })
+
+  app.get(paths.schoolMajorList, async (request) =>
+    ok<MajorRecord[]>(
+      majors(db, new Conditions().add('school_id = ?', schoolOf(db, signedIn(request)) ?? 0)),
+    ),
+  )
+
+  app.get(paths.schoolKindList, async (request) => {
+    const where = new Conditions().add('m.school_id = ?', schoolOf(db, signedIn(request)) ?? 0)
+    const majorId = optionalId(fields(request.query), 'majorId')
+    if (majorId !== null) where.add('k.major_id = ?', majorId)
+    return ok<CourseKindRecord[]>(kinds(db, where))
+  })
+
+  // The caller's own school's resources. The school, role and user the client names in the query are
+  // checked for form only: the caller's own are used. Students see only resources open for study.
+  app.get(paths.getSchoolLearnList, async (request) => {
+    const caller = signedIn(request)
+    const query = fields(request.query)
+    const page = paging(query)
+    const sort = sortKey(query)
+    for (const key of ['roleId', 'schoolId', 'userId']) optionalId(query, key)
+    const where = courseFilters(new Conditions().add('c.school_id = ?', schoolOf(db, caller) ?? 0), query)
+    if (rolesOf(db, caller.userId)[0]?.roleId === ROLE_STUDENT) where.add('c.is_join = 0')
+    const rows = schoolCourseCards(
+      db,
+      where,
+      `ORDER BY ${COURSE_ORDER[sort]} LIMIT ? OFFSET ?`,
+      page.limit,
+      page.offset,
+    )
+    const total = count(db, `SELECT count(*) AS n FROM course c ${where.sql}`, ...where.params)
+    return okWith<SchoolLearnAnswer>({ rows, total })
+  })
+
+  // Open to visitors; a signed-in caller also learns whether they have evaluated the course.
+  app.get(paths.getCourseInfo, async (request) => {
+    const courseId = id((request.params as { courseId: string }).courseId)
+    const sysCourse = courseRecord(db, courseId, 'platform')
+    const caller = sessionOf(ctx, request)
+    const { praise } = db
+      .prepare<[number], { praise: number }>(
+        'SELECT coalesce(round(avg(star_rating), 1), 0) AS praise FROM evaluation WHERE course_id = ?',
+      )
+      .get(courseId)!
+    const evaluated =
+      caller !== null &&
+      db
+        .prepare<[number, number], { n: number }>(
+          'SELECT 1 AS n FROM evaluation WHERE course_id = ? AND user_id = ?',
+        )
+        .get(courseId, caller.userId) !== undefined
+    const similarCourse = db
+      .prepare<[number, number, number], CourseCard>(
+        `${COURSE_CARD_SQL} WHERE c.school_id IS NULL AND c.major_id = (SELECT major_id FROM course
+          WHERE course_id = ?) AND c.course_id <> ? ORDER BY c.user_count DESC, c.course_id LIMIT ?`,
+      )
+      .all(courseId, courseId, SIMILAR_COURSES)
+    const data: CourseInfoData = { praise, isComment: evaluated ? 2 : 1, sysCourse, similarCourse }
+    return ok<CourseInfoData>(data)
+  })
+
+  app.get(paths.schoolCourse, async (request) => {
+    const courseId = id((request.params as { courseId: string }).courseId)
+    return ok<CourseRecord>(courseRecord(db, courseId, school(signedIn(request))))
+  })
+
+  app.get(paths.getLessonPlan, async (request) => {
+    const caller = signedIn(request)
+    const course = courseRecord(db, id(fields(request.query).courseId), 'platform')
+    return ok<LessonPlanData>(lessonPlan(db, course, caller))
+  })
+
+  app.get(paths.getSchoolLessonPlan, async (request) => {
+    const caller = signedIn(request)
+    const course = courseRecord(db, id(fields(request.query).courseId), school(caller))
+    return ok<LessonPlanData>(lessonPlan(db, course, caller))
+  })
+
+  // Studying a course: the first record counts the caller among its participants; every record moves
+  // the caller's last-studied section there.
+  const studyCourse = (catalogue: (caller: SessionUser) => Catalogue) =>
+    async function (request: FastifyRequest) {
+      const caller = signedIn(request)
+      const body = fields(request.body)
+      callerOnly(body, caller)
+      const { courseId, chapId, subsecId } = studyRecord(db, body, catalogue(caller))
+      const now = ctx.now()
+      db.transaction(() => {
+        const { changes } = db
+          .prepare(
+            `INSERT INTO study_course (user_id, course_id, last_chap_id, last_subsec_id, started_at, studied_at)
+            VALUES (?, ?, ?, ?, ?, ?) ON CONFLICT (user_id, course_id) DO NOTHING`,
+          )
+          .run(caller.userId, courseId, chapId, subsecId, now, now)
+        if (changes > 0) {
+          db.prepare('UPDATE course SET user_count = user_count + 1 WHERE course_id = ?').run(courseId)
+        } else {
+          db.prepare(
+            `UPDATE study_course SET last_chap_id = ?, last_subsec_id = ?, studied_at = ?
+            WHERE user_id = ? AND course_id = ?`,
+          ).run(chapId, subsecId, now, caller.userId, courseId)
+        }
+      })()
+      return ok()
+    }
+
+  // A section studied: it counts as learned from now on.
+  const sectionRecord = (catalogue: (caller: SessionUser) => Catalogue) =>
+    async function (request: FastifyRequest) {
+      const caller = signedIn(request)
+      const body = fields(request.body)
+      callerOnly(body, caller)
+      const { subsecId } = studyRecord(db, body, catalogue(caller))
+      const now = ctx.now()
+      db.prepare(
+        `INSERT INTO section_record (user_id, subsec_id, times, first_at, last_at) VALUES (?, ?, 1, ?, ?)
+        ON CONFLICT (user_id, subsec_id) DO UPDATE SET times = times + 1, last_at = excluded.last_at`,
+      ).run(caller.userId, subsecId, now, now)
+      return ok()
+    }
+
+  app.post(
+    paths.addStudyCourse,
+    studyCourse(() => 'platform'),
+  )
+  app.post(
+    paths.addSubsecRecord,
+    sectionRecord(() => 'platform'),
+  )
+  app.post(paths.addSchoolStudyCourse, studyCourse(school))
+  app.post(paths.addSchoolSubsecRecord, sectionRecord(school))
+
+  // Minutes of a platform section's video watched since the last report, added up.
+  app.post(paths.saveVideoTime, async (request) => {
+    const caller = signedIn(request)
+    const body = fields(request.body)
+    const courseId = id(body.courseId)
+    const subsecId = id(body.subsecId)
+    const minutes = wholeNumber(body, 'duration', MAX_REPORT_MINUTES)
+    courseRecord(db, courseId, 'platform')
+    checkSection(db, courseId, subsecId)
+    db.prepare(
+      `INSERT INTO video_time (user_id, subsec_id, minutes) VALUES (?, ?, ?)
+      ON CONFLICT (user_id, subsec_id) DO UPDATE SET minutes = minutes + excluded.minutes`,
+    ).run(caller.userId, subsecId, minutes)
+    return ok()
+  })
+}
+
+function majors(db: Db, where: Conditions): MajorRecord[] {
+  return db
+    .prepare<(string | number)[], MajorRecord>(
+      `SELECT major_id AS majorId, major_name AS majorName FROM major ${where.sql} ORDER BY sort, major_id`,
+    )
+    .all(...where.params)
+}
+
+function kinds(db: Db, where: Conditions): CourseKindRecord[] {
+  return db
+    .prepare<(string | number)[], CourseKindRecord>(
+      `SELECT k.kind_id AS kindId, k.course_kind AS courseKind, k.major_id AS majorId
+      FROM course_kind k JOIN major m ON m.major_id = k.major_id ${where.sql}
+      ORDER BY m.sort, k.sort, k.kind_id`,
+    )
+    .all(...where.params)
+}
