@@ -3,7 +3,7 @@ import { api, expect, settle, test } from './fixtures'
 import { header, openHome, pullDown, scrollToEnd, signIn } from './home-helpers'
 import type { SignedIn } from './home-helpers'
 
-// The home tab against the seeded server. student01 has two unread messages and bound outside
+// The home tab against the seeded server. student01 has unread messages and bound outside
 // accounts (no binding prompt); huawei has none bound (the prompt shows) and sees no shortcuts.
 
 const HOME = 'pages/home/home'

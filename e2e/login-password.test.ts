@@ -2,11 +2,11 @@ import { expect, homeOverview, screenMarks, test, toast } from './fixtures'
 import { fillPassword, openLogin } from './login-screen'
 
 const strongAccounts = [
-  { account: 'student01', password: 'Study@2026', unread: 2, roleList: undefined },
+  { account: 'student01', password: 'Study@2026', unread: 4, roleList: undefined },
   {
     account: 'teacher01',
     password: 'Teach@2026',
-    unread: 1,
+    unread: 2,
     roleList: { teaId: 1002, stuId: 1003, schoolId: 1004 },
   },
 ]

@@ -148,6 +148,7 @@ export * from './account'
 export * from './paths'
 export * from './rules'
 export * from './courses'
+export * from './userCentre'
 
 /** The security questions of password recovery; `encryptedProblem` carries the key. */
 export const SECURITY_QUESTIONS = [

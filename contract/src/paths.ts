@@ -73,6 +73,26 @@ export const paths = {
   getSmartCompeteHome: '/system/web/compete/getSmartCompeteHome',
   getSmartCompeteNews: '/system/web/compete/getSmartCompeteNews',
   getOldMatches: '/system/web/compete/oldMatches',
+  // the user centre and the live-room status
+  perBannerData: '/system/web/learn/perBannerData',
+  queryIsLive: '/media/web/mediaHome/queryIsLive',
+  queryPushUrl: '/media/web/mediaHome/queryPushUrl',
+  // messages
+  getMessageList: '/system/web/sysMessageReceiver/list',
+  updateSysMessageReceiver: '/system/web/sysMessageReceiver/updateSysMessageReceiver',
+  allHaveRead: '/system/web/sysMessageReceiver/allHaveRead/:userId',
+  getMessage: '/system/message/:id',
+  // the profile, the password and the security question
+  updateProfile: '/system/user/profile',
+  uploadAvatar: '/system/user/profile/avatar',
+  removeBySelf: '/system/user/removeBySelf/:userId',
+  updateProfilePwd: '/system/user/profile/updatePwd',
+  getSecurity: '/system/user/getSecurity',
+  modifySecurity: '/system/user/modifySecurity',
+  // outside-account bindings of the signed-in user
+  getWxQqInfo: '/system/web/wx/getWxQqInfo',
+  internalWxBindUser: '/system/web/wx/internalWxBindUser',
+  wxUntie: '/system/web/wx/wxUntie/:userId/:type',
 } as const
 
 export type ApiPath = (typeof paths)[keyof typeof paths]

@@ -3,6 +3,8 @@ import {
   isPhone,
   isRegistrationPassword,
   isStrongPassword,
+  passwordChangeError,
+  type PasswordChangeForm,
   REGISTRATION_PASSWORD_RULE,
   registrationError,
   type RegistrationForm,
@@ -99,5 +101,33 @@ describe('the registration form checks, first failing one first', () => {
     ['an empty nickname', form({ nickName: '' }), '昵称不能为空'],
   ])('%s', (_what, f, message) => {
     expect(registrationError(f)).toBe(message)
+  })
+})
+
+describe('the password change checks, first failing one first', () => {
+  const form = (over: Partial<PasswordChangeForm> = {}): PasswordChangeForm => ({
+    oldpwd: 'Study@2026',
+    newpwd: 'New#2026a',
+    newpwd2: 'New#2026a',
+    ...over,
+  })
+
+  it.each([
+    ['a complete form', form(), ''],
+    ['an empty repeat and a weak new password', form({ newpwd: 'abcdefgh', newpwd2: '' }), '密码不可为空'],
+    ['an empty old password', form({ oldpwd: '' }), '密码不可为空'],
+    [
+      'a weak new password equal to the old one',
+      form({ oldpwd: 'abcdefg12', newpwd: 'abcdefg12', newpwd2: 'x' }),
+      REGISTRATION_PASSWORD_RULE,
+    ],
+    [
+      'the old password again, repeated wrong',
+      form({ newpwd: 'Study@2026', newpwd2: 'x' }),
+      '新旧密码不能相同!',
+    ],
+    ['a repeat that differs', form({ newpwd2: 'New#2026b' }), '两次输入新密码不一致'],
+  ])('%s', (_what, f, message) => {
+    expect(passwordChangeError(f)).toBe(message)
   })
 })

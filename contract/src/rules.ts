@@ -66,6 +66,32 @@ export function registrationError(form: RegistrationForm): string {
   return ''
 }
 
+/** The password change of the signed-in user: its messages, in the order the checks run. */
+export const PASSWORD_EMPTY = '密码不可为空'
+export const PASSWORD_UNCHANGED = '新旧密码不能相同!'
+export const NEW_PASSWORDS_DIFFER = '两次输入新密码不一致'
+
+export interface PasswordChangeForm {
+  oldpwd: string
+  newpwd: string
+  newpwd2: string
+}
+
+/**
+ * The first failing check of the password change ("" when it passes): an empty input, the new password
+ * against the registration rule, the new one equal to the old, the repeat differing from the new one.
+ */
+export function passwordChangeError(form: PasswordChangeForm): string {
+  if (!form.oldpwd || !form.newpwd || !form.newpwd2) return PASSWORD_EMPTY
+  if (!isRegistrationPassword(form.newpwd)) return REGISTRATION_PASSWORD_RULE
+  if (form.newpwd === form.oldpwd) return PASSWORD_UNCHANGED
+  if (form.newpwd2 !== form.newpwd) return NEW_PASSWORDS_DIFFER
+  return ''
+}
+
+/** Nicknames of the profile: at most this many characters (counted as characters, not UTF-16 units). */
+export const NICKNAME_MAX = 8
+
 /** Role ids: the active role is the `roleId` of the first entry of a user's `roles`; a practice app's `appLabel` lists the ids it serves. */
 export const ROLE_ADMIN = 1
 export const ROLE_SCHOOL_MANAGER = 2

@@ -1,4 +1,4 @@
-import { existsSync, readFileSync } from 'node:fs'
+import { existsSync, mkdirSync, readFileSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import { STATUS_CODES } from 'node:http'
 import fastifyStatic from '@fastify/static'
@@ -20,16 +20,21 @@ import { courseRoutes } from './routes/courses'
 import { downloadPageRoutes } from './routes/downloadPage'
 import { homeRoutes } from './routes/home'
 import { learnRoutes } from './routes/learn'
+import { liveRoutes } from './routes/live'
+import { messageRoutes } from './routes/messages'
+import { outsideBindingRoutes } from './routes/outsideBindings'
 import { outsideAccountRoutes } from './routes/outsideAccounts'
 import { passwordRoutes } from './routes/password'
 import { phoneRoutes } from './routes/phone'
 import { practiceRoutes } from './routes/practice'
+import { profileRoutes } from './routes/profile'
 import { recoveryRoutes } from './routes/recovery'
 import { registrationRoutes } from './routes/registration'
 import { researchRoutes } from './routes/research'
 import { testModeRoutes } from './routes/testMode'
 import { userRoutes } from './routes/user'
 import { serverRoot, type Settings } from './settings'
+import { UPLOAD_PREFIX } from './uploads'
 import { BAD_INPUT } from './validate'
 
 export interface BuildOptions {
@@ -144,12 +149,23 @@ export function buildApp({ db, settings, now = Date.now, logger = false }: Build
       competeRoutes(api, ctx)
       courseRoutes(api, ctx)
       commentRoutes(api, ctx)
+      messageRoutes(api, ctx)
+      profileRoutes(api, ctx)
+      outsideBindingRoutes(api, ctx)
+      liveRoutes(api, ctx)
     },
     { prefix: '/prod-api' },
   )
 
   app.register(async (root) => downloadPageRoutes(root, ctx))
   app.register(fastifyStatic, { root: OSS_ROOT, prefix: '/oss/', decorateReply: false, index: false })
+  mkdirSync(settings.uploadDir, { recursive: true })
+  app.register(fastifyStatic, {
+    root: settings.uploadDir,
+    prefix: `/oss${UPLOAD_PREFIX}`,
+    decorateReply: false,
+    index: false,
+  })
 
   if (settings.testMode) app.register(async (test) => testModeRoutes(test, ctx), { prefix: '/__test' })
 

@@ -26,6 +26,8 @@ export interface Settings {
   host: string
   dbFile: string
   clientDist: string
+  /** where uploaded files (avatars) are kept; served under /oss/upload/ */
+  uploadDir: string
   /** test mode adds the /__test/ routes (outbox, config, reset) */
   testMode: boolean
   /** outside-account sign-in accepts the demo stand-in's WeChat and QQ ids (there is no provider to ask) */
@@ -51,6 +53,7 @@ export const defaultSettings: Settings = {
   host: '0.0.0.0',
   dbFile: resolve(serverRoot, 'data/borvane.db'),
   clientDist: resolve(serverRoot, '../client/dist'),
+  uploadDir: resolve(serverRoot, 'data/uploads'),
   testMode: false,
   demoOutsideSignIn: false,
   captchaText: null,
@@ -132,6 +135,7 @@ export function readSettings(env: Env = process.env): Settings {
     host,
     dbFile: present(env, 'DB_FILE') === ':memory:' ? ':memory:' : path(env, 'DB_FILE', d.dbFile),
     clientDist: path(env, 'CLIENT_DIST', d.clientDist),
+    uploadDir: path(env, 'UPLOAD_DIR', d.uploadDir),
     testMode,
     demoOutsideSignIn: flag(env, 'DEMO_OUTSIDE_SIGNIN', d.demoOutsideSignIn),
     captchaText: present(env, 'CAPTCHA_TEXT') ?? null,

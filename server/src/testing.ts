@@ -1,3 +1,5 @@
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
 import type { FastifyInstance, InjectOptions } from 'fastify'
 import { buildApp } from './app'
 import { outbox } from './auth/textMessages'
@@ -48,6 +50,8 @@ export async function createTestApp(
   const settings: Settings = {
     ...defaultSettings,
     clientDist: '/nonexistent/client/dist',
+    // one folder for the apps of a test process: every upload gets a new random name
+    uploadDir: join(tmpdir(), `borvane-test-uploads-${process.pid}`),
     captchaText: CAPTCHA,
     demoOutsideSignIn: true,
     smsToLog: false,

@@ -161,3 +161,20 @@ CREATE TABLE app_version (
   relasenote TEXT NOT NULL,
   url        TEXT NOT NULL
 );
+
+-- Live rooms of the users who may broadcast. studio_num NULL: allowed, but no room created yet; is_open 0:
+-- the room is created but not opened for broadcasting (that is done in the back office).
+CREATE TABLE live_room (
+  user_id    INTEGER PRIMARY KEY REFERENCES user (user_id) ON DELETE CASCADE,
+  studio_num TEXT UNIQUE,
+  is_open    INTEGER NOT NULL DEFAULT 0,
+  push_key   TEXT             -- the key of the newest push address handed out; the live server checks it
+);
+
+-- Micro-training items a user has joined (practice_son is made by content.sql).
+CREATE TABLE practice_join (
+  user_id   INTEGER NOT NULL REFERENCES user (user_id) ON DELETE CASCADE,
+  son_id    INTEGER NOT NULL REFERENCES practice_son (id) ON DELETE CASCADE,
+  joined_at INTEGER NOT NULL,
+  PRIMARY KEY (user_id, son_id)
+);

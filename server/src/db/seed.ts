@@ -3,6 +3,7 @@ import { recreate, type Db } from './index'
 import { hashPassword, LOG2_N } from './passwords'
 import { seedContent } from './seed-content'
 import { seedCourses } from './seed-courses'
+import { seedUserCentre } from './seed-user-centre'
 
 // The demo content. Every id is fixed so the README, the browser tests and a person trying the app can
 // name them; nothing here is random except the password salts.
@@ -48,7 +49,7 @@ export const demoAccounts: readonly DemoAccount[] = [
     avatar: '/avatar/student01.svg', note: 'student; WeChat and QQ demo accounts bound; unread notices' },
   { userId: 1002, userName: 'teacher01', password: 'Teach@2026', nickName: '王老师', roleId: ROLE_TEACHER, deptId: 102,
     phone: '13800000002', sex: 0, birthday: '1986-09-03', email: 'teacher01@borvane.example',
-    avatar: '/avatar/teacher01.svg', note: 'teacher; linked teacher01_stu and teacher01_sch; leads 旅游管理2401班 and 会展策划2401班' },
+    avatar: '/avatar/teacher01.svg', note: 'teacher; linked teacher01_stu and teacher01_sch; leads 旅游管理2401班 and 会展策划2401班; an open live room' },
   { userId: 1003, userName: 'teacher01_stu', password: 'Teach@2026', nickName: '王老师（学生）', roleId: ROLE_STUDENT,
     deptId: 103, phone: '13800000003', sex: 0, birthday: '1986-09-03', email: '', avatar: '',
     note: "teacher01's linked student account" },
@@ -76,6 +77,12 @@ export const demoAccounts: readonly DemoAccount[] = [
   { userId: 1011, userName: 'bindme01', password: 'Bind@2026', nickName: '吴子轩', roleId: ROLE_STUDENT, deptId: 103,
     phone: '13800000031', sex: 0, birthday: null, email: '', avatar: '',
     note: 'no outside accounts: bind wx-demo-new / qq-demo-new to it on the completion screen' },
+  { userId: 1012, userName: 'teacher02', password: 'Teach@2026', nickName: '李老师', roleId: ROLE_TEACHER, deptId: 102,
+    phone: '13800000041', sex: 1, birthday: '1990-05-21', email: '', avatar: '',
+    note: 'teacher whose live room is created but not opened' },
+  { userId: 1013, userName: 'teacher03', password: 'Teach@2026', nickName: '张老师', roleId: ROLE_TEACHER, deptId: 102,
+    phone: '13800000042', sex: 0, birthday: null, email: '', avatar: '',
+    note: 'teacher who may broadcast but has no live room yet' },
 ]
 
 const roleLinks = [{ teaId: 1002, stuId: 1003, schoolId: 1004 }]
@@ -103,24 +110,6 @@ export const outsideAccounts = [
     userId: 1001,
   },
 ] as const
-
-// prettier-ignore
-const messages = [
-  { msgId: 1, title: '欢迎使用Borvane平台', dataSources: 0, senderName: '平台管理员', createTime: '2026-02-16 09:00:00',
-    content: '<p>欢迎加入Borvane在线教学平台，祝你学习愉快！</p>' },
-  { msgId: 2, title: '《酒店前厅服务》第一章测验已开放', dataSources: 2, senderName: '王老师', createTime: '2026-03-02 14:30:00',
-    content: '<p>第一章测验已开放，请在本周五前完成。</p>' },
-  { msgId: 3, title: '春季学期实训预约开始', dataSources: 3, senderName: '教务处', createTime: '2026-03-05 08:15:00',
-    content: '<p>春季学期实训室预约已开始，请按班级安排预约。</p>' },
-]
-
-const receivers = [
-  { receiverId: 1, msgId: 1, userId: 1001, isRead: 1 },
-  { receiverId: 2, msgId: 2, userId: 1001, isRead: 0 },
-  { receiverId: 3, msgId: 3, userId: 1001, isRead: 0 },
-  { receiverId: 4, msgId: 1, userId: 1002, isRead: 0 },
-  { receiverId: 5, msgId: 3, userId: 1006, isRead: 0 },
-]
 
 export const DEMO_PACKAGE_URL = '/oss/app/borvane-1.82.apk'
 
@@ -194,16 +183,6 @@ export async function seedDatabase(db: Db, now = Date.now(), passwordLog2N = LOG
       VALUES (?, ?, ?, ?, ?, ?)`)
     for (const o of outsideAccounts) outside.run(o.provider, o.openId, o.unionId, o.nickname, o.userId, now)
 
-    const message =
-      db.prepare(`INSERT INTO message (msg_id, title, content, data_sources, sender_name, create_time)
-      VALUES (?, ?, ?, ?, ?, ?)`)
-    for (const m of messages)
-      message.run(m.msgId, m.title, m.content, m.dataSources, m.senderName, m.createTime)
-    const receiver = db.prepare(
-      'INSERT INTO message_receiver (receiver_id, msg_id, user_id, is_read) VALUES (?, ?, ?, ?)',
-    )
-    for (const r of receivers) receiver.run(r.receiverId, r.msgId, r.userId, r.isRead)
-
     const config = db.prepare('INSERT INTO app_config (key, value) VALUES (?, ?)')
     for (const [key, value] of Object.entries(appConfig)) config.run(key, JSON.stringify(value))
     const version = db.prepare('INSERT INTO app_version (kind, version, relasenote, url) VALUES (?, ?, ?, ?)')
@@ -211,4 +190,5 @@ export async function seedDatabase(db: Db, now = Date.now(), passwordLog2N = LOG
   })()
   seedContent(db)
   seedCourses(db, now)
+  seedUserCentre(db, now)
 }

@@ -42,8 +42,8 @@ describe('GET /system/user/getInfo', () => {
 
 describe('GET /system/web/home/getMessageCount/{userId}', () => {
   it.each([
-    ['student01', 'Study@2026', 1001, 2],
-    ['teacher01', 'Teach@2026', 1002, 1],
+    ['student01', 'Study@2026', 1001, 4],
+    ['teacher01', 'Teach@2026', 1002, 2],
     ['weak01', 'abcdefgh', 1005, 0],
   ])('counts the unread notices of %s', async (userName, password, userId, unread) => {
     const t = await createTestApp()

@@ -1,0 +1,260 @@
+import { describe, expect, it } from 'vitest'
+import { NOT_YOURS } from '../ownership'
+import { createTestApp, type TestApp, withQuery } from '../testing'
+import {
+  AVATAR_MAX_BYTES,
+  AVATAR_MISSING,
+  AVATAR_NOT_PICTURE,
+  AVATAR_TOO_LARGE,
+  BIRTHDAY_INVALID,
+  NICKNAME_EMPTY,
+  NICKNAME_TOO_LONG,
+  SEX_INVALID,
+} from './profile'
+import { ANSWER_EMPTY, QUESTION_MISSING } from './recovery'
+
+const PROFILE = '/prod-api/system/user/profile'
+const AVATAR = '/prod-api/system/user/profile/avatar'
+const INFO = '/prod-api/system/user/getInfo'
+
+async function signedIn(userName = 'student01', password = 'Study@2026') {
+  const t = await createTestApp()
+  return { t, token: await t.signIn(userName, password) }
+}
+
+const userOf = async (t: TestApp, token: string) =>
+  (await t.get(INFO, token)).body.user as Record<string, unknown>
+
+describe('PUT /system/user/profile', () => {
+  const save = (t: TestApp, token: string, body: object) =>
+    t.call({
+      method: 'PUT',
+      url: PROFILE,
+      payload: { nickName: '晓雨', sex: 1, birthday: '2005-04-12', userId: 1001, ...body },
+      headers: { authorization: `Bearer ${token}` },
+    })
+
+  it('saves nickname, sex and birth date, which the next getInfo answers', async () => {
+    const { t, token } = await signedIn()
+    const { body } = await save(t, token, {
+      nickName: ' 小雨同学八个字啊 ',
+      sex: '0',
+      birthday: '2006-01-31',
+    })
+    expect(body).toEqual({ code: 200, msg: '操作成功' })
+    expect(await userOf(t, token)).toMatchObject({
+      nickName: '小雨同学八个字啊',
+      sex: 0,
+      birthday: '2006-01-31',
+    })
+    expect((await save(t, token, { birthday: '' })).body.code).toBe(200)
+    expect(await userOf(t, token)).toMatchObject({ birthday: '' })
+  })
+
+  it.each([
+    [{ nickName: '' }, NICKNAME_EMPTY],
+    [{ nickName: '   ' }, NICKNAME_EMPTY],
+    [{ nickName: '一二三四五六七八九' }, NICKNAME_TOO_LONG],
+    [{ sex: 2 }, SEX_INVALID],
+    [{ sex: '' }, SEX_INVALID],
+    [{ birthday: '2005-02-30' }, BIRTHDAY_INVALID],
+    [{ birthday: '2005/04/12' }, BIRTHDAY_INVALID],
+    [{ birthday: '2027-01-01' }, BIRTHDAY_INVALID], // after the test clock's today
+    [{ birthday: '1899-12-31' }, BIRTHDAY_INVALID],
+    [{ userId: 1002 }, NOT_YOURS],
+    [{ userId: 'abc' }, '请求参数有误'],
+    [{ nickName: ['a'] }, '请求参数有误'],
+  ])('refuses %j and keeps the record', async (change, msg) => {
+    const { t, token } = await signedIn()
+    expect((await save(t, token, change)).body).toEqual({ code: 500, msg })
+    expect(await userOf(t, token)).toMatchObject({ nickName: '林晓雨', sex: 1, birthday: '2005-04-12' })
+  })
+
+  it('counts a nickname in characters: eight outside the basic plane pass', async () => {
+    const { t, token } = await signedIn()
+    expect((await save(t, token, { nickName: '😀'.repeat(8) })).body.code).toBe(200)
+  })
+})
+
+// the smallest files of each kind by their signatures
+const PNG = Buffer.from('89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c489', 'hex')
+const JPEG = Buffer.concat([Buffer.from('ffd8ffe000104a464946', 'hex'), Buffer.alloc(32)])
+const WEBP = Buffer.concat([Buffer.from('RIFF'), Buffer.alloc(4), Buffer.from('WEBPVP8 '), Buffer.alloc(16)])
+const SVG = Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>')
+
+function multipart(files: { field: string; name: string; type: string; content: Buffer }[]) {
+  const boundary = '----borvane-test-boundary'
+  const parts = files.map((f) =>
+    Buffer.concat([
+      Buffer.from(
+        `--${boundary}\r\nContent-Disposition: form-data; name="${f.field}"; filename="${f.name}"\r\n` +
+          `Content-Type: ${f.type}\r\n\r\n`,
+      ),
+      f.content,
+      Buffer.from('\r\n'),
+    ]),
+  )
+  return {
+    payload: Buffer.concat([...parts, Buffer.from(`--${boundary}--\r\n`)]),
+    headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
+  }
+}
+
+const upload = (t: TestApp, token: string, form: { payload: Buffer | string; headers: object }) =>
+  t.call({
+    method: 'POST',
+    url: AVATAR,
+    payload: form.payload,
+    headers: { ...form.headers, authorization: `Bearer ${token}` },
+  })
+
+const avatarFile = (content: Buffer, name = 'avatar.png', type = 'image/png') =>
+  multipart([{ field: 'avatarfile', name, type, content }])
+
+describe('POST /system/user/profile/avatar', () => {
+  it.each([
+    ['a PNG', PNG, 'png'],
+    ['a JPEG named .png', JPEG, 'jpg'],
+    ['a WebP', WEBP, 'webp'],
+  ])('stores %s under a new name by its content and answers imgUrl', async (_what, content, kind) => {
+    const { t, token } = await signedIn()
+    const { body } = await upload(t, token, avatarFile(content))
+    expect(body).toMatchObject({
+      code: 200,
+      imgUrl: expect.stringMatching(new RegExp(`^/upload/avatar/[0-9a-f]{32}\\.${kind}$`)),
+    })
+    const imgUrl = body.imgUrl as string
+    expect((await userOf(t, token)).avatar).toBe(imgUrl)
+    const served = await t.app.inject(`/oss${imgUrl}`)
+    expect(served.statusCode).toBe(200)
+    expect(served.rawPayload.equals(content)).toBe(true)
+  })
+
+  it('removes the previous upload when a new avatar replaces it', async () => {
+    const { t, token } = await signedIn()
+    const first = (await upload(t, token, avatarFile(PNG))).body.imgUrl as string
+    const second = (await upload(t, token, avatarFile(PNG))).body.imgUrl as string
+    expect(second).not.toBe(first)
+    expect((await t.app.inject(`/oss${first}`)).statusCode).toBe(404)
+    expect((await t.app.inject(`/oss${second}`)).statusCode).toBe(200)
+  })
+
+  it.each([
+    ['an SVG declared as PNG', avatarFile(SVG), AVATAR_NOT_PICTURE],
+    [
+      'a text file named .jpg',
+      avatarFile(Buffer.from('not a picture at all'), 'a.jpg', 'image/jpeg'),
+      AVATAR_NOT_PICTURE,
+    ],
+    [
+      'a picture over the limit',
+      avatarFile(Buffer.concat([PNG, Buffer.alloc(AVATAR_MAX_BYTES)])),
+      AVATAR_TOO_LARGE,
+    ],
+    ['an empty file', avatarFile(Buffer.alloc(0)), AVATAR_MISSING],
+    [
+      'a file in another field',
+      multipart([{ field: 'file', name: 'a.png', type: 'image/png', content: PNG }]),
+      AVATAR_MISSING,
+    ],
+    [
+      'a form without files',
+      { payload: '{}', headers: { 'content-type': 'application/json' } },
+      AVATAR_MISSING,
+    ],
+  ])('refuses %s and keeps the avatar', async (_what, form, msg) => {
+    const { t, token } = await signedIn()
+    expect((await upload(t, token, form)).body).toEqual({ code: 500, msg })
+    expect((await userOf(t, token)).avatar).toBe('/avatar/student01.svg')
+  })
+})
+
+describe('DELETE /system/user/removeBySelf/{userId}', () => {
+  it("refuses another user's id and deletes nobody", async () => {
+    const { t, token } = await signedIn()
+    for (const userId of ['1002', '9999', 'abc']) {
+      const { body } = await t.call({
+        method: 'DELETE',
+        url: `/prod-api/system/user/removeBySelf/${userId}`,
+        headers: { authorization: `Bearer ${token}` },
+      })
+      expect(body.code, userId).toBe(500)
+    }
+    expect(t.db.prepare('SELECT count(*) AS n FROM user WHERE user_id IN (1001, 1002)').get()).toEqual({
+      n: 2,
+    })
+  })
+
+  it('deletes the caller with their records: the token signs nobody in, the password no longer works', async () => {
+    const { t, token } = await signedIn()
+    const imgUrl = (await upload(t, token, avatarFile(PNG))).body.imgUrl as string
+    const { body } = await t.call({
+      method: 'DELETE',
+      url: '/prod-api/system/user/removeBySelf/1001',
+      headers: { authorization: `Bearer ${token}` },
+    })
+    expect(body).toEqual({ code: 200, msg: '操作成功' })
+    expect((await t.get(INFO, token)).body.code).toBe(401)
+    await expect(t.signIn('student01', 'Study@2026')).rejects.toThrow()
+    for (const table of ['message_receiver', 'outside_account', 'practice_join', 'session']) {
+      expect(t.db.prepare(`SELECT count(*) AS n FROM ${table} WHERE user_id = 1001`).get(), table).toEqual({
+        n: 0,
+      })
+    }
+    expect((await t.app.inject(`/oss${imgUrl}`)).statusCode).toBe(404)
+  })
+})
+
+describe('the security question', () => {
+  const getSecurity = (t: TestApp, token: string, username: string) =>
+    t.get(withQuery('/prod-api/system/user/getSecurity', { username }), token)
+  const modify = (t: TestApp, token: string, encryptedProblem: string, encryptedAnswers: string) =>
+    t.put(withQuery('/prod-api/system/user/modifySecurity', { encryptedProblem, encryptedAnswers }), token)
+
+  it('answers the stored question key, 0 when none is set, and never the answer', async () => {
+    const t = await createTestApp()
+    const recover01 = await t.signIn('recover01', 'Recover@2026')
+    const recover02 = await t.signIn('recover02', 'Recover@2026')
+    expect((await getSecurity(t, recover01, 'recover01')).body).toEqual({
+      code: 200,
+      msg: '操作成功',
+      data: { encryptedProblem: 1 },
+    })
+    expect((await getSecurity(t, recover02, 'recover02')).body.data).toEqual({ encryptedProblem: 0 })
+    expect((await getSecurity(t, recover02, 'recover01')).body).toEqual({ code: 500, msg: NOT_YOURS })
+  })
+
+  it('stores a new question and answer that password recovery then accepts', async () => {
+    const t = await createTestApp()
+    const token = await t.signIn('recover02', 'Recover@2026')
+    expect((await modify(t, token, '3', '  周建国 & 李华#1 ')).body).toEqual({ code: 200, msg: '操作成功' })
+    expect((await getSecurity(t, token, 'recover02')).body.data).toEqual({ encryptedProblem: 3 })
+    const stored = t.db.prepare('SELECT security_answer_hash AS h FROM user WHERE user_id = 1008').get() as {
+      h: string
+    }
+    expect(stored.h).toMatch(/^scrypt\$/)
+    const verify = (encryptedProblem: string, encryptedAnswers: string) =>
+      t.get(
+        withQuery('/prod-api/system/web/noauth/learn/verifySecurity', {
+          username: 'recover02',
+          encryptedProblem,
+          encryptedAnswers,
+        }),
+      )
+    expect((await verify('3', '周建国 & 李华#1')).body.data).toBe(1)
+    expect((await verify('1', '周建国 & 李华#1')).body.data).toBe(0)
+  })
+
+  it.each([
+    ['', '答案', QUESTION_MISSING],
+    ['0', '答案', QUESTION_MISSING],
+    ['5', '答案', QUESTION_MISSING],
+    ['2', '', ANSWER_EMPTY],
+    ['2', '   ', ANSWER_EMPTY],
+  ])('refuses question %j with answer %j and keeps the stored one', async (problem, answer, msg) => {
+    const t = await createTestApp()
+    const token = await t.signIn('recover01', 'Recover@2026')
+    expect((await modify(t, token, problem, answer)).body).toEqual({ code: 500, msg })
+    expect((await getSecurity(t, token, 'recover01')).body.data).toEqual({ encryptedProblem: 1 })
+  })
+})
