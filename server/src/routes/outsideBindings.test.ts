@@ -55,3 +55,69 @@ describe('PUT /system/web/wx/wxUntie/{userId}/{type}', () => {
     })
   })
 })
+
+describe('POST /system/web/wx/internalWxBindUser', () => {
+  const WX_NEW = {
+    wxNickname: '新微信',
+    wxAvatar: 'https://example.test/wx.png',
+    wxOpenId: 'wx-demo-new',
+    wxUnionid: 'wxu-demo-new',
+    whichEnd: 1,
+  }
+  const QQ_NEW = {
+    qqNickname: '新QQ',
+    qqAvatar: 'https://example.test/qq.png',
+    qqOpenId: 'qq-demo-new',
+    qqUnionid: 'qqu-demo-new',
+    whichEnd: 1,
+  }
+  const BIND = '/prod-api/system/web/wx/internalWxBindUser'
+
+  it('binds WeChat and QQ accounts to the caller, who can then sign in with them', async () => {
+    const t = await createTestApp()
+    const token = await t.signIn('bindme01', 'Bind@2026')
+    expect((await t.post(BIND, { userId: 1011, ...WX_NEW }, token)).body).toEqual({
+      code: 200,
+      msg: '操作成功',
+    })
+    expect((await t.post(BIND, { userId: '1011', ...QQ_NEW }, token)).body.code).toBe(200)
+    expect((await infoOf(t, token, 1011)).data).toEqual({ wxNickname: '新微信', qqNickname: '新QQ' })
+    const login = await t.post('/prod-api/system/web/wx/appWxLogin', WX_NEW)
+    const info = await t.get(
+      '/prod-api/system/user/getInfo',
+      (login.body.data as { access_token: string }).access_token,
+    )
+    expect(info.body.user).toMatchObject({ userName: 'bindme01' })
+    // after an unbind the same account binds again
+    expect((await t.put(`${UNTIE}1011/1`, token)).body.code).toBe(200)
+    expect((await t.post(BIND, { userId: 1011, ...WX_NEW }, token)).body.code).toBe(200)
+  })
+
+  it.each([
+    ["another user's id", { userId: 1001, ...WX_NEW }, NOT_YOURS],
+    [
+      "student01's WeChat account",
+      { userId: 1011, ...WX_NEW, wxOpenId: 'wx-demo-bound' },
+      '该微信账号已绑定其他平台账号',
+    ],
+    [
+      'an outside id the sign-in stand-in does not vouch for',
+      { userId: 1011, ...WX_NEW, wxOpenId: 'o-real-id' },
+      '无法验证该第三方账号',
+    ],
+    ['no outside id', { userId: 1011, whichEnd: 1 }, '第三方账号信息不完整'],
+    ['a malformed user id', { userId: 'me', ...WX_NEW }, '请求参数有误'],
+  ])('refuses %s and binds nothing', async (_what, body, msg) => {
+    const t = await createTestApp()
+    const token = await t.signIn('bindme01', 'Bind@2026')
+    expect((await t.post(BIND, body, token)).body).toEqual({ code: 500, msg })
+    expect((await infoOf(t, token, 1011)).data).toEqual({ wxNickname: '', qqNickname: '' })
+  })
+
+  it('refuses a second WeChat account while one is bound', async () => {
+    const t = await createTestApp()
+    const token = await t.signIn('student01', 'Study@2026')
+    const { body } = await t.post(BIND, { userId: 1001, ...WX_NEW }, token)
+    expect(body).toEqual({ code: 500, msg: '该平台账号已绑定其他微信账号' })
+  })
+})

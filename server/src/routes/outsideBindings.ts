@@ -3,7 +3,8 @@ import type { FastifyInstance } from 'fastify'
 import type { AppContext } from '../context'
 import { ok, Refusal, signedIn } from '../envelope'
 import { isOwn, NOT_YOURS } from '../ownership'
-import { BAD_INPUT, fields, id } from '../validate'
+import { bindOutside, outsideProfile } from '../outsideBinding'
+import { BAD_INPUT, fields, id, whichEnd } from '../validate'
 
 // The signed-in user's WeChat and QQ bindings: what is bound, binding another, and unbinding one.
 
@@ -24,6 +25,16 @@ export function outsideBindingRoutes(app: FastifyInstance, ctx: AppContext): voi
         )
         .get(provider, caller.userId)?.nickname ?? ''
     return ok<OutsideInfo>({ wxNickname: nickname('weixin'), qqNickname: nickname('qq') })
+  })
+
+  // The outside account comes from the provider's sign-in on the phone, vouched for as at sign-in.
+  app.post(paths.internalWxBindUser, async (request) => {
+    const caller = signedIn(request)
+    const input = fields(request.body)
+    if (!isOwn(caller, id(input.userId))) throw new Refusal(NOT_YOURS)
+    whichEnd(input)
+    bindOutside(ctx, caller.userId, outsideProfile(ctx, input))
+    return ok()
   })
 
   app.put<{ Params: { userId: string; type: string } }>(paths.wxUntie, async (request) => {

@@ -258,3 +258,45 @@ describe('the security question', () => {
     expect((await getSecurity(t, token, 'recover01')).body.data).toEqual({ encryptedProblem: 1 })
   })
 })
+
+describe('PUT /system/user/profile/updatePwd', () => {
+  const change = (t: TestApp, token: string, oldPassword: string, newPassword: string) =>
+    t.put(withQuery('/prod-api/system/user/profile/updatePwd', { newPassword, oldPassword }), token)
+
+  it('changes the password, keeps the caller signed in and ends every other session', async () => {
+    const t = await createTestApp()
+    const token = await t.signIn('recover02', 'Recover@2026')
+    const other = await t.signIn('recover02', 'Recover@2026')
+    expect((await change(t, token, 'Recover@2026', 'New#&26 ab')).body).toEqual({
+      code: 200,
+      msg: '操作成功',
+    })
+    expect((await t.get(INFO, token)).body.code).toBe(200)
+    expect((await t.get(INFO, other)).body.code).toBe(401)
+    await expect(t.signIn('recover02', 'Recover@2026')).rejects.toThrow()
+    expect(await t.signIn('recover02', 'New#&26 ab')).toEqual(expect.any(String))
+  })
+
+  it.each([
+    ['', 'New#2026a', '密码不可为空'],
+    ['Recover@2026', '', '密码不可为空'],
+    ['Recover@2026', 'abcdefg12', '密码必须是大写字母，小写字母，数字，特殊字符组成，且长度为8到12位！'],
+    ['Recover@2026', 'Ab1@Ab1', '密码必须是大写字母，小写字母，数字，特殊字符组成，且长度为8到12位！'],
+    ['Recover@2026', 'Recover@2026', '新旧密码不能相同!'],
+    ['Wrong@2026', 'New#2026a', '原密码错误'],
+  ])('refuses old %j, new %j with %s and keeps the password', async (oldPassword, newPassword, msg) => {
+    const t = await createTestApp()
+    const token = await t.signIn('recover02', 'Recover@2026')
+    expect((await change(t, token, oldPassword, newPassword)).body).toEqual({ code: 500, msg })
+    expect(await t.signIn('recover02', 'Recover@2026')).toEqual(expect.any(String))
+  })
+
+  it('counts wrong old passwords towards the limit of the account', async () => {
+    const t = await createTestApp({ limits: { loginFailMax: 2 } })
+    const token = await t.signIn('recover02', 'Recover@2026')
+    for (let i = 0; i < 2; i++)
+      expect((await change(t, token, 'Wrong@2026', 'New#2026a')).body.msg).toBe('原密码错误')
+    const refused = await change(t, token, 'Recover@2026', 'New#2026a')
+    expect(refused.body).toMatchObject({ code: 500, msg: expect.stringMatching(/^密码验证失败次数过多/) })
+  })
+})

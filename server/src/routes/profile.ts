@@ -1,6 +1,7 @@
 import fastifyMultipart from '@fastify/multipart'
 import {
   NICKNAME_MAX,
+  passwordChangeError,
   paths,
   SECURITY_QUESTIONS,
   type AvatarAnswer,
@@ -8,17 +9,20 @@ import {
   type StudyCounts,
 } from '@borvane/contract'
 import type { FastifyInstance, FastifyRequest } from 'fastify'
+import { provePassword } from '../auth/passwordProof'
 import { count } from '../content'
 import type { AppContext } from '../context'
 import { hashPassword } from '../db/passwords'
 import { ok, okWith, Refusal, signedIn } from '../envelope'
 import { isOwn, NOT_YOURS } from '../ownership'
 import { pictureKind, removeUpload, storeUpload } from '../uploads'
+import { accountById, changePassword } from '../users'
 import { fields, id, text } from '../validate'
+import { OLD_PASSWORD_WRONG } from './password'
 import { ANSWER_EMPTY, normaliseAnswer, QUESTION_MISSING } from './recovery'
 
 // The signed-in user's own records: the study counts of the user centre, the profile and its avatar,
-// the security question, and the deletion of the account. Each route serves only the caller.
+// the password, the security question, and the deletion of the account. Each route serves only the caller.
 
 export const NICKNAME_EMPTY = '昵称不能为空'
 export const NICKNAME_TOO_LONG = `昵称不能超过${NICKNAME_MAX}个字符`
@@ -125,6 +129,26 @@ export function profileRoutes(app: FastifyInstance, ctx: AppContext): void {
       .get(caller.userId)
     db.prepare('DELETE FROM user WHERE user_id = ?').run(caller.userId)
     if (user) removeUpload(settings, user.avatar)
+    return ok()
+  })
+
+  // The screen's own checks come first, in its order (the repeat stays on the phone); then the old
+  // password, whose wrong guesses count like the sign-in's. The caller's session goes on, every other ends.
+  app.put(paths.updateProfilePwd, async (request) => {
+    const caller = signedIn(request)
+    const input = fields(request.query)
+    const oldPassword = text(input, 'oldPassword', 128)
+    const newPassword = text(input, 'newPassword', 128)
+    const error = passwordChangeError({ oldpwd: oldPassword, newpwd: newPassword, newpwd2: newPassword })
+    if (error) throw new Refusal(error)
+    const account = accountById(db, caller.userId)
+    if (!account) throw new Refusal(NOT_YOURS)
+    await provePassword(ctx, request, account.userName, oldPassword, {
+      accountWrong: OLD_PASSWORD_WRONG,
+      passwordWrong: OLD_PASSWORD_WRONG,
+      action: '密码验证',
+    })
+    await changePassword(ctx, caller.userId, newPassword, caller.sessionId)
     return ok()
   })
 
