@@ -1,21 +1,12 @@
+import type { MessageDetail } from '@borvane/contract'
 import type { Db } from './index'
 
 // The demo content of the user centre: system notices with each account's read marks, the live rooms,
 // and the micro-training items each account has joined. Ids are fixed; the browser tests name some.
 
-export interface NoticeSeed {
-  msgId: number
-  title: string
-  /** 0 云平台, 1 酒店系统, 2 考试系统, 3 预约平台, 4 线路设计; 9 stands for a source the app has no label for */
-  dataSources: number
-  senderName: string
-  createTime: string
-  /** HTML; pictures are object-storage files served by this server */
-  content: string
-}
-
+/** System notices; dataSources 9 stands for a source the app has no label for. */
 // prettier-ignore
-export const notices: readonly NoticeSeed[] = [
+export const notices: readonly MessageDetail[] = [
   { msgId: 1, title: '欢迎使用Borvane平台', dataSources: 0, senderName: '平台管理员', createTime: '2026-02-16 09:00:00',
     content: '<h3>欢迎加入Borvane在线教学平台</h3><p>在这里你可以<strong>学习平台课程</strong>、参加<em>岗位实训</em>、' +
       '准备导游资格考试，并关注各类技能竞赛。</p><p><img src="/oss/banner/b1.svg" alt="智慧旅游 职教先行"></p>' +
