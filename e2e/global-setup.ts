@@ -1,6 +1,6 @@
 import { existsSync, mkdirSync, rmSync } from 'node:fs'
 import { join } from 'node:path'
-import { clientDist, configPort, databaseOf, runtimeDir, sharedPort } from './paths'
+import { clientDist, configPort, databaseOf, runtimeDir, sharedPort, uploadsOf } from './paths'
 
 // Runs before the servers start: every run gets freshly seeded databases, and the tests need the
 // built client, which the servers hand out.
@@ -11,7 +11,13 @@ export default function globalSetup(): void {
     )
   }
   mkdirSync(runtimeDir, { recursive: true })
-  for (const file of [databaseOf('shared', sharedPort), databaseOf('app-config', configPort)]) {
+  const servers = [
+    ['shared', sharedPort],
+    ['app-config', configPort],
+  ] as const
+  for (const [name, port] of servers) {
+    const file = databaseOf(name, port)
     for (const suffix of ['', '-wal', '-shm', '-journal']) rmSync(file + suffix, { force: true })
+    rmSync(uploadsOf(name, port), { recursive: true, force: true })
   }
 }

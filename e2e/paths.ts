@@ -13,3 +13,6 @@ export const configPort = sharedPort + 1
 
 /** One database per server and port: a run never deletes the database of another run. */
 export const databaseOf = (name: string, port: number) => join(runtimeDir, `${name}-${port}.db`)
+
+/** The uploaded files (avatars) of each server, beside its database. */
+export const uploadsOf = (name: string, port: number) => join(runtimeDir, `${name}-${port}-uploads`)

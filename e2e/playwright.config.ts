@@ -1,7 +1,7 @@
 import { accessSync, constants } from 'node:fs'
 import { delimiter, join } from 'node:path'
 import { defineConfig, type PlaywrightTestConfig } from '@playwright/test'
-import { clientDist, configPort, databaseOf, rootDir, sharedPort } from './paths'
+import { clientDist, configPort, databaseOf, rootDir, sharedPort, uploadsOf } from './paths'
 
 // The browser tests drive the system's Chromium (never a downloaded one) against the built client,
 // served by a development platform server that is seeded afresh for every run.
@@ -49,6 +49,7 @@ function server(port: number, name: string): NonNullable<PlaywrightTestConfig['w
       HOST: '127.0.0.1',
       // global-setup.ts deletes these files first, so each run starts from the seed
       DB_FILE: databaseOf(name, port),
+      UPLOAD_DIR: uploadsOf(name, port),
       BORVANE_TEST_MODE: '1',
       CAPTCHA_TEXT: '1234',
       CLIENT_DIST: clientDist,
