@@ -300,3 +300,20 @@ describe('PUT /system/user/profile/updatePwd', () => {
     expect(refused.body).toMatchObject({ code: 500, msg: expect.stringMatching(/^密码验证失败次数过多/) })
   })
 })
+
+describe('POST /system/web/learn/perBannerData', () => {
+  it.each([
+    ['student01', 'Study@2026', { courseNum: 1, practiceNum: 3 }],
+    ['huawei', 'Huawei@2026', { courseNum: 0, practiceNum: 1 }],
+    ['weak01', 'abcdefgh', { courseNum: 0, practiceNum: 0 }],
+  ])('counts the courses studied and the training items joined by %s', async (userName, password, data) => {
+    const t = await createTestApp()
+    const token = await t.signIn(userName, password)
+    const { body } = await t.call({
+      method: 'POST',
+      url: '/prod-api/system/web/learn/perBannerData',
+      headers: { authorization: `Bearer ${token}` },
+    })
+    expect(body).toEqual({ code: 200, msg: '操作成功', data })
+  })
+})
