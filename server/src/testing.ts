@@ -97,3 +97,12 @@ export async function createTestApp(
   }
   return test
 }
+
+/** A seeded test app with a signed-in user (student01 unless named) and that user's token. */
+export async function signedInApp(
+  userName = 'student01',
+  password = 'Study@2026',
+): Promise<{ t: TestApp; token: string }> {
+  const t = await createTestApp()
+  return { t, token: await t.signIn(userName, password) }
+}

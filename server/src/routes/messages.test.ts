@@ -1,18 +1,13 @@
 import type { MessageEntry } from '@borvane/contract'
 import { describe, expect, it } from 'vitest'
 import { NOT_YOURS } from '../ownership'
-import { createTestApp, type TestApp } from '../testing'
+import { signedInApp, type TestApp } from '../testing'
 import { MESSAGE_UNKNOWN } from './messages'
 
 const LIST = '/prod-api/system/web/sysMessageReceiver/list'
 const MARK = '/prod-api/system/web/sysMessageReceiver/updateSysMessageReceiver?receiverId='
 const ALL_READ = '/prod-api/system/web/sysMessageReceiver/allHaveRead/'
 const COUNT = '/prod-api/system/web/home/getMessageCount/'
-
-async function signedIn(userName = 'student01', password = 'Study@2026') {
-  const t = await createTestApp()
-  return { t, token: await t.signIn(userName, password) }
-}
 
 async function entries(t: TestApp, token: string, pageNum = 1, pageSize = 100): Promise<MessageEntry[]> {
   const { body } = await t.get(`${LIST}?pageNum=${pageNum}&pageSize=${pageSize}`, token)
@@ -24,7 +19,7 @@ const unreadCount = async (t: TestApp, token: string, userId: number) =>
 
 describe('GET /system/web/sysMessageReceiver/list', () => {
   it("pages the caller's notices newest first, with the count of all in total", async () => {
-    const { t, token } = await signedIn()
+    const { t, token } = await signedInApp()
     const first = await t.get(`${LIST}?pageNum=1&pageSize=10`, token)
     expect(first.body).toMatchObject({ code: 200, total: 11 })
     const page = first.body.data as MessageEntry[]
@@ -45,7 +40,7 @@ describe('GET /system/web/sysMessageReceiver/list', () => {
   })
 
   it('holds only the receipts of the caller', async () => {
-    const { t, token } = await signedIn('huawei', 'Huawei@2026')
+    const { t, token } = await signedInApp('huawei', 'Huawei@2026')
     expect((await entries(t, token)).map((e) => [e.msgId, e.isRead])).toEqual([
       [3, 0],
       [1, 1],
@@ -55,7 +50,7 @@ describe('GET /system/web/sysMessageReceiver/list', () => {
 
 describe('read marks', () => {
   it('marks one receipt read, and the unread count follows', async () => {
-    const { t, token } = await signedIn()
+    const { t, token } = await signedInApp()
     expect(await unreadCount(t, token, 1001)).toBe(4)
     const unread = (await entries(t, token)).find((e) => e.isRead === 0)!
     expect((await t.put(`${MARK}${unread.receiverId}`, token)).body).toEqual({ code: 200, msg: '操作成功' })
@@ -68,7 +63,7 @@ describe('read marks', () => {
   })
 
   it("refuses to mark another user's receipt, an unknown one and a malformed id", async () => {
-    const { t, token } = await signedIn()
+    const { t, token } = await signedInApp()
     const teacher = await t.signIn('teacher01', 'Teach@2026')
     const theirs = (await entries(t, teacher)).find((e) => e.isRead === 0)!
     for (const [receiverId, msg] of [
@@ -83,7 +78,7 @@ describe('read marks', () => {
   })
 
   it("marks all of the caller's notices read; another user's id is refused", async () => {
-    const { t, token } = await signedIn()
+    const { t, token } = await signedInApp()
     const teacher = await t.signIn('teacher01', 'Teach@2026')
     expect((await t.put(`${ALL_READ}1002`, token)).body).toEqual({ code: 500, msg: NOT_YOURS })
     expect(await unreadCount(t, teacher, 1002)).toBe(2)
@@ -97,7 +92,7 @@ describe('read marks', () => {
 
 describe('GET /system/message/{id}', () => {
   it('answers a received notice with its rich body, and marks nothing', async () => {
-    const { t, token } = await signedIn()
+    const { t, token } = await signedInApp()
     const { body } = await t.get('/prod-api/system/message/2', token)
     expect(body).toMatchObject({
       code: 200,
@@ -118,7 +113,7 @@ describe('GET /system/message/{id}', () => {
     ['999', MESSAGE_UNKNOWN],
     ['x', '请求参数有误'],
   ])('refuses notice %s', async (msgId, msg) => {
-    const { t, token } = await signedIn()
+    const { t, token } = await signedInApp()
     expect((await t.get(`/prod-api/system/message/${msgId}`, token)).body).toEqual({ code: 500, msg })
   })
 })

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { NOT_YOURS } from '../ownership'
-import { createTestApp, type TestApp, withQuery } from '../testing'
+import { createTestApp, signedInApp, type TestApp, withQuery } from '../testing'
 import {
   AVATAR_MAX_BYTES,
   AVATAR_MISSING,
@@ -17,11 +17,6 @@ const PROFILE = '/prod-api/system/user/profile'
 const AVATAR = '/prod-api/system/user/profile/avatar'
 const INFO = '/prod-api/system/user/getInfo'
 
-async function signedIn(userName = 'student01', password = 'Study@2026') {
-  const t = await createTestApp()
-  return { t, token: await t.signIn(userName, password) }
-}
-
 const userOf = async (t: TestApp, token: string) =>
   (await t.get(INFO, token)).body.user as Record<string, unknown>
 
@@ -35,7 +30,7 @@ describe('PUT /system/user/profile', () => {
     })
 
   it('saves nickname, sex and birth date, which the next getInfo answers', async () => {
-    const { t, token } = await signedIn()
+    const { t, token } = await signedInApp()
     const { body } = await save(t, token, {
       nickName: ' 小雨同学八个字啊 ',
       sex: '0',
@@ -65,13 +60,13 @@ describe('PUT /system/user/profile', () => {
     [{ userId: 'abc' }, '请求参数有误'],
     [{ nickName: ['a'] }, '请求参数有误'],
   ])('refuses %j and keeps the record', async (change, msg) => {
-    const { t, token } = await signedIn()
+    const { t, token } = await signedInApp()
     expect((await save(t, token, change)).body).toEqual({ code: 500, msg })
     expect(await userOf(t, token)).toMatchObject({ nickName: '林晓雨', sex: 1, birthday: '2005-04-12' })
   })
 
   it('counts a nickname in characters: eight outside the basic plane pass', async () => {
-    const { t, token } = await signedIn()
+    const { t, token } = await signedInApp()
     expect((await save(t, token, { nickName: '😀'.repeat(8) })).body.code).toBe(200)
   })
 })
@@ -117,7 +112,7 @@ describe('POST /system/user/profile/avatar', () => {
     ['a JPEG named .png', JPEG, 'jpg'],
     ['a WebP', WEBP, 'webp'],
   ])('stores %s under a new name by its content and answers imgUrl', async (_what, content, kind) => {
-    const { t, token } = await signedIn()
+    const { t, token } = await signedInApp()
     const { body } = await upload(t, token, avatarFile(content))
     expect(body).toMatchObject({
       code: 200,
@@ -131,7 +126,7 @@ describe('POST /system/user/profile/avatar', () => {
   })
 
   it('removes the previous upload when a new avatar replaces it', async () => {
-    const { t, token } = await signedIn()
+    const { t, token } = await signedInApp()
     const first = (await upload(t, token, avatarFile(PNG))).body.imgUrl as string
     const second = (await upload(t, token, avatarFile(PNG))).body.imgUrl as string
     expect(second).not.toBe(first)
@@ -163,7 +158,7 @@ describe('POST /system/user/profile/avatar', () => {
       AVATAR_MISSING,
     ],
   ])('refuses %s and keeps the avatar', async (_what, form, msg) => {
-    const { t, token } = await signedIn()
+    const { t, token } = await signedInApp()
     expect((await upload(t, token, form)).body).toEqual({ code: 500, msg })
     expect((await userOf(t, token)).avatar).toBe('/avatar/student01.svg')
   })
@@ -171,7 +166,7 @@ describe('POST /system/user/profile/avatar', () => {
 
 describe('DELETE /system/user/removeBySelf/{userId}', () => {
   it("refuses another user's id and deletes nobody", async () => {
-    const { t, token } = await signedIn()
+    const { t, token } = await signedInApp()
     for (const userId of ['1002', '9999', 'abc']) {
       const { body } = await t.call({
         method: 'DELETE',
@@ -186,7 +181,7 @@ describe('DELETE /system/user/removeBySelf/{userId}', () => {
   })
 
   it('deletes the caller with their records: the token signs nobody in, the password no longer works', async () => {
-    const { t, token } = await signedIn()
+    const { t, token } = await signedInApp()
     const imgUrl = (await upload(t, token, avatarFile(PNG))).body.imgUrl as string
     const { body } = await t.call({
       method: 'DELETE',
