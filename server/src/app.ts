@@ -185,7 +185,7 @@ const HASHED_ASSET = /[\\/]assets[\\/][^\\/]+-[\w-]{8}\.\w+(\.(br|gz))?$/
 
 /** A file of the build whose name carries its content hash never changes under that name; every
  *  other one (index.html above all) is checked again on each use, so a new build is picked up. */
-export function clientCaching(path: string): string {
+function clientCaching(path: string): string {
   return HASHED_ASSET.test(path) ? 'public, max-age=31536000, immutable' : 'no-cache'
 }
 
