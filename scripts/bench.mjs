@@ -11,13 +11,12 @@
 //  - a static file's latency with and without sign-ins in flight (scripts/bench-signin-load.mjs).
 // Options: --no-build (measure client/dist and bench/floor/dist as they are), --runs=N (server
 // starts, default 3), --paint-runs=N (cold page loads of each kind, default 5).
-import { spawn, spawnSync } from 'node:child_process'
-import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs'
-import { createServer } from 'node:net'
-import { tmpdir } from 'node:os'
+import { spawnSync } from 'node:child_process'
+import { existsSync, readFileSync } from 'node:fs'
 import { join, resolve } from 'node:path'
-import { fileURLToPath, pathToFileURL } from 'node:url'
+import { fileURLToPath } from 'node:url'
 import { gzipSync } from 'node:zlib'
+import { benchSignInLoad, describeSignInLoad, startServer } from './bench-signin-load.mjs'
 import { findChromium } from './chromium.mjs'
 
 const root = resolve(fileURLToPath(new URL('.', import.meta.url)), '..')
@@ -102,69 +101,12 @@ function clientSizes() {
   console.log(ratioLine('render-blocking CSS, gzip', client.css.gzip, floor.css.gzip, kb, 1.2))
 }
 
-function freePort() {
-  return new Promise((done, fail) => {
-    const probe = createServer()
-    probe.once('error', fail)
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address()
-      probe.close(() => done(port))
-    })
-  })
-}
-
-async function answers(url) {
-  try {
-    const res = await fetch(url)
-    return res.status === 200
-  } catch {
-    return false
-  }
-}
-
-/**
- * Starts the development server over a new database (seeded at start) and resolves once its API
- * answers; `stop` ends it (its own process group, so the server and the loader's child stop
- * together) and removes the database.
- */
-async function startServer(env = {}) {
-  const port = await freePort()
-  const dir = mkdtempSync(join(tmpdir(), 'borvane-bench-'))
-  const tsx = join(root, 'node_modules', '.bin', 'tsx')
-  const started = performance.now()
-  const child = spawn(tsx, ['src/main.ts'], {
-    cwd: join(root, 'server'),
-    detached: true,
-    stdio: 'ignore',
-    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DB_FILE: join(dir, 'bench.db'), ...env },
-  })
-  let exited = false
-  child.once('exit', () => (exited = true))
-  const stop = async () => {
-    if (!exited) {
-      process.kill(-child.pid, 'SIGTERM')
-      await new Promise((r) => child.once('exit', r))
-    }
-    rmSync(dir, { recursive: true, force: true })
-  }
-  try {
-    const origin = `http://127.0.0.1:${port}`
-    while (!(await answers(`${origin}/prod-api/system/web/noauth/learn/getIsGrey`))) {
-      if (exited) throw new Error('the server stopped before answering')
-      if (performance.now() - started > 60_000) throw new Error('the server did not answer within 60 s')
-      await new Promise((r) => setTimeout(r, 20))
-    }
-    return { origin, startedIn: performance.now() - started, stop }
-  } catch (error) {
-    await stop()
-    throw error
-  }
-}
-
 async function coldStart() {
+  const started = performance.now()
   const server = await startServer()
+  const startedIn = performance.now() - started
   await server.stop()
-  return server.startedIn
+  return startedIn
 }
 
 const medianOf = (values) => {
@@ -259,18 +201,18 @@ async function paints() {
   const floor = await startServer({ CLIENT_DIST: floorDist })
   const browser = await chromium.launch({ executablePath })
   try {
-    const storage = await signedInStorage(app.origin)
+    const storage = await signedInStorage(app.base)
     const floorPaint = []
     const firstStart = []
     const home = []
     // interleaved, so a slow moment of the machine weighs on every kind alike
     for (let i = 0; i < paintRuns; i++) {
-      floorPaint.push((await coldLoad(browser, `${floor.origin}/`, { settled: '.van-button' })).fcp)
+      floorPaint.push((await coldLoad(browser, `${floor.base}/`, { settled: '.van-button' })).fcp)
       firstStart.push(
-        (await coldLoad(browser, `${app.origin}/`, { settled: '[data-test="startup-logo"]' })).fcp,
+        (await coldLoad(browser, `${app.base}/`, { settled: '[data-test="startup-logo"]' })).fcp,
       )
       home.push(
-        (await coldLoad(browser, `${app.origin}/`, { storage, settled: '[data-test="home-overview"]' })).lcp -
+        (await coldLoad(browser, `${app.base}/`, { storage, settled: '[data-test="home-overview"]' })).lcp -
           STARTUP_WAIT_MS,
       )
     }
@@ -290,18 +232,8 @@ async function paints() {
   }
 }
 
-// The sign-in load figures come from their own script once it is there.
 async function signInLoad() {
-  const script = join(root, 'scripts', 'bench-signin-load.mjs')
-  if (!existsSync(script)) {
-    console.log(
-      'static file under sign-in load: not measured (scripts/bench-signin-load.mjs is not there yet)',
-    )
-    return
-  }
-  const { default: measure } = await import(pathToFileURL(script).href)
-  const { unloaded, loaded } = await measure({ startServer })
-  console.log(ratioLine('static file p99 under 200 concurrent sign-ins', loaded, unloaded, ms, 3))
+  console.log(describeSignInLoad(await benchSignInLoad()))
 }
 
 async function serverTimes() {
