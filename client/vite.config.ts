@@ -1,5 +1,9 @@
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs'
+import { join } from 'node:path'
 import { fileURLToPath, URL } from 'node:url'
+import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib'
 import { defineConfig } from 'vite'
+import type { Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
@@ -16,13 +20,33 @@ const rpx: PostcssPlugin = {
   },
 }
 
+// Text files of the build get brotli and gzip copies beside them, which the development server
+// sends to browsers that take them (so nothing is compressed per request).
+const COMPRESSED = /\.(js|mjs|css|html|svg|json|txt)$/
+const precompress: Plugin = {
+  name: 'borvane-precompress',
+  apply: 'build',
+  writeBundle({ dir }) {
+    if (!dir) return
+    for (const name of readdirSync(dir, { recursive: true, encoding: 'utf8' })) {
+      if (!COMPRESSED.test(name)) continue
+      const file = join(dir, name)
+      const bytes = readFileSync(file)
+      // below about one packet compression gains nothing
+      if (bytes.length < 1024) continue
+      writeFileSync(`${file}.br`, brotliCompressSync(bytes, { params: { [zlib.BROTLI_PARAM_QUALITY]: 11 } }))
+      writeFileSync(`${file}.gz`, gzipSync(bytes, { level: 9 }))
+    }
+  },
+}
+
 // The development server (server/) answers the API, object storage and live chat; `npm run dev`
 // forwards those paths to it so the dev build talks to its own origin like the shipped one.
 const devServer = process.env.BORVANE_DEV_SERVER ?? 'http://localhost:8080'
 
 export default defineConfig({
   base: './',
-  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false })],
+  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), precompress],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: {
     proxy: {

@@ -3,31 +3,16 @@
 // and the browser tests, in that order. Type check and lint failures do not stop the tests; the exit
 // code is non-zero when any step failed. The last line printed counts the tests of both runners.
 import { spawnSync } from 'node:child_process'
-import { accessSync, constants, existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs'
-import { delimiter, join, resolve } from 'node:path'
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs'
+import { join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { findChromium } from './chromium.mjs'
 
 const root = resolve(fileURLToPath(new URL('.', import.meta.url)), '..')
 const reports = join(root, 'e2e', '.runtime', 'reports')
 const vitestJson = join(reports, 'vitest.json')
 const vitestUnhandledJson = join(reports, 'vitest-unhandled.json')
 const playwrightJson = join(reports, 'playwright.json')
-
-function isExecutable(file) {
-  try {
-    accessSync(file, constants.X_OK)
-    return true
-  } catch {
-    return false
-  }
-}
-
-function findChromium() {
-  if (process.env.CHROMIUM_PATH)
-    return isExecutable(process.env.CHROMIUM_PATH) ? process.env.CHROMIUM_PATH : null
-  const dirs = (process.env.PATH ?? '').split(delimiter).filter(Boolean)
-  return [...dirs.map((dir) => join(dir, 'chromium')), '/usr/bin/chromium'].find(isExecutable) ?? null
-}
 
 /** Runs one step with its output shown as it comes; true when it succeeded. */
 function step(title, command, args, env = {}) {

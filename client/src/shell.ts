@@ -1,8 +1,7 @@
 // The app shell's own steps: the launch sequence, grey mode and the foreground/background bridge
 // that turns the platform's lifecycle into the app-wide `app-show` / `app-hide` events.
-import { Capacitor } from '@capacitor/core'
 import type { PluginListenerHandle } from '@capacitor/core'
-import { App as NativeApp } from '@capacitor/app'
+import { isNativeShell, nativeApp } from '@/platform/native'
 import { ignoreReported } from '@/request'
 
 /** The getIsGrey answer asks for greyscale only with 2, as a number or as the text "2". */
@@ -66,8 +65,10 @@ export function watchForeground(
   const onVisibility = () => setShown(doc.visibilityState !== 'hidden')
   doc.addEventListener('visibilitychange', onVisibility)
   let native: Promise<PluginListenerHandle> | undefined
-  if (Capacitor.isNativePlatform()) {
-    native = NativeApp.addListener('appStateChange', ({ isActive }) => setShown(isActive))
+  if (isNativeShell()) {
+    native = nativeApp().then((app) =>
+      app.addListener('appStateChange', ({ isActive }) => setShown(isActive)),
+    )
   }
   return () => {
     doc.removeEventListener('visibilitychange', onVisibility)

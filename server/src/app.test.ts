@@ -1,4 +1,4 @@
-import { mkdtempSync, writeFileSync } from 'node:fs'
+import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { connect } from 'node:net'
 import { join } from 'node:path'
@@ -103,6 +103,45 @@ describe('files', () => {
     })
     expect(api.statusCode).toBe(404)
     expect(api.json()).toMatchObject({ code: 404 })
+  })
+
+  describe('the built client, compressed and cached', async () => {
+    const dist = mkdtempSync(join(tmpdir(), 'borvane-dist-'))
+    mkdirSync(join(dist, 'assets'))
+    const script = join(dist, 'assets', 'index-Cwj8j0Mc.js')
+    writeFileSync(join(dist, 'index.html'), '<!doctype html><title>client</title>')
+    writeFileSync(script, 'console.log("plain")')
+    writeFileSync(`${script}.br`, 'brotli bytes')
+    writeFileSync(`${script}.gz`, 'gzip bytes')
+    const t = await createTestApp({ clientDist: dist })
+    const get = (url: string, encodings: string, accept = '*/*') =>
+      t.app.inject({ method: 'GET', url, headers: { 'accept-encoding': encodings, accept } })
+
+    it.each([
+      ['br, gzip', 'br', 'brotli bytes'],
+      ['gzip', 'gzip', 'gzip bytes'],
+      ['identity', undefined, 'console.log("plain")'],
+    ])(
+      'sends a hashed asset to a browser taking %s as %s, cached for good',
+      async (taken, encoding, body) => {
+        const response = await get('/assets/index-Cwj8j0Mc.js', taken)
+        expect(response.statusCode).toBe(200)
+        expect(response.headers['content-encoding']).toBe(encoding)
+        expect(response.body).toBe(body)
+        expect(response.headers['cache-control']).toBe('public, max-age=31536000, immutable')
+        expect(response.headers.vary).toContain('Accept-Encoding')
+      },
+    )
+
+    it.each([
+      ['/', '*/*'],
+      ['/index.html', '*/*'],
+      ['/pages/home/home', 'text/html'],
+    ])('has the page %s checked again on every use', async (url, accept) => {
+      const response = await get(url, 'br, gzip', accept)
+      expect(response.body).toContain('<title>client</title>')
+      expect(response.headers['cache-control']).toBe('no-cache')
+    })
   })
 })
 

@@ -170,7 +170,18 @@ export function buildApp({ db, settings, now = Date.now, logger = false }: Build
   if (settings.testMode) app.register(async (test) => testModeRoutes(test, ctx), { prefix: '/__test' })
 
   if (hasClient) {
-    app.register(fastifyStatic, { root: settings.clientDist, prefix: '/', wildcard: true })
+    app.register(fastifyStatic, {
+      root: settings.clientDist,
+      prefix: '/',
+      wildcard: true,
+      // the build writes .br and .gz copies beside its text files
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders: (res, path) => {
+        res.setHeader('Vary', 'Accept-Encoding')
+        res.setHeader('Cache-Control', clientCaching(path))
+      },
+    })
   } else {
     app.get('/', async (_request, reply) =>
       reply
@@ -184,6 +195,14 @@ export function buildApp({ db, settings, now = Date.now, logger = false }: Build
   }
 
   return app
+}
+
+const HASHED_ASSET = /[\\/]assets[\\/][^\\/]+-[\w-]{8}\.\w+(\.(br|gz))?$/
+
+/** A file of the build whose name carries its content hash never changes under that name; every
+ *  other one (index.html above all) is checked again on each use, so a new build is picked up. */
+function clientCaching(path: string): string {
+  return HASHED_ASSET.test(path) ? 'public, max-age=31536000, immutable' : 'no-cache'
 }
 
 function escapeHtml(value: string): string {

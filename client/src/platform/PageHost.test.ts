@@ -204,6 +204,9 @@ describe('pull-down refresh', () => {
   it('calls the page and stops the indicator 1000 ms after the pull began', async () => {
     vi.useFakeTimers()
     await start('/p/list')
+    // the pull-down frame is a chunk of its own
+    await vi.dynamicImportSettled()
+    await flushPromises()
     const pull = host!.findComponent(PullRefresh)
     expect(pull.exists()).toBe(true)
     pull.vm.$emit('update:modelValue', true)
@@ -219,6 +222,8 @@ describe('pull-down refresh', () => {
 
   it('is only on pages that have it', async () => {
     await start('/p/a')
+    await vi.dynamicImportSettled()
+    await flushPromises()
     expect(host!.findComponent(PullRefresh).exists()).toBe(false)
   })
 })

@@ -1,7 +1,7 @@
-import { describe, expect, it, vi } from 'vitest'
+import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { closeToast, showToast } from 'vant'
-import { actionSheet, confirm, hideLoading, showLoading, toast } from '@/platform/feedback'
+import { actionSheet, confirm, hideLoading, preloadFeedback, showLoading, toast } from '@/platform/feedback'
 
 vi.unmock('@/platform/feedback')
 // the kit's style sheets mean nothing to happy-dom
@@ -18,7 +18,13 @@ vi.mock('@/platform/navigator', () => ({
 }))
 vi.mock('vant', async (importOriginal) => {
   const real = await importOriginal<typeof import('vant')>()
-  return { ...real, showToast: vi.fn(real.showToast), closeToast: vi.fn(real.closeToast) }
+  return {
+    ...real,
+    showToast: vi.fn(real.showToast),
+    showLoadingToast: vi.fn(real.showLoadingToast),
+    closeToast: vi.fn(real.closeToast),
+    showConfirmDialog: vi.fn(real.showConfirmDialog),
+  }
 })
 
 /** The back key as the navigator runs it: the newest overlay closer first. */
@@ -32,7 +38,48 @@ async function click(selector: string, index = 0) {
   await nextTick()
 }
 
+describe('before the kit has loaded', () => {
+  // a fresh copy of the module, whose kit has not loaded yet
+  const fresh = async () => {
+    vi.resetModules()
+    return {
+      feedback: await import('@/platform/feedback'),
+      vant: await import('vant'),
+    }
+  }
+
+  it('runs the calls made meanwhile in their order once it arrives', async () => {
+    const { feedback, vant } = await fresh()
+    feedback.showLoading('登录中...')
+    feedback.toast('验证码错误')
+    feedback.hideLoading()
+    expect(vant.showLoadingToast).not.toHaveBeenCalled()
+    await feedback.preloadFeedback()
+    const order = (fn: unknown) => vi.mocked(fn as () => void).mock.invocationCallOrder[0]
+    expect(order(vant.showLoadingToast)).toBeLessThan(order(vant.showToast))
+    // the toast shown after the indicator stays
+    expect(vant.closeToast).not.toHaveBeenCalled()
+  })
+
+  it('shows no dialog or sheet that the back key cancelled before it arrived', async () => {
+    const { feedback, vant } = await fresh()
+    const answer = feedback.confirm({ content: '确定退出？' })
+    const choice = feedback.actionSheet(['拍照'])
+    expect(backKey()).toBe(true)
+    expect(backKey()).toBe(true)
+    await expect(answer).resolves.toBe(false)
+    await expect(choice).resolves.toBeNull()
+    await feedback.preloadFeedback()
+    await nextTick()
+    expect(vant.showConfirmDialog).not.toHaveBeenCalled()
+    expect(document.querySelector('.van-action-sheet')).toBeNull()
+    expect(closers).toHaveLength(0)
+  })
+})
+
 describe('toast', () => {
+  beforeAll(() => preloadFeedback())
+
   it('shows text for 1500 ms in the middle by default and maps the icons', async () => {
     toast('登录成功!')
     toast('账号已失效', { icon: 'error', position: 'top', duration: 2000 })
@@ -58,6 +105,8 @@ describe('toast', () => {
 })
 
 describe('confirm', () => {
+  beforeAll(() => preloadFeedback())
+
   it('answers true on the confirm button and false on cancel', async () => {
     const yes = confirm({
       title: '版本更新',
@@ -87,6 +136,8 @@ describe('confirm', () => {
 })
 
 describe('actionSheet', () => {
+  beforeAll(() => preloadFeedback())
+
   it('answers the index of the chosen item', async () => {
     const choice = actionSheet(['已绑定的演示账号', '未绑定的演示账号', '拒绝授权'], { title: '演示登录' })
     await nextTick()

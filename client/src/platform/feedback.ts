@@ -1,13 +1,52 @@
 // Toasts, the blocking loading indicator, confirm dialogs and the action sheet, over Vant.
 // An open dialog or sheet registers itself with the back-key pipeline, so the back key closes it
 // (as a cancel) before it moves any page.
+// The kit's parts load on first use (see feedback-kit.ts); calls made before they arrive are
+// run in order once they have, so every call here stays synchronous for its caller.
 import { createApp, h, ref } from 'vue'
-import { ActionSheet, closeDialog, closeToast, showConfirmDialog, showLoadingToast, showToast } from 'vant'
 import type { ActionSheetAction, ToastType } from 'vant'
-import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
-import 'vant/es/action-sheet/style'
 import { addOverlayCloser } from '@/platform/navigator'
+
+type Kit = typeof import('@/platform/feedback-kit')
+
+let kit: Kit | undefined
+let kitLoad: Promise<Kit> | undefined
+
+function loadKit(): Promise<Kit> {
+  kitLoad ??= import('@/platform/feedback-kit').then(
+    (loaded) => (kit = loaded),
+    (err: unknown) => {
+      // a lost connection: the next call tries again
+      kitLoad = undefined
+      throw err
+    },
+  )
+  return kitLoad
+}
+
+/** Loads the kit's parts ahead of their first use (the start-up screen's wait). */
+export function preloadFeedback(): Promise<void> {
+  return loadKit().then(() => {})
+}
+
+/** calls waiting for the kit: a call made while any still waits queues behind them */
+let waiting = 0
+
+/** Runs `use` with the kit: at once when it is in, otherwise after the calls queued before it. */
+function withKit(use: (kit: Kit) => void): void {
+  if (kit && waiting === 0) return use(kit)
+  waiting++
+  void loadKit().then(
+    (loaded) => {
+      waiting--
+      use(loaded)
+    },
+    (err: unknown) => {
+      waiting--
+      throw err
+    },
+  )
+}
 
 export type ToastIcon = 'none' | 'success' | 'error' | 'loading'
 
@@ -39,23 +78,25 @@ let loadingShown = false
 
 export function toast(title: string, opts: ToastOptions = {}): void {
   loadingShown = false
-  showToast({
-    message: title,
-    type: TOAST_TYPE[opts.icon ?? 'none'],
-    duration: opts.duration ?? 1500,
-    position: opts.position ?? 'middle',
-  })
+  withKit(({ showToast }) =>
+    showToast({
+      message: title,
+      type: TOAST_TYPE[opts.icon ?? 'none'],
+      duration: opts.duration ?? 1500,
+      position: opts.position ?? 'middle',
+    }),
+  )
 }
 
 export function showLoading(text: string): void {
   loadingShown = true
-  showLoadingToast({ message: text, duration: 0, forbidClick: true })
+  withKit(({ showLoadingToast }) => showLoadingToast({ message: text, duration: 0, forbidClick: true }))
 }
 
 export function hideLoading(): void {
   if (!loadingShown) return
   loadingShown = false
-  closeToast()
+  withKit(({ closeToast }) => closeToast())
 }
 
 // Vant's dialog is one instance: a second confirm replaces the first, which then counts as cancelled.
@@ -73,30 +114,32 @@ export function confirm(opts: ConfirmOptions): Promise<boolean> {
     }
     settleOpenConfirm = settle
     removeCloser = addOverlayCloser(() => {
-      closeDialog()
+      withKit(({ closeDialog }) => closeDialog())
       settle(false)
       return true
     })
-    showConfirmDialog({
-      title: opts.title ?? '',
-      message: opts.content ?? '',
-      confirmButtonText: opts.confirmText ?? '确定',
-      cancelButtonText: opts.cancelText ?? '取消',
-      showCancelButton: opts.showCancel ?? true,
-      // the back key reaches the dialog through the closer above, never through popstate
-      closeOnPopstate: false,
-    }).then(
-      () => settle(true),
-      () => settle(false),
-    )
+    withKit(({ showConfirmDialog }) => {
+      // answered (a newer confirm, the back key) before the kit arrived: nothing to show
+      if (settleOpenConfirm !== settle) return
+      showConfirmDialog({
+        title: opts.title ?? '',
+        message: opts.content ?? '',
+        confirmButtonText: opts.confirmText ?? '确定',
+        cancelButtonText: opts.cancelText ?? '取消',
+        showCancelButton: opts.showCancel ?? true,
+        // the back key reaches the dialog through the closer above, never through popstate
+        closeOnPopstate: false,
+      }).then(
+        () => settle(true),
+        () => settle(false),
+      )
+    })
   })
 }
 
 /** A list of choices sliding up from the bottom: the chosen index, or null when cancelled. */
 export function actionSheet(items: string[], opts: { title?: string } = {}): Promise<number | null> {
   return new Promise<number | null>((resolve) => {
-    const host = document.createElement('div')
-    document.body.appendChild(host)
     const show = ref(true)
     let settled = false
     let removeCloser = () => {}
@@ -109,29 +152,35 @@ export function actionSheet(items: string[], opts: { title?: string } = {}): Pro
     }
     // an item's callback runs before the kit closes the sheet (its select event comes a tick later)
     const actions: ActionSheetAction[] = items.map((name, index) => ({ name, callback: () => settle(index) }))
-    const app = createApp({
-      render: () =>
-        h(ActionSheet, {
-          show: show.value,
-          actions,
-          title: opts.title,
-          cancelText: '取消',
-          closeOnClickAction: true,
-          closeOnPopstate: false,
-          // overlay tap, title close icon, cancel button; a chosen item has settled just before
-          'onUpdate:show': (value: boolean) => {
-            if (!value) settle(null)
-          },
-          onClosed: () => {
-            app.unmount()
-            host.remove()
-          },
-        }),
-    })
     removeCloser = addOverlayCloser(() => {
       settle(null)
       return true
     })
-    app.mount(host)
+    withKit(({ ActionSheet }) => {
+      // cancelled by the back key before the kit arrived: nothing to show
+      if (settled) return
+      const host = document.createElement('div')
+      document.body.appendChild(host)
+      const app = createApp({
+        render: () =>
+          h(ActionSheet, {
+            show: show.value,
+            actions,
+            title: opts.title,
+            cancelText: '取消',
+            closeOnClickAction: true,
+            closeOnPopstate: false,
+            // overlay tap, title close icon, cancel button; a chosen item has settled just before
+            'onUpdate:show': (value: boolean) => {
+              if (!value) settle(null)
+            },
+            onClosed: () => {
+              app.unmount()
+              host.remove()
+            },
+          }),
+      })
+      app.mount(host)
+    })
   })
 }

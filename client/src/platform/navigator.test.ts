@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent } from 'vue'
-import { Capacitor } from '@capacitor/core'
 import { App as NativeApp } from '@capacitor/app'
 import { buildUrl, createNavigator, parseUrl } from '@/platform/navigator'
 import type { Navigator, PageMap } from '@/platform/navigator'
@@ -248,16 +247,19 @@ describe('back key', () => {
     go.mockRestore()
   })
 
-  it('on a Quit page leaves the app: the native shell exits', () => {
+  it('on a Quit page leaves the app: the native shell exits', async () => {
     const nav = makeNavigator()
     run(nav, 'relaunch home, open a')
-    const native = vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true)
+    // the Android shell's bridge
+    vi.stubGlobal('androidBridge', {})
     nav.handleBackKey()
-    expect(NativeApp.exitApp).not.toHaveBeenCalled()
     nav.handleBackKey()
+    await vi.waitFor(() => expect(NativeApp.exitApp).toHaveBeenCalled())
+    // the plugin loads once: both presses have been handled by now, and only the second one exits
+    await import('@capacitor/app')
     expect(NativeApp.exitApp).toHaveBeenCalledOnce()
     expect(names(nav.stack)).toBe('home')
-    native.mockRestore()
+    vi.unstubAllGlobals()
   })
 })
 

@@ -7,9 +7,8 @@
 // registry itself is handed in (main.ts), so this module never imports it.
 import { shallowReactive } from 'vue'
 import type { Component } from 'vue'
-import { Capacitor } from '@capacitor/core'
-import { App as NativeApp } from '@capacitor/app'
 import { PageContext } from '@/platform/page-context'
+import { isNativeShell, nativeApp } from '@/platform/native'
 
 /** A page's query as it arrives: every value is text, decoded once. */
 export type Query = Record<string, string>
@@ -297,7 +296,7 @@ export function createNavigator<M extends PageMap = AppPages>(find: PageLookup):
   }
 
   function leaveApp(): void {
-    if (Capacitor.isNativePlatform()) void NativeApp.exitApp()
+    if (isNativeShell()) void nativeApp().then((app) => app.exitApp())
     else history?.leave()
   }
 
@@ -342,8 +341,8 @@ export function createNavigator<M extends PageMap = AppPages>(find: PageLookup):
   }
 
   function connectBackButton(): () => void {
-    if (!Capacitor.isNativePlatform()) return () => {}
-    const handle = NativeApp.addListener('backButton', () => navigator.handleBackKey())
+    if (!isNativeShell()) return () => {}
+    const handle = nativeApp().then((app) => app.addListener('backButton', () => navigator.handleBackKey()))
     return () => void handle.then((listener) => listener.remove())
   }
 

@@ -1,6 +1,6 @@
 // Facts about the phone and the installed app. On the web the platform is reported as "web",
 // which every screen treats like Android.
-import { Capacitor } from '@capacitor/core'
+import { nativePlatform } from '@/platform/native'
 
 export const VERSION_NAME = '1.81'
 export const VERSION_CODE = 181
@@ -29,7 +29,7 @@ let statusBar: number | undefined
 export function getSystemInfo(): SystemInfo {
   statusBar ??= safeAreaTop()
   return {
-    platform: Capacitor.getPlatform(),
+    platform: nativePlatform(),
     versionName: VERSION_NAME,
     versionCode: VERSION_CODE,
     statusBarHeight: statusBar,

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest'
+import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import { showToast } from 'vant'
@@ -6,6 +6,7 @@ import { handleBackKey, navigator } from '@/platform/navigator'
 import { download } from '@/platform/http'
 import { openDocument } from '@/platform/media'
 import { mountPage } from '@/test-kit'
+import { preloadFeedback } from '@/platform/feedback'
 import VersionUpdate from './version-update.vue'
 
 // The real dialog and back-key pipeline: the back key reaches the retry dialog before the page.
@@ -34,6 +35,9 @@ function heldDownloads() {
   )
   return ends
 }
+
+// the kit's parts load on first use: in before the first toast, so each one shows at once
+beforeAll(() => preloadFeedback())
 
 async function openScreen() {
   const { context } = await mountPage(VersionUpdate, {

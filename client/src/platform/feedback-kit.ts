@@ -1,0 +1,7 @@
+// The kit's parts behind feedback.ts, with their styles (the icon font among them): a chunk of
+// its own, loaded on the first toast, dialog or sheet, so the start-up screen does without it.
+import 'vant/es/toast/style'
+import 'vant/es/dialog/style'
+import 'vant/es/action-sheet/style'
+
+export { ActionSheet, closeDialog, closeToast, showConfirmDialog, showLoadingToast, showToast } from 'vant'
