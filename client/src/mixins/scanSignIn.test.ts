@@ -17,7 +17,6 @@ const fixture = (path: string) => rows.find((row) => row.path === path.replace(/
 
 afterEach(() => {
   vi.useRealTimers()
-  vi.restoreAllMocks()
 })
 
 describe('scannedPage', () => {
@@ -59,14 +58,13 @@ describe('scannedPage', () => {
 describe('scanSignIn', () => {
   it(`opens the page a code names ${SCAN_OPEN_DELAY_MS} ms after the scan`, async () => {
     vi.useFakeTimers()
-    const open = vi.spyOn(navigator, 'open').mockImplementation(() => {})
     vi.mocked(scan).mockResolvedValueOnce('pages/login/agreen/agreen?type=1')
     const done = scanSignIn()
     await vi.advanceTimersByTimeAsync(SCAN_OPEN_DELAY_MS - 1)
-    expect(open).not.toHaveBeenCalled()
+    expect(navigator.open).not.toHaveBeenCalled()
     await vi.advanceTimersByTimeAsync(1)
     await done
-    expect(open).toHaveBeenCalledExactlyOnceWith('pages/login/agreen/agreen', { type: '1' })
+    expect(navigator.open).toHaveBeenCalledExactlyOnceWith('pages/login/agreen/agreen', { type: '1' })
     expect(toast).not.toHaveBeenCalled()
   })
 
@@ -75,11 +73,10 @@ describe('scanSignIn', () => {
     ['does nothing for a cancelled scan', null, []],
   ])('%s', async (_case, text, toasts) => {
     vi.useFakeTimers()
-    const open = vi.spyOn(navigator, 'open').mockImplementation(() => {})
     vi.mocked(scan).mockResolvedValueOnce(text)
     await scanSignIn()
     await vi.advanceTimersByTimeAsync(SCAN_OPEN_DELAY_MS)
-    expect(open).not.toHaveBeenCalled()
+    expect(navigator.open).not.toHaveBeenCalled()
     expect(vi.mocked(toast).mock.calls).toEqual(toasts)
   })
 })

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { navigator } from '@/platform/navigator'
 import { createQrDecoder } from '@/platform/qr-decoder'
@@ -14,6 +14,11 @@ async function opened(): Promise<{ result: Promise<string | null> }> {
   await vi.waitFor(() => expect(sheet()).not.toBeNull())
   return { result }
 }
+
+// the sheet is its own chunk: loaded once here, so no test waits for its first transform
+beforeAll(async () => {
+  await import('@/platform/ScanSheet.vue')
+})
 
 beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => {})
