@@ -1,5 +1,5 @@
 // Transport: one request with headers, body and time-out; a download with progress; a multipart
-// upload. Only request/ calls `request` for REST; the update screen downloads, the avatar crop uploads.
+// upload. Only request/ calls `request` and `upload`; the update screen downloads.
 // Native: the Capacitor web view runs this same fetch code, so there is one implementation.
 
 export const DEFAULT_TIMEOUT = 60000

@@ -223,3 +223,62 @@ describe('transport failures', () => {
     debug.mockRestore()
   })
 })
+
+describe('upload', () => {
+  const avatar = () => new Blob(['\x89PNG-bytes'], { type: 'image/png' })
+
+  it('posts the file as a multipart field with the headers of every call and resolves the envelope', async () => {
+    kv.set('token', 'tok-9')
+    reply = { body: '{"code":200,"msg":"操作成功","imgUrl":"/profile/avatar/a.png"}' }
+    const answer = await client().upload('/system/user/profile/avatar', {
+      file: avatar(),
+      field: 'avatarfile',
+      name: 'avatar.png',
+    })
+    expect(answer).toEqual({ code: 200, msg: '操作成功', imgUrl: '/profile/avatar/a.png' })
+    expect(seen[0]).toMatchObject({ method: 'POST', url: '/prod-api//system/user/profile/avatar' })
+    expect(seen[0].headers).toMatchObject({
+      authorization: 'Bearer tok-9',
+      requestsource: '1',
+      softwareauth: '0',
+      platform: 'app',
+    })
+    expect(seen[0].headers['content-type']).toMatch(/^multipart\/form-data; boundary=/)
+    expect(seen[0].body).toContain('name="avatarfile"; filename="avatar.png"')
+    expect(seen[0].body).toContain('\x89PNG-bytes')
+    expect(toast).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    [
+      'an error code',
+      { body: '{"code":500,"msg":"文件格式不支持"}' },
+      'refused',
+      [['文件格式不支持', { duration: 1500 }]],
+    ],
+    [
+      'an HTTP error page',
+      { status: 413, body: '<html>413</html>' },
+      'refused',
+      [['获取数据异常！', { duration: 1500 }]],
+    ],
+    ['401', { body: '{"code":401}' }, 'signed-out', [['请重新登录！']]],
+  ] as const)('never resolves on %s and shows the one message', async (_name, answer, kind, toasts) => {
+    kv.set('token', 'old')
+    reply = answer
+    const failure = await failureOf(client().upload('/avatar', { file: avatar(), field: 'avatarfile' }))
+    expect(failure.kind).toBe(kind)
+    expect(vi.mocked(toast).mock.calls).toEqual(toasts)
+    expect(kv.get('token')).toBe(kind === 'signed-out' ? '' : 'old')
+  })
+
+  it('fails as a transport failure with "网络异常！" when the answer does not come in time', async () => {
+    reply = 'hang'
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {})
+    const api = createRequest({ host: base, timeout: 50 })
+    const failure = await failureOf(api.upload('/avatar', { file: avatar(), field: 'avatarfile' }))
+    expect(failure.kind).toBe('transport')
+    expect(vi.mocked(toast).mock.calls).toEqual([['网络异常！']])
+    debug.mockRestore()
+  })
+})

@@ -1,4 +1,4 @@
-// The API client: every REST call of the app. It adds the fixed headers and the stored token,
+// The API client: every REST call of the app, multipart uploads included. It adds the fixed headers and the stored token,
 // unpacks the answer and applies the envelope rules in order (401 sign-out, success, error toast),
 // so each failure is shown to the user exactly once, here. No retry, queue or de-duplication; the
 // only state it keeps is the count of 401 sign-outs, so that a wave of 401s opens one login page.
@@ -117,11 +117,24 @@ export interface ClientOptions {
   timeout?: number
 }
 
+/** A file sent as one field of a multipart POST. */
+export interface UploadOptions {
+  file: Blob
+  /** the form field that carries the file */
+  field: string
+  /** the file name the server receives */
+  name?: string
+  /** further text fields of the form */
+  formData?: Record<string, string>
+}
+
 export interface RequestClient {
   get<T = unknown>(path: string, options?: Omit<CallOptions, 'body'>): Promise<T>
   post<T = unknown>(path: string, options?: CallOptions): Promise<T>
   put<T = unknown>(path: string, options?: CallOptions): Promise<T>
   delete<T = unknown>(path: string, options?: CallOptions): Promise<T>
+  /** a multipart POST with the same headers and envelope rules as every other call */
+  upload<T = unknown>(path: string, options: UploadOptions): Promise<T>
 }
 
 const CREDENTIAL_MESSAGES: readonly unknown[] = ['账号错误', '密码错误']
@@ -149,18 +162,15 @@ export function createRequest(options: ClientOptions = {}): RequestClient {
   const base = options.host ?? defaultHost
   const timeout = options.timeout ?? http.DEFAULT_TIMEOUT
 
-  async function call<T>(
-    method: http.RequestOptions['method'],
-    path: string,
-    what: CallOptions = {},
+  // One exchange: the transport, then the envelope rules in order (401 sign-out, success, error toast).
+  async function exchange<T>(
+    send: (headers: Record<string, string>) => Promise<http.HttpResponse>,
+    passThrough = false,
   ): Promise<T> {
-    // base and path are joined as they are: the server tolerates the "//" where they meet
-    const url = base + withQuery(path, what.query)
-    const body = what.body !== undefined ? JSON.stringify(what.body) : undefined
     const sentAfter = signOuts
     let answer: http.HttpResponse
     try {
-      answer = await http.request({ url, method, headers: headers(), body, timeout })
+      answer = await send(headers())
     } catch (err) {
       if (errorText(err).includes('timeout')) toast('网络异常！')
       console.debug('获取数据异常！', err)
@@ -180,9 +190,26 @@ export function createRequest(options: ClientOptions = {}): RequestClient {
       }
       throw new RequestFailure('signed-out')
     }
-    if (code === 200 || (what.passThrough === true && CREDENTIAL_MESSAGES.includes(msg))) return envelope as T
+    if (code === 200 || (passThrough && CREDENTIAL_MESSAGES.includes(msg))) return envelope as T
     toast(typeof msg === 'string' && msg !== '' ? msg : '获取数据异常！', { duration: 1500 })
     throw new RequestFailure('refused')
+  }
+
+  function call<T>(method: http.RequestOptions['method'], path: string, what: CallOptions = {}): Promise<T> {
+    // base and path are joined as they are: the server tolerates the "//" where they meet
+    const url = base + withQuery(path, what.query)
+    const body = what.body !== undefined ? JSON.stringify(what.body) : undefined
+    return exchange<T>(
+      (headers) => http.request({ url, method, headers, body, timeout }),
+      what.passThrough === true,
+    )
+  }
+
+  function upload<T>(path: string, what: UploadOptions): Promise<T> {
+    const { file, field, name, formData } = what
+    return exchange<T>((headers) =>
+      http.upload(base + path, { field, file, fileName: name, formData, headers, timeout }),
+    )
   }
 
   return {
@@ -190,6 +217,7 @@ export function createRequest(options: ClientOptions = {}): RequestClient {
     post: (path, what) => call('POST', path, what),
     put: (path, what) => call('PUT', path, what),
     delete: (path, what) => call('DELETE', path, what),
+    upload,
   }
 }
 
