@@ -96,6 +96,9 @@ const listCalls = (twin: Twin) =>
 
 const titles = (page: VueWrapper) => page.findAll('[data-test="card-title"]').map((el) => el.text())
 
+/** The first page's query, no filter and the default sort. */
+const firstPage = { pageNum: 1, pageSize: 10, majorId: '', kindId: null, teacherId: null, sort: 1 }
+
 describe('the two catalogues: one screen, the differences in one table', () => {
   it.each([
     {
@@ -103,7 +106,7 @@ describe('the two catalogues: one screen, the differences in one table', () => {
       user: true,
       majors: courses.getMajorList,
       kinds: courses.getCourseKindList,
-      first: { pageNum: 1, pageSize: 10, majorId: '', kindId: null, teacherId: null, sort: 1 },
+      first: firstPage,
       sortable: true,
       heading: '实训分类',
       detail: 'pages/wisdom/detail',
@@ -113,17 +116,7 @@ describe('the two catalogues: one screen, the differences in one table', () => {
       user: true,
       majors: courses.getSchoolMajorList,
       kinds: courses.getSchoolKindList,
-      first: {
-        pageNum: 1,
-        pageSize: 10,
-        majorId: '',
-        kindId: null,
-        teacherId: null,
-        sort: 1,
-        roleId: 4,
-        schoolId: 1,
-        userId: 1001,
-      },
+      first: { ...firstPage, roleId: 4, schoolId: 1, userId: 1001 },
       sortable: false,
       heading: '课程分类',
       detail: 'pages/wisdom/shoolDetail',
@@ -134,17 +127,7 @@ describe('the two catalogues: one screen, the differences in one table', () => {
       user: false,
       majors: courses.getSchoolMajorList,
       kinds: courses.getSchoolKindList,
-      first: {
-        pageNum: 1,
-        pageSize: 10,
-        majorId: '',
-        kindId: null,
-        teacherId: null,
-        sort: 1,
-        roleId: '',
-        schoolId: 1,
-        userId: '',
-      },
+      first: { ...firstPage, roleId: '', schoolId: 1, userId: '' },
       sortable: false,
       heading: '课程分类',
       detail: 'pages/wisdom/shoolDetail',
