@@ -1,17 +1,15 @@
 // Searching courses and micro-training items by name: the two catalogues' list calls, which the
 // search page always sends as a pair with the same query.
-import type { DataPageEnvelope, HomeCourse, PagedEnvelope, PageQuery, PracticeSon } from '@borvane/contract'
+import type { DataPageEnvelope, PageQuery, PracticeSon } from '@borvane/contract'
 import { paths } from '@borvane/contract'
 import { request } from '@/request'
+
+export { getSmartLearnList } from './courses'
 
 export interface SearchQuery extends PageQuery {
   sort: number
   courseName: string
 }
-
-/** Platform courses whose name holds `courseName`; the page in `rows`. */
-export const getSmartLearnList = (query: SearchQuery) =>
-  request.get<PagedEnvelope<HomeCourse>>(paths.getSmartLearnList, { query })
 
 /** Micro-training items whose name holds `courseName`; the page in `data`. */
 export const getPracticeSonList = (query: SearchQuery) =>

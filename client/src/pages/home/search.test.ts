@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { DataPageEnvelope, HomeCourse, PagedEnvelope, PracticeSon } from '@borvane/contract'
 import { getPracticeSonList, getSmartLearnList } from '@/api/search'
-import type { SearchQuery } from '@/api/search'
+import type { CourseListQuery } from '@/api/courses'
 import { RequestFailure } from '@/request'
 import { homeCourse, mountPage, numbered, practiceSon } from '@/test-kit'
 import Search from './search.vue'
@@ -27,7 +27,7 @@ const range = (from: number, count: number) => numbered(from, count, (n) => n)
  */
 function heldPairs() {
   const pairs: {
-    query: SearchQuery
+    query: CourseListQuery
     answer: (courses: number, trainings: number) => void
     fail: () => void
   }[] = []
