@@ -32,9 +32,11 @@ describe('page registry', () => {
     expect(findPage('pages/nowhere')).toBeUndefined()
   })
 
-  it('loads a component for every built screen', async () => {
+  // transforms every screen of the app: it grows with each screen, so it has a time of its own
+  it('loads a component for every built screen', { timeout: 120_000 }, async () => {
     const built = pages.filter((row) => row.screen)
     expect(built.map((row) => row.path)).toContain('pages/startUp/startUp')
-    for (const row of built) expect((await row.screen!()).default).toBeTruthy()
+    const loaded = await Promise.all(built.map((row) => row.screen!()))
+    for (const module of loaded) expect(module.default).toBeTruthy()
   })
 })
