@@ -1,3 +1,4 @@
+/* eslint-disable vue/one-component-per-file -- test pages and their children are small components made on the spot */
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, onUnmounted } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
@@ -93,6 +94,31 @@ describe('page lifecycle through the host', () => {
     expect(log).toEqual(['a:unload', 'start:show', 'a:unmounted'])
     expect(frames()).toHaveLength(1)
     expect(shown().textContent).toContain('start')
+  })
+
+  it('gives a component created inside a loaded page its load call at once, with the query', async () => {
+    const Child = defineComponent({
+      setup() {
+        onLoad((query) => log.push(`child:load ${JSON.stringify(query)}`))
+        return () => h('span')
+      },
+    })
+    const parent = defineComponent({
+      setup() {
+        onLoad(() => log.push('parent:load'))
+        return () => h('div', [h(Child)])
+      },
+    })
+    rows.push({ path: 'p/parent', screen: () => Promise.resolve({ default: parent }) })
+    try {
+      const nav = await start()
+      log.length = 0
+      nav.open('/p/parent?id=7')
+      await settle()
+      expect(log).toEqual(['start:hide', 'parent:load', 'child:load {"id":"7"}'])
+    } finally {
+      rows.pop()
+    }
   })
 
   it('keeps exactly the live pages alive: tab pages survive switchTab, other pages do not', async () => {

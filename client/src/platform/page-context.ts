@@ -48,6 +48,10 @@ export class PageContext {
   add<K extends HookKind>(kind: K, fn: Hooks[K][number]): () => void {
     const list = this.hooks[kind] as Hooks[K][number][]
     list.push(fn)
+    // a component created inside a page that has already loaded (a panel, a twin's body) still
+    // gets its one load call, at once
+    if (kind === 'load' && this.loaded && !this.closed)
+      (fn as (query: Query) => void)({ ...this.entry.query })
     return () => {
       const at = list.indexOf(fn)
       if (at >= 0) list.splice(at, 1)

@@ -1,4 +1,5 @@
-// Page lifecycle hooks, called in a page's setup (components inside a page may use them too):
+// Page lifecycle hooks, called in a page's setup (components inside a page may use them too; a
+// component created after its page loaded gets its onLoad call at once):
 //   onLoad(query)      once, after setup and before the first render; query values decoded once,
 //                      typed by the page's declared query
 //   onShow / onHide    the page comes to the top or leaves it, and the app comes back to the
