@@ -1,0 +1,56 @@
+// Rules of the course study screens: the kind of a document, the watched minutes reported for the
+// player's position, and the videos and slides of a school section, whose names and files arrive
+// as comma-separated lists.
+import { DOCUMENT_TYPES } from '@/platform/documents'
+import type { DocumentType } from '@/platform/documents'
+
+/** The kind of a document from its path: the text after the last "." (before any query), lower case. */
+export function documentType(path: string): DocumentType | undefined {
+  const bare = path.split('?')[0]
+  const dot = bare.lastIndexOf('.')
+  if (dot < 0) return undefined
+  const extension = bare.slice(dot + 1).toLowerCase()
+  return DOCUMENT_TYPES.find((type) => type === extension)
+}
+
+/** Whole minutes for a playback position in seconds: none for 0, then every minute begun counts. */
+export function videoMinutes(seconds: number): number {
+  if (!(seconds > 0)) return 0
+  return Math.ceil(seconds / 60)
+}
+
+export interface NamedFile {
+  name: string
+  /** relative path in object storage */
+  file: string
+}
+
+function listOf(text: string | null | undefined): string[] {
+  return (text ?? '')
+    .split(',')
+    .map((item) => item.trim())
+    .filter((item) => item !== '')
+}
+
+/** One row per name; the i-th name takes the i-th file, or the first file when there is no i-th. */
+function namedFiles(names: string | null | undefined, files: string | null | undefined): NamedFile[] {
+  const paths = listOf(files)
+  return listOf(names).map((name, index) => ({ name, file: paths[index] ?? paths[0] ?? '' }))
+}
+
+export interface SchoolCourseware {
+  coursewareVideo?: string | null
+  coursewareVideoName?: string | null
+  coursewarePpt?: string | null
+  coursewarePptName?: string | null
+}
+
+/** The videos of a school section, one per name. */
+export function schoolVideos(section: SchoolCourseware): NamedFile[] {
+  return namedFiles(section.coursewareVideoName, section.coursewareVideo)
+}
+
+/** The slides of a school section, one per name. */
+export function schoolSlides(section: SchoolCourseware): NamedFile[] {
+  return namedFiles(section.coursewarePptName, section.coursewarePpt)
+}
