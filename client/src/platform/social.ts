@@ -1,9 +1,12 @@
-// Outside-account sign-in with WeChat and QQ.
+// Outside-account sign-in with WeChat and QQ, and sharing a link card to them.
 // Native: the phone build calls the providers' open SDKs through a Capacitor plugin: `authorize`
-// hands over to the WeChat or QQ app for the user's consent and `getProfile` reads the account
-// profile that the SDK returns. A browser has neither app, so the web build below is a stand-in
-// that lets the whole flow run in demos and tests: the user picks a demo account in a sheet.
+// hands over to the WeChat or QQ app for the user's consent, `getProfile` reads the account
+// profile that the SDK returns and `share` hands the card to the app, which answers whether it was
+// sent (it fails when the app is not installed). A browser has neither app, so the web build below
+// is a stand-in that lets the whole flow run in demos and tests: the user picks a demo account, or
+// the outcome of a share, in a sheet.
 import { actionSheet } from '@/platform/feedback'
+import { writeText } from '@/platform/clipboard'
 
 export type Provider = 'weixin' | 'qq'
 
@@ -57,4 +60,30 @@ export async function getProfile(provider: Provider): Promise<OutsideProfile> {
   const account = chosen.get(provider)
   if (!account) throw new Error(`${provider} not authorized`)
   return { ...demoProfiles[provider][account] }
+}
+
+/** Where a card goes in WeChat: a chat, or the moments timeline. QQ takes the chat scene. */
+export type ShareScene = 'WXSceneSession' | 'WXSceneTimeline'
+
+/** A link card: kind 0 is a web link with title, summary and picture. */
+export interface LinkCard {
+  provider: Provider
+  scene: ShareScene
+  type: 0
+  href: string
+  title: string
+  summary: string
+  imageUrl: string
+}
+
+/**
+ * Shares a link card; resolves when the provider reports it shared, rejects otherwise. On the web
+ * the sheet "演示分享" decides: a success, the link copied to the clipboard (a success only when
+ * the clipboard takes it), or a failure; a dismissed sheet is a share the user gave up.
+ */
+export async function share(card: LinkCard): Promise<void> {
+  const index = await actionSheet(['分享成功', '复制链接', '分享失败'], { title: '演示分享' })
+  if (index === 0) return
+  if (index === 1) return writeText(card.href)
+  throw new Error(`${card.provider} share ${index === null ? 'cancelled' : 'failed'}`)
 }
