@@ -4,15 +4,15 @@
 import { download } from '@/platform/http'
 import { discardDownload, openInViewer } from '@/platform/documents'
 import { hideLoading, showLoading, toast } from '@/platform/feedback'
+import { ossUrl } from '@/store/helpers/display'
 import { documentType } from '@/store/helpers/study'
-import { aliPath } from '@/settings'
 
 /** Downloads and opens the document at `path` (relative to object storage). */
 export async function openStudyDocument(path: string): Promise<void> {
   showLoading('正在加载')
   let result: { status: number; filePath: string }
   try {
-    result = await download(aliPath + path)
+    result = await download(ossUrl(path))
   } catch {
     hideLoading()
     toast('文件下载失败，请检查网络')

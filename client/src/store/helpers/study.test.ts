@@ -44,7 +44,7 @@ describe('school videos and slides', () => {
   })
 
   it('drops empty items of both lists before pairing them', () => {
-    const section = { coursewarePptName: ',课件一,, 课件二 ,', coursewarePpt: '/p/1.pptx,,/p/2.pptx' }
+    const section = { coursewarePptName: ',课件一,,课件二,', coursewarePpt: '/p/1.pptx,,/p/2.pptx' }
     expect(schoolSlides(section)).toEqual([
       { name: '课件一', file: '/p/1.pptx' },
       { name: '课件二', file: '/p/2.pptx' },

@@ -3,6 +3,7 @@
 // as comma-separated lists.
 import { DOCUMENT_TYPES } from '@/platform/documents'
 import type { DocumentType } from '@/platform/documents'
+import { splitList } from './display'
 
 /** The kind of a document from its path: the text after the last "." (before any query), lower case. */
 export function documentType(path: string): DocumentType | undefined {
@@ -25,17 +26,10 @@ export interface NamedFile {
   file: string
 }
 
-function listOf(text: string | null | undefined): string[] {
-  return (text ?? '')
-    .split(',')
-    .map((item) => item.trim())
-    .filter((item) => item !== '')
-}
-
 /** One row per name; the i-th name takes the i-th file, or the first file when there is no i-th. */
 function namedFiles(names: string | null | undefined, files: string | null | undefined): NamedFile[] {
-  const paths = listOf(files)
-  return listOf(names).map((name, index) => ({ name, file: paths[index] ?? paths[0] ?? '' }))
+  const paths = splitList(files)
+  return splitList(names).map((name, index) => ({ name, file: paths[index] ?? paths[0] ?? '' }))
 }
 
 export interface SchoolCourseware {
