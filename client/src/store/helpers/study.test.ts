@@ -53,10 +53,9 @@ describe('school videos and slides', () => {
 
   it.each([
     ['no names', { coursewareVideoName: '', coursewareVideo: '/v/a.mp4' }, []],
-    ['missing fields', {}, []],
     [
       'names without files',
-      { coursewareVideoName: '导入', coursewareVideo: null },
+      { coursewareVideoName: '导入', coursewareVideo: '' },
       [{ name: '导入', file: '' }],
     ],
   ])('with %s', (_case, section, rows) => {

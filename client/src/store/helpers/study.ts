@@ -1,6 +1,7 @@
 // Rules of the course study screens: the kind of a document, the watched minutes reported for the
 // player's position, and the videos and slides of a school section, whose names and files arrive
 // as comma-separated lists.
+import type { SectionRecord } from '@borvane/contract'
 import { DOCUMENT_TYPES } from '@/platform/documents'
 import type { DocumentType } from '@/platform/documents'
 import { splitList } from './display'
@@ -27,24 +28,21 @@ export interface NamedFile {
 }
 
 /** One row per name; the i-th name takes the i-th file, or the first file when there is no i-th. */
-function namedFiles(names: string | null | undefined, files: string | null | undefined): NamedFile[] {
+function namedFiles(names: string, files: string): NamedFile[] {
   const paths = splitList(files)
   return splitList(names).map((name, index) => ({ name, file: paths[index] ?? paths[0] ?? '' }))
 }
 
-export interface SchoolCourseware {
-  coursewareVideo?: string | null
-  coursewareVideoName?: string | null
-  coursewarePpt?: string | null
-  coursewarePptName?: string | null
-}
-
 /** The videos of a school section, one per name. */
-export function schoolVideos(section: SchoolCourseware): NamedFile[] {
+export function schoolVideos(
+  section: Pick<SectionRecord, 'coursewareVideo' | 'coursewareVideoName'>,
+): NamedFile[] {
   return namedFiles(section.coursewareVideoName, section.coursewareVideo)
 }
 
 /** The slides of a school section, one per name. */
-export function schoolSlides(section: SchoolCourseware): NamedFile[] {
+export function schoolSlides(
+  section: Pick<SectionRecord, 'coursewarePpt' | 'coursewarePptName'>,
+): NamedFile[] {
   return namedFiles(section.coursewarePptName, section.coursewarePpt)
 }
