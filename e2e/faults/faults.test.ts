@@ -10,7 +10,8 @@ import { recordOutcome } from './tally'
 test.describe.configure({ mode: 'parallel' })
 
 // counted here, after the case, so that a case that runs out of time counts as one that did not hold
-test.afterEach((_fixtures, info) => recordOutcome(info.title, info.status === info.expectedStatus))
+// eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures from this pattern
+test.afterEach(({}, info) => recordOutcome(info.title, info.status === info.expectedStatus))
 
 for (const row of faultTable) {
   for (const kind of faultKinds) {

@@ -26,6 +26,8 @@ export interface FaultRow {
   reach(c: CaseContext): Promise<void>
   /** placeholder → text the user types once the screen is reached; it must outlive the fault */
   typed?: Record<string, string>
+  /** false when the call comes after the form has done its work (the screen has moved on) */
+  keepsTyped?: false
   /** makes the screen send the call (for a call sent on load: opens the screen) */
   trigger(c: CaseContext): Promise<void>
   /** what shows that the screen is still there after a failed call */
@@ -137,8 +139,14 @@ async function typeInto(page: Page, typed: Record<string, string>): Promise<void
 
 // ---- the case ----------------------------------------------------------------------------------
 
+/** The call's address: a path that ends in "/" is completed by the screen (an id). */
+function callPattern(call: string): RegExp {
+  if (!call.endsWith('/')) return api(call)
+  return new RegExp(api(call).source.replace(/\(\?:\[\?#\]\|\$\)$/, '[^/?#]+(?:[?#]|$)'))
+}
+
 function matches(row: FaultRow, request: Request): boolean {
-  return api(row.call).test(request.url()) && (!row.method || request.method() === row.method)
+  return callPattern(row.call).test(request.url()) && (!row.method || request.method() === row.method)
 }
 
 export async function runCase(row: FaultRow, c: CaseContext): Promise<void> {
@@ -148,17 +156,14 @@ export async function runCase(row: FaultRow, c: CaseContext): Promise<void> {
   const toasts = await recordToasts(page)
 
   // The first request of the call once the screen is reached gets the fault; later ones pass.
-  // A later request proves that the fault's answer has been handled: the check-code picture of
-  // the login screen a sign-out opens, otherwise the retry's own call. The toasts shown up to it
-  // are the fault's.
-  const following =
-    kind === '401' ? (r: Request) => api('/code').test(r.url()) : (r: Request) => matches(row, r)
+  // The retry's own request proves that the fault's answer has been handled: the toasts shown
+  // before it are the fault's. After a sign-out the login screen it opens is the proof.
   let state: 'waiting' | 'armed' | 'faulted' | 'answered' = 'waiting'
   let faulted: Request | undefined
   let from = 0
   let until: number | undefined
   await page.route(
-    (url) => api(row.call).test(url.href),
+    (url) => callPattern(row.call).test(url.href),
     async (route) => {
       if (state !== 'armed' || !matches(row, route.request())) return route.fallback()
       state = 'faulted'
@@ -168,7 +173,7 @@ export async function runCase(row: FaultRow, c: CaseContext): Promise<void> {
     },
   )
   page.on('request', (r) => {
-    if (faulted && r !== faulted && until === undefined && following(r)) until = toasts.length
+    if (faulted && r !== faulted && until === undefined && matches(row, r)) until = toasts.length
   })
   const barrier = async (what: string) => {
     await expect.poll(() => until, { message: what }).not.toBeUndefined()
@@ -187,15 +192,21 @@ export async function runCase(row: FaultRow, c: CaseContext): Promise<void> {
   let shownForFault: string[]
   if (kind === '401') {
     await expect(page.getByText(screenMarks.login).last()).toBeVisible()
-    shownForFault = await barrier('the login screen asks for its check-code picture')
     await expect(page.getByTestId('captcha-img').locator('img').last()).toHaveAttribute('src', /.+/)
+    // one frame of the page, so that its toast reports have all arrived
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)))
+    shownForFault = toasts.slice(from)
     await expectNotBlank(page)
-    if (row.typed) await expectTypedKept(page, row.typed)
+    if (row.typed && row.keepsTyped !== false) {
+      // the form waits under the login screen that the sign-out opened
+      await page.goBack()
+      await expectTypedKept(page, row.typed)
+    }
   } else {
     await expect(row.mark(page)).toBeVisible()
     if (row.rendered && clientMessages[kind] === null) await expect(row.rendered(page)).toBeVisible()
     await expectNotBlank(page)
-    if (row.typed) await expectTypedKept(page, row.typed)
+    if (row.typed && row.keepsTyped !== false) await expectTypedKept(page, row.typed)
     await page.clock.fastForward(TAP_THROTTLE_MS + 100)
     await row.retry(c)
     shownForFault = await barrier('the retry sends the call again')
@@ -205,7 +216,7 @@ export async function runCase(row: FaultRow, c: CaseContext): Promise<void> {
   const own = row.ownToasts
   const fromClient = shownForFault.filter((text) => !own?.test(text))
   const owed = clientMessages[kind]
-  if (owed) expect(fromClient, "the API client's message, once").toEqual(owed)
+  if (owed) expect(fromClient, `the API client's message, once (toasts: ${toasts.join(' | ')})`).toEqual(owed)
   else expect([[], [REFUSAL]], "nothing, or the API client's refusal").toContainEqual(fromClient)
   expect(errors, 'uncaught errors and errors reported by Vue').toEqual([])
 }

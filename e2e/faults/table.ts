@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
-import { expect, firstStartDone, presetStorage, screenMarks } from '../fixtures'
+import { api, expect, firstStartDone, presetStorage, screenMarks } from '../fixtures'
 import { header, pullDown, signIn } from '../home-helpers'
+import { registerAccount, signInDirectly } from '../account-helpers'
 import type { CaseContext, FaultRow } from './harness'
 import { startApp, waitForStartUp } from './harness'
 
@@ -153,4 +154,181 @@ const homeRows: FaultRow[] = [
   panelRow(5, 'home-competition', '/system/web/compete/oldMatches', 'old-match'),
 ]
 
-export const faultTable: readonly FaultRow[] = [...startUpRows, ...homeRows]
+// ---- sign-in ---------------------------------------------------------------------------------------
+
+const SIGN_IN_TOASTS = /^(登录中\.\.\.|登录成功!|请稍等\.\.\.|跳转绑定页面)$/
+/** A seed account whose phone no other test sends text messages to (codes are only sent to it). */
+const SMS_ACCOUNT_PHONE = '13800000003'
+
+interface Account {
+  username: string
+  password: string
+  phone: string
+  token: string
+}
+
+/**
+ * An account of the case's own with a phone of its own: registered and bound through the server,
+ * so that its codes and sign-ins cross no other case.
+ */
+async function accountWithPhone(c: CaseContext, password = 'Fault@2026'): Promise<Account> {
+  const username = c.unique
+  const phone = `16${c.info.workerIndex % 10}${String(Date.now()).slice(-8)}`
+  await registerAccount(c.request, username, password)
+  const { token } = await signInDirectly(c.request, username, password)
+  const headers = { Authorization: `Bearer ${token}` }
+  const ok = async (res: Awaited<ReturnType<typeof c.request.get>>, what: string) =>
+    expect(((await res.json()) as { code: number; msg?: string }).code, what).toBe(200)
+  await ok(
+    await c.request.get(`/prod-api/system/verifyCode/sendCodeTwo?phone=${phone}`, { headers }),
+    'sendCodeTwo',
+  )
+  const code = await c.server.latestCode(phone)
+  await ok(
+    await c.request.get(`/prod-api/system/verifyCode/registerCode?phone=${phone}&code=${code}`, { headers }),
+    'registerCode',
+  )
+  await ok(
+    await c.request.put(`/prod-api/system/user/profile/updatePhone?newPhone=${phone}`, { headers }),
+    'updatePhone',
+  )
+  return { username, password, phone, token }
+}
+
+async function atLoginScreen(c: CaseContext): Promise<void> {
+  await firstStartDone(c.page)
+  await startApp(c.page)
+  await expect(LOGIN_MARK(c.page)).toBeVisible()
+}
+
+/** A fresh check-code picture: after a failed sign-in the old code may be spent. */
+async function newCheckCode(page: Page): Promise<void> {
+  const picture = page.waitForResponse(api('/code'))
+  await page.getByTestId('captcha-img').click()
+  await picture
+}
+
+const submitArrow = (page: Page) => page.getByTestId('submit-arrow')
+
+/** A password sign-in of the account; the fault lands on one of the calls it makes. */
+function passwordSignInRow(call: string, account: string, password: string): FaultRow {
+  return {
+    screen: `login by password (${account})`,
+    call,
+    reach: atLoginScreen,
+    typed: { 请输入帐号: account, 请输入密码: password, 请输入验证码: '1234' },
+    ...(call === '/system/login' ? {} : { keepsTyped: false }),
+    trigger: ({ page }) => submitArrow(page).click(),
+    mark: (page) => page.locator('.page-frame').last(),
+    // the refresh after a sign-in runs again at the next start, signed in
+    retry:
+      call === '/system/login'
+        ? async ({ page }) => {
+            await newCheckCode(page)
+            await submitArrow(page).click()
+          }
+        : restart,
+    real: homeReady,
+    ownToasts: SIGN_IN_TOASTS,
+  }
+}
+
+const smsAccounts = new WeakMap<CaseContext, Account>()
+
+/** A sign-in code to the case's own account's phone. */
+async function smsCode(c: CaseContext): Promise<string> {
+  const phone = smsAccounts.get(c)!.phone
+  const res = await c.request.get(`/prod-api/system/verifyCode/sendCodeOne?phone=${phone}`)
+  expect(((await res.json()) as { code: number }).code).toBe(200)
+  return c.server.latestCode(phone)
+}
+
+const loginRows: FaultRow[] = [
+  {
+    screen: 'login (check-code picture)',
+    call: '/code',
+    reach: ({ page }) => firstStartDone(page),
+    trigger: ({ page }) => startApp(page),
+    mark: LOGIN_MARK,
+    retry: ({ page }) => page.getByTestId('captcha-img').click(),
+    real: async ({ page }) => {
+      await expect(page.getByTestId('captcha-img').locator('img')).toHaveAttribute('src', /^data:image/)
+    },
+  },
+  {
+    screen: 'login (app configuration)',
+    call: '/system/web/noauth/learn/getAppConfig',
+    reach: ({ page }) => firstStartDone(page),
+    trigger: ({ page }) => startApp(page),
+    mark: LOGIN_MARK,
+    retry: restart,
+    real: async ({ page }) => {
+      await expect(page.getByTestId('login-wechat')).toBeVisible()
+    },
+  },
+  passwordSignInRow('/system/login', 'student01', 'Study@2026'),
+  passwordSignInRow('/system/user/getInfo', 'student01', 'Study@2026'),
+  passwordSignInRow('/system/web/home/getMessageCount/', 'student01', 'Study@2026'),
+  passwordSignInRow('/system/dept/getSysUserThreeRoleByTeaId', 'teacher01', 'Teach@2026'),
+  {
+    screen: 'login by text message (the code)',
+    call: '/system/verifyCode/sendCodeOne',
+    reach: async (c) => {
+      await atLoginScreen(c)
+      await c.page.getByTestId('login-phone').click()
+    },
+    typed: { 请输入手机号: SMS_ACCOUNT_PHONE },
+    trigger: ({ page }) => page.getByTestId('code-button').click(),
+    mark: (page) => page.getByTestId('code-button'),
+    retry: async ({ page }) => {
+      // a code that was sent starts the countdown first
+      await page.clock.runFor(61_000)
+      await page.getByTestId('code-button').click()
+    },
+    real: async ({ page }) => {
+      await expect(page.getByTestId('code-button')).toHaveText(/^\d+s后重试$/)
+    },
+    ownToasts: /^验证码已发送$/,
+  },
+  {
+    screen: 'login by text message (the sign-in)',
+    call: '/system/verifyCode/shortMessageLogin',
+    reach: async (c) => {
+      smsAccounts.set(c, await accountWithPhone(c))
+      await atLoginScreen(c)
+      await c.page.getByTestId('login-phone').click()
+      await c.page.getByPlaceholder('请输入手机号').fill(smsAccounts.get(c)!.phone)
+      await c.page.getByPlaceholder('短信验证码').fill(await smsCode(c))
+    },
+    trigger: ({ page }) => submitArrow(page).click(),
+    mark: (page) => page.locator('.page-frame').last(),
+    retry: async (c) => {
+      await c.page.getByPlaceholder('短信验证码').fill(await smsCode(c))
+      await submitArrow(c.page).click()
+    },
+    real: homeReady,
+    ownToasts: SIGN_IN_TOASTS,
+  },
+  {
+    screen: 'login by WeChat (bound demo account)',
+    call: '/system/web/wx/appWxLogin',
+    reach: atLoginScreen,
+    trigger: async ({ page }) => {
+      await page.getByTestId('login-wechat').click()
+      await page.locator('.van-action-sheet').getByText('已绑定的演示账号', { exact: true }).click()
+    },
+    mark: (page) => page.locator('.page-frame').last(),
+    retry: async ({ page }) => {
+      // a refusal leads on to the completion screen; its arrow leads back
+      if (await page.getByText(screenMarks.thirdLogin, { exact: true }).isVisible()) {
+        await page.getByTestId('title-back').click()
+      }
+      await page.getByTestId('login-wechat').click()
+      await page.locator('.van-action-sheet').getByText('已绑定的演示账号', { exact: true }).click()
+    },
+    real: homeReady,
+    ownToasts: SIGN_IN_TOASTS,
+  },
+]
+
+export const faultTable: readonly FaultRow[] = [...startUpRows, ...homeRows, ...loginRows]
