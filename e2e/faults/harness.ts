@@ -28,6 +28,8 @@ export interface FaultRow {
   typed?: Record<string, string>
   /** false when the call comes after the form has done its work (the screen has moved on) */
   keepsTyped?: false
+  /** the screen reads nothing from the answer but its code: a malformed success is a success */
+  readsNoData?: true
   /** makes the screen send the call (for a call sent on load: opens the screen) */
   trigger(c: CaseContext): Promise<void>
   /** what shows that the screen is still there after a failed call */
@@ -189,12 +191,17 @@ export async function runCase(row: FaultRow, c: CaseContext): Promise<void> {
   if (kind === 'time-out') await page.clock.fastForward(REQUEST_TIMEOUT_MS)
   else await expect.poll(() => state).toBe('answered')
 
+  const frame = () => page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)))
   let shownForFault: string[]
-  if (kind === '401') {
+  if (row.readsNoData && clientMessages[kind] === null) {
+    await row.real(c)
+    await frame()
+    shownForFault = toasts.slice(from)
+  } else if (kind === '401') {
     await expect(page.getByText(screenMarks.login).last()).toBeVisible()
     await expect(page.getByTestId('captcha-img').locator('img').last()).toHaveAttribute('src', /.+/)
     // one frame of the page, so that its toast reports have all arrived
-    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)))
+    await frame()
     shownForFault = toasts.slice(from)
     await expectNotBlank(page)
     if (row.typed && row.keepsTyped !== false) {
