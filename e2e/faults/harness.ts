@@ -28,8 +28,11 @@ export interface FaultRow {
   typed?: Record<string, string>
   /** false when the call comes after the form has done its work (the screen has moved on) */
   keepsTyped?: false
-  /** the screen reads nothing from the answer but its code: a malformed success is a success */
-  readsNoData?: true
+  /**
+   * Faults whose answer the screen's own rule takes as a success (it reads nothing more from it,
+   * or nothing that decides): the screen moves on to its real content without a retry.
+   */
+  movesOnFor?: readonly FaultKind[]
   /** makes the screen send the call (for a call sent on load: opens the screen) */
   trigger(c: CaseContext): Promise<void>
   /** what shows that the screen is still there after a failed call */
@@ -193,7 +196,7 @@ export async function runCase(row: FaultRow, c: CaseContext): Promise<void> {
 
   const frame = () => page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)))
   let shownForFault: string[]
-  if (row.readsNoData && clientMessages[kind] === null) {
+  if (row.movesOnFor?.includes(kind)) {
     await row.real(c)
     await frame()
     shownForFault = toasts.slice(from)

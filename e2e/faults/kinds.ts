@@ -27,6 +27,9 @@ export const clientMessages: Record<FaultKind, readonly string[] | null> = {
   'time-out': ['网络异常！'],
 }
 
+/** The well-formed successes that hold nothing usable. */
+export const MALFORMED: readonly FaultKind[] = ['data-null', 'wrong-types']
+
 /** What a screen may show for an answer that is well formed but holds nothing usable. */
 export const REFUSAL = '获取数据异常！'
 

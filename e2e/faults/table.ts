@@ -1,8 +1,9 @@
 import type { Page } from '@playwright/test'
 import { api, expect, firstStartDone, presetStorage, screenMarks } from '../fixtures'
 import { header, pullDown, signIn } from '../home-helpers'
-import { registerAccount, replaceWith, signInDirectly } from '../account-helpers'
+import { pick, registerAccount, replaceWith, signInDirectly } from '../account-helpers'
 import type { CaseContext, FaultRow } from './harness'
+import { MALFORMED } from './kinds'
 import { startApp, waitForStartUp } from './harness'
 
 // The fault table: one row for each server call of each built screen. A screen issue adds the
@@ -352,7 +353,7 @@ function registrationRow(call: string): FaultRow {
     call,
     method: 'POST',
     // the account exists once it is created: its sign-in has used what the form held
-    ...(creation ? { readsNoData: true } : { keepsTyped: false }),
+    ...(creation ? { movesOnFor: MALFORMED } : { keepsTyped: false }),
     reach: atRegistration,
     typed: {
       请输入昵称: '故障同学',
@@ -456,4 +457,309 @@ const accountRows: FaultRow[] = [
   },
 ]
 
-export const faultTable: readonly FaultRow[] = [...startUpRows, ...homeRows, ...loginRows, ...accountRows]
+// ---- password recovery -----------------------------------------------------------------------------
+
+const formTitle = (page: Page) => page.getByTestId('form-title')
+const forgetNext = (page: Page) => page.getByTestId('forget-next')
+const CODE_SENT = /^验证码已发送$/
+
+/** Recovery up to the way of proof: the account typed, the method chosen (its step's call not made). */
+async function atRecoveryMethod(c: CaseContext, username: string, method: '密保验证' | '短信验证') {
+  await atLoginScreen(c)
+  await c.page.getByTestId('login-forget').click()
+  await expect(formTitle(c.page)).toHaveText('输入账号')
+  await c.page.getByPlaceholder('请输入账号').fill(username)
+  await forgetNext(c.page).click()
+  await expect(formTitle(c.page)).toHaveText('选择验证方式')
+  await c.page.getByPlaceholder('请选择验证方式').click()
+  await pick(c.page, c.page.getByTestId('method-picker'), method)
+}
+
+const recoveryAccounts = new WeakMap<CaseContext, Account>()
+
+/** A recovery code to the case's own account's phone, as the screen asks for it. */
+async function recoveryCode(c: CaseContext): Promise<string> {
+  const { phone, username } = recoveryAccounts.get(c)!
+  const res = await c.request.get(
+    `/prod-api/system/verifyCode/sendCodeThree?phone=${phone}&username=${username}`,
+  )
+  expect(((await res.json()) as { code: number }).code).toBe(200)
+  return c.server.latestCode(phone)
+}
+
+/** By text message, on the account's own phone: the proof step with the phone typed. */
+async function atRecoveryByMessage(c: CaseContext): Promise<void> {
+  const account = await accountWithPhone(c)
+  recoveryAccounts.set(c, account)
+  await atRecoveryMethod(c, account.username, '短信验证')
+  await forgetNext(c.page).click()
+  await expect(formTitle(c.page)).toHaveText('短信验证')
+  await c.page.getByPlaceholder('请输入手机号').fill(account.phone)
+}
+
+const recoveryRows: FaultRow[] = [
+  {
+    screen: 'password recovery (has the account a question)',
+    call: '/system/web/noauth/learn/isSecurity',
+    reach: async (c) => atRecoveryMethod(c, 'recover01', '密保验证'),
+    trigger: ({ page }) => forgetNext(page).click(),
+    mark: formTitle,
+    retry: async ({ page }) => {
+      if ((await formTitle(page).textContent()) !== '选择验证方式')
+        await page.getByTestId('forget-back').click()
+      await forgetNext(page).click()
+    },
+    real: async ({ page }) => {
+      await expect(formTitle(page)).toHaveText('验证密保')
+      await expect(page.getByPlaceholder('请选择密保问题')).toBeVisible()
+    },
+  },
+  {
+    // recover01 is only read: its answer is checked, its password is not set here
+    screen: 'password recovery (the security answer)',
+    call: '/system/web/noauth/learn/verifySecurity',
+    reach: async (c) => {
+      await atRecoveryMethod(c, 'recover01', '密保验证')
+      await forgetNext(c.page).click()
+      await expect(formTitle(c.page)).toHaveText('验证密保')
+      await c.page.getByPlaceholder('请选择密保问题').click()
+      await pick(c.page, c.page.getByTestId('question-picker'), '您的真实姓名')
+    },
+    typed: { 请输入答案: '陈思远' },
+    // any answer but 0 proves the account, by the screen's rule (the server checks the proof again)
+    movesOnFor: ['wrong-types'],
+    trigger: ({ page }) => forgetNext(page).click(),
+    mark: formTitle,
+    retry: async ({ page }) => {
+      if ((await formTitle(page).textContent()) !== '验证密保') await page.getByTestId('forget-back').click()
+      await forgetNext(page).click()
+    },
+    real: async ({ page }) => {
+      await expect(formTitle(page)).toHaveText('设置新密码')
+    },
+    ownToasts: /^密保填写错误！$/,
+  },
+  {
+    screen: 'password recovery (the text message)',
+    call: '/system/verifyCode/sendCodeThree',
+    reach: atRecoveryByMessage,
+    trigger: ({ page }) => page.getByTestId('code-button').click(),
+    mark: (page) => page.getByTestId('code-button'),
+    retry: async ({ page }) => {
+      await page.clock.runFor(61_000)
+      await page.getByTestId('code-button').click()
+    },
+    real: async ({ page }) => {
+      await expect(page.getByTestId('code-button')).toHaveText(/^\d+s后重试$/)
+    },
+    ownToasts: CODE_SENT,
+  },
+  {
+    screen: 'password recovery (the code check)',
+    call: '/system/verifyCode/registerCodeName',
+    movesOnFor: MALFORMED,
+    reach: async (c) => {
+      await atRecoveryByMessage(c)
+      await c.page.getByPlaceholder('短信验证码').fill(await recoveryCode(c))
+    },
+    trigger: ({ page }) => forgetNext(page).click(),
+    mark: formTitle,
+    retry: async (c) => {
+      await c.page.getByPlaceholder('短信验证码').fill(await recoveryCode(c))
+      await forgetNext(c.page).click()
+    },
+    real: async ({ page }) => {
+      await expect(formTitle(page)).toHaveText('设置新密码')
+    },
+  },
+  {
+    screen: 'password recovery (the new password)',
+    call: '/system/verifyCode/setNewPwdByPhone',
+    movesOnFor: MALFORMED,
+    reach: async (c) => {
+      await atRecoveryByMessage(c)
+      await c.page.getByPlaceholder('短信验证码').fill(await recoveryCode(c))
+      await forgetNext(c.page).click()
+      await expect(formTitle(c.page)).toHaveText('设置新密码')
+    },
+    typed: { 请输入新密码: 'Fault@2027', 请再次输入新密码: 'Fault@2027' },
+    trigger: ({ page }) => forgetNext(page).click(),
+    mark: formTitle,
+    retry: ({ page }) => forgetNext(page).click(),
+    real: async ({ page }) => {
+      await expect(LOGIN_MARK(page)).toBeVisible()
+    },
+    ownToasts: /^密码设置成功！$/,
+  },
+]
+
+// ---- completing an account at sign-in: the forced change and the phone binding --------------------
+
+const phones = new WeakMap<CaseContext, string>()
+
+/** A phone of the case's own that no account holds. */
+function freePhone(c: CaseContext): string {
+  let phone = phones.get(c)
+  if (!phone) {
+    phone = `17${c.info.workerIndex % 10}${String(Date.now()).slice(-8)}`
+    phones.set(c, phone)
+  }
+  return phone
+}
+
+/**
+ * A binding code to the case's phone, asked for as the screen asks (with the token it holds);
+ * none once the phone is bound to the account.
+ */
+async function bindingCode(c: CaseContext): Promise<string> {
+  const phone = freePhone(c)
+  const token = await c.page.evaluate(() => {
+    for (const key of ['borvane:token', 'borvane:t_token']) {
+      const raw = localStorage.getItem(key)
+      if (raw && JSON.parse(raw)) return JSON.parse(raw) as string
+    }
+    return ''
+  })
+  const res = await c.request.get(`/prod-api/system/verifyCode/sendCodeTwo?phone=${phone}`, {
+    headers: token ? { Authorization: `Bearer ${token}` } : {},
+  })
+  if (((await res.json()) as { code: number }).code !== 200) return ''
+  return c.server.latestCode(phone)
+}
+
+/** A new code into the field, while the phone still needs one. */
+async function fillBindingCode(c: CaseContext): Promise<void> {
+  const code = await bindingCode(c)
+  if (code) await c.page.getByPlaceholder('短信验证码').fill(code)
+}
+
+const BINDING_MARK = (page: Page) => page.getByText('系统检查到您暂未绑定手机号，请立即绑定！')
+const FORCE_MARK = (page: Page) => page.getByText(screenMarks.force)
+
+/** A signed-in account of the case's own without a phone: the guard holds it on the binding. */
+async function atBinding(c: CaseContext): Promise<void> {
+  await registerAccount(c.request, c.unique, 'Fault@2026')
+  const { token, user } = await signInDirectly(c.request, c.unique, 'Fault@2026')
+  await presetStorage(c.page, {
+    isFirstOpen: 'true',
+    token: JSON.stringify(token),
+    user: JSON.stringify(user),
+  })
+  await startApp(c.page)
+  await expect(BINDING_MARK(c.page)).toBeVisible()
+}
+
+/** An account of the case's own with a weak password and no phone, signed in: the forced change. */
+async function atForcedChange(c: CaseContext): Promise<void> {
+  // "-" is not among the strong rule's symbols: registration takes it, sign-in finds it weak
+  await registerAccount(c.request, c.unique, 'Weak-2026')
+  await atLoginScreen(c)
+  await c.page.getByPlaceholder('请输入帐号').fill(c.unique)
+  await c.page.getByPlaceholder('请输入密码').fill('Weak-2026')
+  await c.page.getByPlaceholder('请输入验证码').fill('1234')
+  await submitArrow(c.page).click()
+  await expect(FORCE_MARK(c.page)).toBeVisible()
+}
+
+function codeButtonRow(
+  screen: string,
+  reach: (c: CaseContext) => Promise<void>,
+  mark: FaultRow['mark'],
+): FaultRow {
+  return {
+    screen,
+    call: '/system/verifyCode/sendCodeTwo',
+    reach: async (c) => {
+      await reach(c)
+      await c.page.getByPlaceholder('请输入手机号').fill(freePhone(c))
+    },
+    trigger: ({ page }) => page.getByTestId('code-button').click(),
+    mark,
+    retry: async ({ page }) => {
+      await page.clock.runFor(61_000)
+      await page.getByTestId('code-button').click()
+    },
+    real: async ({ page }) => {
+      await expect(page.getByTestId('code-button')).toHaveText(/^\d+s后重试$/)
+    },
+    ownToasts: CODE_SENT,
+  }
+}
+
+/** One call of the binding sequence behind the binding screen's button. */
+function bindingRow(call: string, method: FaultRow['method']): FaultRow {
+  return {
+    screen: 'phone binding',
+    call,
+    method,
+    movesOnFor: MALFORMED,
+    reach: async (c) => {
+      await atBinding(c)
+      await c.page.getByPlaceholder('请输入手机号').fill(freePhone(c))
+      await c.page.getByPlaceholder('短信验证码').fill(await bindingCode(c))
+    },
+    trigger: ({ page }) => page.getByTestId('bind-submit').click(),
+    mark: BINDING_MARK,
+    retry:
+      call === '/system/user/getInfo'
+        ? // the phone is saved by then (its code spent): signing out and in again goes on
+          async ({ page, unique }) => {
+            await page.getByTestId('bind-sign-out').click()
+            await expect(LOGIN_MARK(page)).toBeVisible()
+            await page.getByPlaceholder('请输入帐号').fill(unique)
+            await page.getByPlaceholder('请输入密码').fill('Fault@2026')
+            await page.getByPlaceholder('请输入验证码').fill('1234')
+            await submitArrow(page).click()
+          }
+        : async (c) => {
+            await fillBindingCode(c)
+            await c.page.getByTestId('bind-submit').click()
+          },
+    real: homeReady,
+    ownToasts: /^(绑定手机号成功！|登录中\.\.\.|登录成功!)$/,
+  }
+}
+
+/** One call of the forced change's sequence (phone, then password). */
+function forcedChangeRow(call: string, method: FaultRow['method']): FaultRow {
+  return {
+    screen: 'forced change (with a phone to bind)',
+    call,
+    method,
+    movesOnFor: MALFORMED,
+    reach: async (c) => {
+      await atForcedChange(c)
+      await c.page.getByPlaceholder('请输入手机号').fill(freePhone(c))
+      await c.page.getByPlaceholder('短信验证码').fill(await bindingCode(c))
+    },
+    typed: { 请输入原密码: 'Weak-2026', 请输入新密码: 'Fault@2027', 请再次输入新密码: 'Fault@2027' },
+    trigger: ({ page }) => page.getByTestId('force-submit').click(),
+    mark: FORCE_MARK,
+    retry: async (c) => {
+      await fillBindingCode(c)
+      await c.page.getByTestId('force-submit').click()
+    },
+    real: homeReady,
+    ownToasts: /^(修改成功|密码修改成功|登录成功!)/,
+  }
+}
+
+const completionRows: FaultRow[] = [
+  codeButtonRow('phone binding (the text message)', atBinding, BINDING_MARK),
+  bindingRow('/system/verifyCode/registerCode', 'GET'),
+  bindingRow('/system/user/profile/updatePhone', 'PUT'),
+  bindingRow('/system/user/getInfo', 'GET'),
+  codeButtonRow('forced change (the text message)', atForcedChange, FORCE_MARK),
+  forcedChangeRow('/system/verifyCode/registerCode', 'GET'),
+  forcedChangeRow('/system/user/profile/updatePhone', 'PUT'),
+  forcedChangeRow('/system/web/noauth/learn/updatePwd', 'PUT'),
+]
+
+export const faultTable: readonly FaultRow[] = [
+  ...startUpRows,
+  ...homeRows,
+  ...loginRows,
+  ...accountRows,
+  ...recoveryRows,
+  ...completionRows,
+]
