@@ -755,6 +755,39 @@ const completionRows: FaultRow[] = [
   forcedChangeRow('/system/web/noauth/learn/updatePwd', 'PUT'),
 ]
 
+// ---- search --------------------------------------------------------------------------------------
+
+/** One of the two catalogues a search asks; its tab shows what the retry found. */
+function searchRow(call: string, tab: 1 | 2): FaultRow {
+  const field = (page: Page) => page.getByTestId('search-input')
+  return {
+    screen: 'search',
+    call,
+    reach: async (c) => {
+      await asSignedIn(c)
+      await startApp(c.page)
+      await expect(HOME_OVERVIEW(c.page)).toBeVisible()
+      await header(c.page).search.click()
+      await expect(field(c.page)).toBeVisible()
+    },
+    typed: { 请输入课程名称: '客房' },
+    trigger: ({ page }) => field(page).press('Enter'),
+    mark: field,
+    rendered: (page) => page.getByTestId('search-total'),
+    retry: ({ page }) => field(page).press('Enter'),
+    real: async ({ page }) => {
+      await page.getByTestId(`search-tab-${tab}`).click()
+      await expect(page.getByTestId('course-card').first()).toBeVisible()
+      await expect(page.getByTestId('search-total')).toHaveText(/^共[1-9]\d*个内容$/)
+    },
+  }
+}
+
+const searchRows: FaultRow[] = [
+  searchRow('/system/web/noauth/learn/getSmartLearnList', 1),
+  searchRow('/system/web/practice/getPracticeSonList', 2),
+]
+
 export const faultTable: readonly FaultRow[] = [
   ...startUpRows,
   ...homeRows,
@@ -762,4 +795,5 @@ export const faultTable: readonly FaultRow[] = [
   ...accountRows,
   ...recoveryRows,
   ...completionRows,
+  ...searchRows,
 ]
