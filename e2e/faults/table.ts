@@ -395,8 +395,8 @@ async function atCompletion(c: CaseContext): Promise<void> {
     await c.page.route(api(path), async (route) => {
       const body = route.request().postDataJSON() as Record<string, unknown>
       if (body.wxOpenId === 'wx-demo-new') {
-        body.wxOpenId = `wx-fault-${suffix}`
-        body.wxUnionid = `wxu-fault-${suffix}`
+        body.wxOpenId = `wx-demo-fault-${suffix}`
+        body.wxUnionid = `wxu-demo-fault-${suffix}`
       }
       await route.fallback({ postData: JSON.stringify(body) })
     })
@@ -692,7 +692,8 @@ function bindingRow(call: string, method: FaultRow['method']): FaultRow {
     screen: 'phone binding',
     call,
     method,
-    movesOnFor: MALFORMED,
+    // the sequence's own steps need nothing from their answers; the refresh after them needs a record
+    ...(call === '/system/user/getInfo' ? {} : { movesOnFor: MALFORMED }),
     reach: async (c) => {
       await atBinding(c)
       await c.page.getByPlaceholder('请输入手机号').fill(freePhone(c))
