@@ -11,7 +11,7 @@ export interface CaseContext {
   server: TestServer
   info: TestInfo
   kind: FaultKind
-  /** a name no other case of the run uses (accounts, search words) */
+  /** a name no other case of the run uses (its accounts) */
   unique: string
 }
 

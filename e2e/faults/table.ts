@@ -404,10 +404,10 @@ async function atCompletion(c: CaseContext): Promise<void> {
   await atLoginScreen(c)
 }
 
+/** The unbound account chosen in the stand-in's sheet: the refusal leads to the completion screen. */
 async function chooseUnboundWeChat(page: Page): Promise<void> {
   await page.getByTestId('login-wechat').click()
   await page.locator('.van-action-sheet').getByText('未绑定的演示账号', { exact: true }).click()
-  await expect(THIRD_MARK(page)).toBeVisible()
 }
 
 const accountRows: FaultRow[] = [
@@ -442,6 +442,7 @@ const accountRows: FaultRow[] = [
     reach: async (c) => {
       await atCompletion(c)
       await chooseUnboundWeChat(c.page)
+      await expect(THIRD_MARK(c.page)).toBeVisible()
       const account = outsideAccounts.get(c)!
       await c.page.getByPlaceholder('请输入帐号').fill(account.username)
     },
