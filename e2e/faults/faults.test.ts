@@ -8,6 +8,9 @@ import { recordOutcome } from './tally'
 // client's one message, a screen that is not blank and still works, and typed input kept.
 
 test.describe.configure({ mode: 'parallel' })
+// the screens' own tests scan them for accessibility; this suite shows each of them again once for
+// every fault of every call, which would multiply those scans by hundreds
+test.use({ scanAccessibility: false })
 
 // counted here, after the case, so that a case that runs out of time counts as one that did not hold
 // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures from this pattern

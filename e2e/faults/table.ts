@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import { api, expect, firstStartDone, presetStorage, screenMarks } from '../fixtures'
 import { header, pullDown, signIn } from '../home-helpers'
-import { pick, registerAccount, replaceWith, signInDirectly } from '../account-helpers'
+import { pick, registerAccount, replaceWith } from '../account-helpers'
 import type { CaseContext, FaultRow } from './harness'
 import { MALFORMED } from './kinds'
 import { startApp, waitForStartUp } from './harness'
@@ -178,7 +178,7 @@ async function accountWithPhone(c: CaseContext, password = 'Fault@2026'): Promis
   const username = c.unique
   const phone = `16${c.info.workerIndex % 10}${String(Date.now()).slice(-8)}`
   await registerAccount(c.request, username, password)
-  const { token } = await signInDirectly(c.request, username, password)
+  const { token } = await signIn(c.request, username, password)
   const headers = { Authorization: `Bearer ${token}` }
   const ok = async (res: Awaited<ReturnType<typeof c.request.get>>, what: string) =>
     expect(((await res.json()) as { code: number; msg?: string }).code, what).toBe(200)
@@ -640,7 +640,7 @@ const FORCE_MARK = (page: Page) => page.getByText(screenMarks.force)
 /** A signed-in account of the case's own without a phone: the guard holds it on the binding. */
 async function atBinding(c: CaseContext): Promise<void> {
   await registerAccount(c.request, c.unique, 'Fault@2026')
-  const { token, user } = await signInDirectly(c.request, c.unique, 'Fault@2026')
+  const { token, user } = await signIn(c.request, c.unique, 'Fault@2026')
   await presetStorage(c.page, {
     isFirstOpen: 'true',
     token: JSON.stringify(token),
