@@ -177,6 +177,8 @@ interface Fixtures {
   kv: Kv
   server: TestServer
   pageErrors: PageErrors
+  /** false in a suite that shows screens other tests scan already, in their failure states */
+  scanAccessibility: boolean
   accessibility: void
 }
 
@@ -202,10 +204,12 @@ export const test = base.extend<Fixtures>({
     },
     { auto: true },
   ],
+  scanAccessibility: [true, { option: true }],
   // Every screen the test shows is checked against WCAG 2.1 A and AA (accessibility.ts).
   accessibility: [
     // on the page fixture, so that the screen shown at the end is scanned before the page closes
-    async ({ page }, use) => {
+    async ({ page, scanAccessibility }, use) => {
+      if (!scanAccessibility) return use()
       const watch = watchAccessibility(page.context())
       await use()
       expect(await watch.finish(), 'serious or critical accessibility violations').toEqual([])

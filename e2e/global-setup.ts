@@ -1,6 +1,7 @@
 import { existsSync, mkdirSync, rmSync } from 'node:fs'
 import { join } from 'node:path'
 import { clientDist, configPort, databaseOf, runtimeDir, sharedPort, uploadsOf } from './paths'
+import { clearTally } from './faults/tally'
 
 // Runs before the servers start: every run gets freshly seeded databases, and the tests need the
 // built client, which the servers hand out.
@@ -11,6 +12,7 @@ export default function globalSetup(): void {
     )
   }
   mkdirSync(runtimeDir, { recursive: true })
+  clearTally()
   const servers = [
     ['shared', sharedPort],
     ['app-config', configPort],

@@ -2,10 +2,10 @@
 // sign-in: the answer's token becomes the session's, the user record is refreshed in the
 // background (its failure has been shown by the API client), "登录成功!" and the home tab. The
 // page moves as soon as the toast shows.
-import type { Envelope } from '@borvane/contract'
+import type { Envelope, LoginData } from '@borvane/contract'
 import { navigator } from '@/platform/navigator'
 import { toast } from '@/platform/feedback'
-import { ignoreReported } from '@/request'
+import { ignoreReported, RequestFailure } from '@/request'
 import { useStore } from '@/store'
 import type { RefreshSteps } from '@/store'
 
@@ -31,4 +31,19 @@ export function endSignIn(answer: { access_token?: unknown } | null | undefined,
   toast('登录成功!')
   if (end.home === 'relaunch') navigator.relaunch('pages/home/home')
   else navigator.switchTab('pages/home/home')
+}
+
+/** Whether a sign-in answer's data carries a token, the one thing a sign-in must bring. */
+export function hasToken(data: Partial<LoginData> | null | undefined): data is LoginData {
+  return typeof data?.access_token === 'string' && data.access_token !== ''
+}
+
+/**
+ * The data of a successful sign-in answer. One without a token (no data, a token that is not a
+ * text) signs nobody in: the API client's refusal message, and a failure.
+ */
+export function signedInData(answer: Envelope<LoginData>): LoginData {
+  if (hasToken(answer.data)) return answer.data
+  toast('获取数据异常！', { duration: 1500 })
+  throw new RequestFailure('refused')
 }

@@ -21,9 +21,9 @@ export function zeroSet(count: number | string | null | undefined): string {
   return `${Math.floor(value / 1000) / 10}w`
 }
 
-/** Splits a comma-separated server text into its non-empty parts. */
-export function splitList(text: string | null | undefined): string[] {
-  return (text ?? '').split(',').filter((part) => part.trim() !== '')
+/** Splits a comma-separated server text into its non-empty parts; anything but a text has none. */
+export function splitList(text: unknown): string[] {
+  return typeof text === 'string' ? text.split(',').filter((part) => part.trim() !== '') : []
 }
 
 /** What the course card reads: a platform course or a micro-training item. */

@@ -1,0 +1,801 @@
+import type { Page } from '@playwright/test'
+import { api, expect, firstStartDone, presetStorage, screenMarks } from '../fixtures'
+import { header, pullDown, signIn } from '../home-helpers'
+import { pick, registerAccount, replaceWith } from '../account-helpers'
+import type { CaseContext, FaultRow } from './harness'
+import { MALFORMED } from './kinds'
+import { startApp, waitForStartUp } from './harness'
+
+// The fault table: one row for each server call of each built screen. A screen issue adds the
+// rows of its screen's calls here; the suite runs every fault against every row.
+
+const HOME_OVERVIEW = (page: Page) => page.getByTestId('home-overview')
+const LOGIN_MARK = (page: Page) => page.getByText(screenMarks.login)
+
+// ---- ways in -----------------------------------------------------------------------------------
+
+/** Storage as a signed-in returning user leaves it (signed in through the server). */
+async function asSignedIn(c: CaseContext, account = 'student01', password = 'Study@2026'): Promise<void> {
+  const who = await signIn(c.request, account, password)
+  await presetStorage(c.page, {
+    isFirstOpen: 'true',
+    token: JSON.stringify(who.token),
+    user: JSON.stringify(who.user),
+    school_id: '1',
+  })
+}
+
+/** Restarting the app: the way back to a call that is made once per start. */
+async function restart(c: CaseContext): Promise<void> {
+  await c.page.reload()
+  await waitForStartUp(c.page)
+}
+
+async function homeReady(c: CaseContext): Promise<void> {
+  await expect(HOME_OVERVIEW(c.page)).toBeVisible()
+  await expect(c.page.getByTestId('course-tile').first()).toBeVisible()
+}
+
+// ---- start-up ----------------------------------------------------------------------------------
+
+const startUpRows: FaultRow[] = [
+  {
+    screen: 'start-up (signed out)',
+    call: '/system/api/banner/getAPPNewVersionVO/1',
+    reach: ({ page }) => firstStartDone(page),
+    trigger: ({ page }) => startApp(page),
+    mark: LOGIN_MARK,
+    retry: restart,
+    real: async ({ page }) => {
+      await expect(LOGIN_MARK(page)).toBeVisible()
+      await expect(page.locator('.van-dialog')).toBeHidden()
+    },
+  },
+  {
+    screen: 'guide (first start)',
+    call: '/system/api/banner/getAPPNewVersionVO/1',
+    reach: async () => {},
+    trigger: ({ page }) => startApp(page),
+    mark: (page) => page.getByTestId('guide-slide-0'),
+    retry: restart,
+    real: async ({ page }) => {
+      await expect(page.getByTestId('guide-slide-0')).toContainText(screenMarks.guide)
+    },
+  },
+  {
+    screen: 'start-up (grey mode question)',
+    call: '/system/web/noauth/learn/getIsGrey',
+    reach: ({ page }) => firstStartDone(page),
+    trigger: ({ page }) => startApp(page),
+    mark: LOGIN_MARK,
+    retry: restart,
+    real: async ({ page }) => {
+      await expect(LOGIN_MARK(page)).toBeVisible()
+    },
+  },
+  {
+    screen: 'start-up (signed in: the user refresh)',
+    call: '/system/user/getInfo',
+    reach: (c) => asSignedIn(c),
+    trigger: ({ page }) => startApp(page),
+    mark: HOME_OVERVIEW,
+    retry: restart,
+    real: homeReady,
+  },
+]
+
+// ---- home ----------------------------------------------------------------------------------------
+
+/** Calls the home tab makes on load; a pull-down asks again for the overview, a restart for the rest. */
+function homeRow(call: string, retry: 'pull-down' | 'restart', real = homeReady): FaultRow {
+  return {
+    screen: 'home overview',
+    call,
+    reach: (c) => asSignedIn(c),
+    trigger: ({ page }) => startApp(page),
+    mark: (page) => header(page).bar,
+    rendered: HOME_OVERVIEW,
+    retry:
+      retry === 'restart'
+        ? restart
+        : async ({ page }) => {
+            await expect(header(page).bar).toBeVisible()
+            await pullDown(page)
+          },
+    real,
+  }
+}
+
+/**
+ * Home sections 2 to 5: their panels call on opening; leaving to the overview and coming back
+ * opens them afresh.
+ */
+function panelRow(nav: number, panel: string, call: string, content: string): FaultRow {
+  return {
+    screen: `home panel ${panel}`,
+    call,
+    reach: async (c) => {
+      await asSignedIn(c)
+      await startApp(c.page)
+      await expect(HOME_OVERVIEW(c.page)).toBeVisible()
+    },
+    trigger: async ({ page }) => {
+      await header(page).section(nav).click()
+    },
+    mark: (page) => page.getByTestId(panel),
+    rendered: (page) => page.getByTestId(panel).locator(':scope:not(:has([data-test="my-loading"]))'),
+    retry: async ({ page }) => {
+      await header(page).section(1).click()
+      await expect(HOME_OVERVIEW(page)).toBeVisible()
+      await header(page).section(nav).click()
+    },
+    real: async ({ page }) => {
+      await expect(page.getByTestId(panel).getByTestId(content).first()).toBeVisible()
+    },
+  }
+}
+
+const homeRows: FaultRow[] = [
+  homeRow('/system/web/home/getHomeDate', 'pull-down'),
+  homeRow('/system/user/isTip', 'restart'),
+  homeRow('/system/web/practice/getAllH5', 'restart', async (c) => {
+    await homeReady(c)
+    await expect(c.page.getByTestId('app-tile').first()).toBeVisible()
+  }),
+  panelRow(2, 'home-wisdom', '/system/web/noauth/learn/getSmartLearnHome', 'school-course'),
+  panelRow(3, 'home-training', '/system/web/practice/getHomePractice', 'wei-item'),
+  panelRow(3, 'home-training', '/system/web/practice/getBelongingsBySchool', 'practice-app'),
+  panelRow(3, 'home-training', '/system/web/practice/getAppManages', 'practice-app'),
+  panelRow(4, 'home-textual', '/system/web/research/getResearchHome', 'figure-count'),
+  panelRow(4, 'home-textual', '/system/web/research/getGuideCourse', 'guide-course'),
+  panelRow(4, 'home-textual', '/system/web/research/getResearchList', 'news-row'),
+  panelRow(4, 'home-textual', '/system/web/sysTeaEvalu/list', 'evaluation-slide'),
+  panelRow(5, 'home-competition', '/system/web/compete/getSmartCompeteHome', 'old-match'),
+  panelRow(5, 'home-competition', '/system/web/compete/getSmartCompeteNews', 'news-row'),
+  panelRow(5, 'home-competition', '/system/web/compete/oldMatches', 'old-match'),
+]
+
+// ---- sign-in ---------------------------------------------------------------------------------------
+
+const SIGN_IN_TOASTS = /^(登录中\.\.\.|登录成功!|请稍等\.\.\.|跳转绑定页面)$/
+/** The way onto the completion screen: the server's refusal of the unknown outside account. */
+const COMPLETION_TOASTS = /^(请稍等\.\.\.|跳转绑定页面|该微信账号未绑定平台账号)$/
+/** A seed account whose phone no other test sends text messages to (codes are only sent to it). */
+const SMS_ACCOUNT_PHONE = '13800000003'
+
+interface Account {
+  username: string
+  password: string
+  phone: string
+  token: string
+}
+
+/**
+ * An account of the case's own with a phone of its own: registered and bound through the server,
+ * so that its codes and sign-ins cross no other case.
+ */
+async function accountWithPhone(c: CaseContext, password = 'Fault@2026'): Promise<Account> {
+  const username = c.unique
+  const phone = `16${c.info.workerIndex % 10}${String(Date.now()).slice(-8)}`
+  await registerAccount(c.request, username, password)
+  const { token } = await signIn(c.request, username, password)
+  const headers = { Authorization: `Bearer ${token}` }
+  const ok = async (res: Awaited<ReturnType<typeof c.request.get>>, what: string) =>
+    expect(((await res.json()) as { code: number; msg?: string }).code, what).toBe(200)
+  await ok(
+    await c.request.get(`/prod-api/system/verifyCode/sendCodeTwo?phone=${phone}`, { headers }),
+    'sendCodeTwo',
+  )
+  const code = await c.server.latestCode(phone)
+  await ok(
+    await c.request.get(`/prod-api/system/verifyCode/registerCode?phone=${phone}&code=${code}`, { headers }),
+    'registerCode',
+  )
+  await ok(
+    await c.request.put(`/prod-api/system/user/profile/updatePhone?newPhone=${phone}`, { headers }),
+    'updatePhone',
+  )
+  return { username, password, phone, token }
+}
+
+async function atLoginScreen(c: CaseContext): Promise<void> {
+  await firstStartDone(c.page)
+  await startApp(c.page)
+  await expect(LOGIN_MARK(c.page)).toBeVisible()
+}
+
+/** A fresh check-code picture: after a failed sign-in the old code may be spent. */
+async function newCheckCode(page: Page): Promise<void> {
+  const picture = page.waitForResponse(api('/code'))
+  await page.getByTestId('captcha-img').click()
+  await picture
+}
+
+const submitArrow = (page: Page) => page.getByTestId('submit-arrow')
+
+/** A password sign-in of the account; the fault lands on one of the calls it makes. */
+function passwordSignInRow(call: string, account: string, password: string): FaultRow {
+  return {
+    screen: `login by password (${account})`,
+    call,
+    reach: atLoginScreen,
+    typed: { 请输入帐号: account, 请输入密码: password, 请输入验证码: '1234' },
+    ...(call === '/system/login' ? {} : { keepsTyped: false }),
+    trigger: ({ page }) => submitArrow(page).click(),
+    mark: (page) => page.locator('.page-frame').last(),
+    // the refresh after a sign-in runs again at the next start, signed in
+    retry:
+      call === '/system/login'
+        ? async ({ page }) => {
+            await newCheckCode(page)
+            await submitArrow(page).click()
+          }
+        : restart,
+    real: homeReady,
+    ownToasts: SIGN_IN_TOASTS,
+  }
+}
+
+const smsAccounts = new WeakMap<CaseContext, Account>()
+
+/** A sign-in code to the case's own account's phone. */
+async function smsCode(c: CaseContext): Promise<string> {
+  const phone = smsAccounts.get(c)!.phone
+  const res = await c.request.get(`/prod-api/system/verifyCode/sendCodeOne?phone=${phone}`)
+  expect(((await res.json()) as { code: number }).code).toBe(200)
+  return c.server.latestCode(phone)
+}
+
+const loginRows: FaultRow[] = [
+  {
+    screen: 'login (check-code picture)',
+    call: '/code',
+    reach: ({ page }) => firstStartDone(page),
+    trigger: ({ page }) => startApp(page),
+    mark: LOGIN_MARK,
+    retry: ({ page }) => page.getByTestId('captcha-img').click(),
+    real: async ({ page }) => {
+      await expect(page.getByTestId('captcha-img').locator('img')).toHaveAttribute('src', /^data:image/)
+    },
+  },
+  {
+    screen: 'login (app configuration)',
+    call: '/system/web/noauth/learn/getAppConfig',
+    reach: ({ page }) => firstStartDone(page),
+    trigger: ({ page }) => startApp(page),
+    mark: LOGIN_MARK,
+    retry: restart,
+    real: async ({ page }) => {
+      await expect(page.getByTestId('login-wechat')).toBeVisible()
+    },
+  },
+  passwordSignInRow('/system/login', 'student01', 'Study@2026'),
+  passwordSignInRow('/system/user/getInfo', 'student01', 'Study@2026'),
+  passwordSignInRow('/system/web/home/getMessageCount/', 'student01', 'Study@2026'),
+  passwordSignInRow('/system/dept/getSysUserThreeRoleByTeaId', 'teacher01', 'Teach@2026'),
+  {
+    screen: 'login by text message (the code)',
+    call: '/system/verifyCode/sendCodeOne',
+    reach: async (c) => {
+      await atLoginScreen(c)
+      await c.page.getByTestId('login-phone').click()
+    },
+    typed: { 请输入手机号: SMS_ACCOUNT_PHONE },
+    trigger: ({ page }) => page.getByTestId('code-button').click(),
+    mark: (page) => page.getByTestId('code-button'),
+    retry: async ({ page }) => {
+      // a code that was sent starts the countdown first
+      await page.clock.runFor(61_000)
+      await page.getByTestId('code-button').click()
+    },
+    real: async ({ page }) => {
+      await expect(page.getByTestId('code-button')).toHaveText(/^\d+s后重试$/)
+    },
+    ownToasts: /^验证码已发送$/,
+  },
+  {
+    screen: 'login by text message (the sign-in)',
+    call: '/system/verifyCode/shortMessageLogin',
+    reach: async (c) => {
+      smsAccounts.set(c, await accountWithPhone(c))
+      await atLoginScreen(c)
+      await c.page.getByTestId('login-phone').click()
+      await c.page.getByPlaceholder('请输入手机号').fill(smsAccounts.get(c)!.phone)
+      await c.page.getByPlaceholder('短信验证码').fill(await smsCode(c))
+    },
+    trigger: ({ page }) => submitArrow(page).click(),
+    mark: (page) => page.locator('.page-frame').last(),
+    retry: async (c) => {
+      await c.page.getByPlaceholder('短信验证码').fill(await smsCode(c))
+      await submitArrow(c.page).click()
+    },
+    real: homeReady,
+    ownToasts: SIGN_IN_TOASTS,
+  },
+  {
+    screen: 'login by WeChat (bound demo account)',
+    call: '/system/web/wx/appWxLogin',
+    reach: atLoginScreen,
+    trigger: async ({ page }) => {
+      await page.getByTestId('login-wechat').click()
+      await page.locator('.van-action-sheet').getByText('已绑定的演示账号', { exact: true }).click()
+    },
+    mark: (page) => page.locator('.page-frame').last(),
+    retry: async ({ page }) => {
+      // a refusal leads on to the completion screen; its arrow leads back
+      if (await page.getByText(screenMarks.thirdLogin, { exact: true }).isVisible()) {
+        await page.getByTestId('title-back').click()
+      }
+      await page.getByTestId('login-wechat').click()
+      await page.locator('.van-action-sheet').getByText('已绑定的演示账号', { exact: true }).click()
+    },
+    real: homeReady,
+    ownToasts: SIGN_IN_TOASTS,
+  },
+]
+
+// ---- registration and outside-account completion ------------------------------------------------
+
+const REGISTER_TOASTS = /^(请稍等\.\.\.|注册成功|登录中\.\.\.|登录成功!)$/
+const REGISTER_MARK = (page: Page) => page.getByPlaceholder('请输入昵称')
+
+async function atRegistration(c: CaseContext): Promise<void> {
+  await atLoginScreen(c)
+  await replaceWith(c.page, '/pages/login/register')
+  await expect(REGISTER_MARK(c.page)).toBeVisible()
+}
+
+/** Registration, answered with a fault in one of its two calls; the retry registers another name. */
+function registrationRow(call: string): FaultRow {
+  const creation = call === '/system/web/wx/regUser'
+  return {
+    screen: 'registration',
+    call,
+    method: 'POST',
+    // the account exists once it is created: its sign-in has used what the form held
+    ...(creation ? { movesOnFor: MALFORMED } : { keepsTyped: false }),
+    reach: atRegistration,
+    typed: {
+      请输入昵称: '故障同学',
+      请输入密码: 'Fault@2026',
+      请确认密码: 'Fault@2026',
+      请输入验证码: '1234',
+    },
+    trigger: async ({ page, unique }) => {
+      await page.getByPlaceholder('请输入帐号').fill(unique)
+      await submitArrow(page).click()
+    },
+    mark: REGISTER_MARK,
+    retry: async ({ page, unique }) => {
+      const dialog = page.locator('.van-dialog')
+      if (await dialog.isVisible()) await dialog.getByRole('button').click()
+      await page.getByPlaceholder('请输入帐号').fill(`${unique}r`)
+      await newCheckCode(page)
+      await submitArrow(page).click()
+    },
+    real: async ({ page }) => {
+      await expect(HOME_OVERVIEW(page)).toBeVisible()
+    },
+    ownToasts: REGISTER_TOASTS,
+  }
+}
+
+const outsideAccounts = new WeakMap<CaseContext, Account>()
+const THIRD_MARK = (page: Page) => page.getByText(screenMarks.thirdLogin, { exact: true })
+
+/**
+ * The stand-in's unbound WeChat account, under an id of the case's own on the wire (other tests
+ * need the shared one unbound), on the completion screen, with an account of the case's own to
+ * bind it to.
+ */
+async function atCompletion(c: CaseContext): Promise<void> {
+  outsideAccounts.set(c, await accountWithPhone(c))
+  const suffix = c.unique
+  for (const path of ['/system/web/wx/appWxLogin', '/system/web/wx/wxBindUser']) {
+    await c.page.route(api(path), async (route) => {
+      const body = route.request().postDataJSON() as Record<string, unknown>
+      if (body.wxOpenId === 'wx-demo-new') {
+        body.wxOpenId = `wx-demo-fault-${suffix}`
+        body.wxUnionid = `wxu-demo-fault-${suffix}`
+      }
+      await route.fallback({ postData: JSON.stringify(body) })
+    })
+  }
+  await atLoginScreen(c)
+}
+
+/** The unbound account chosen in the stand-in's sheet: the refusal leads to the completion screen. */
+async function chooseUnboundWeChat(page: Page): Promise<void> {
+  await page.getByTestId('login-wechat').click()
+  await page.locator('.van-action-sheet').getByText('未绑定的演示账号', { exact: true }).click()
+}
+
+const accountRows: FaultRow[] = [
+  {
+    screen: 'registration (check-code picture)',
+    call: '/code',
+    reach: atLoginScreen,
+    trigger: ({ page }) => replaceWith(page, '/pages/login/register'),
+    mark: REGISTER_MARK,
+    retry: ({ page }) => page.getByTestId('captcha-img').click(),
+    real: async ({ page }) => {
+      await expect(page.getByTestId('captcha-img').locator('img')).toHaveAttribute('src', /^data:image/)
+    },
+  },
+  registrationRow('/system/web/wx/regUser'),
+  registrationRow('/system/login'),
+  {
+    screen: 'outside-account completion (check-code picture)',
+    call: '/code',
+    reach: atCompletion,
+    trigger: ({ page }) => chooseUnboundWeChat(page),
+    mark: THIRD_MARK,
+    retry: ({ page }) => page.getByTestId('captcha-img').click(),
+    real: async ({ page }) => {
+      await expect(page.getByTestId('captcha-img').locator('img')).toHaveAttribute('src', /^data:image/)
+    },
+    ownToasts: COMPLETION_TOASTS,
+  },
+  {
+    screen: 'outside-account completion',
+    call: '/system/web/wx/wxBindUser',
+    reach: async (c) => {
+      await atCompletion(c)
+      await chooseUnboundWeChat(c.page)
+      await expect(THIRD_MARK(c.page)).toBeVisible()
+      const account = outsideAccounts.get(c)!
+      await c.page.getByPlaceholder('请输入帐号').fill(account.username)
+    },
+    typed: { 请输入密码: 'Fault@2026', 请输入验证码: '1234' },
+    trigger: ({ page }) => page.getByTestId('third-submit').click(),
+    mark: THIRD_MARK,
+    retry: async ({ page }) => {
+      await newCheckCode(page)
+      await page.getByTestId('third-submit').click()
+    },
+    real: homeReady,
+    ownToasts: SIGN_IN_TOASTS,
+  },
+]
+
+// ---- password recovery -----------------------------------------------------------------------------
+
+const formTitle = (page: Page) => page.getByTestId('form-title')
+const forgetNext = (page: Page) => page.getByTestId('forget-next')
+const CODE_SENT = /^验证码已发送$/
+
+/** Recovery up to the way of proof: the account typed, the method chosen (its step's call not made). */
+async function atRecoveryMethod(c: CaseContext, username: string, method: '密保验证' | '短信验证') {
+  await atLoginScreen(c)
+  await c.page.getByTestId('login-forget').click()
+  await expect(formTitle(c.page)).toHaveText('输入账号')
+  await c.page.getByPlaceholder('请输入账号').fill(username)
+  await forgetNext(c.page).click()
+  await expect(formTitle(c.page)).toHaveText('选择验证方式')
+  await c.page.getByPlaceholder('请选择验证方式').click()
+  await pick(c.page, c.page.getByTestId('method-picker'), method)
+}
+
+const recoveryAccounts = new WeakMap<CaseContext, Account>()
+
+/** A recovery code to the case's own account's phone, as the screen asks for it. */
+async function recoveryCode(c: CaseContext): Promise<string> {
+  const { phone, username } = recoveryAccounts.get(c)!
+  const res = await c.request.get(
+    `/prod-api/system/verifyCode/sendCodeThree?phone=${phone}&username=${username}`,
+  )
+  expect(((await res.json()) as { code: number }).code).toBe(200)
+  return c.server.latestCode(phone)
+}
+
+/** By text message, on the account's own phone: the proof step with the phone typed. */
+async function atRecoveryByMessage(c: CaseContext): Promise<void> {
+  const account = await accountWithPhone(c)
+  recoveryAccounts.set(c, account)
+  await atRecoveryMethod(c, account.username, '短信验证')
+  await forgetNext(c.page).click()
+  await expect(formTitle(c.page)).toHaveText('短信验证')
+  await c.page.getByPlaceholder('请输入手机号').fill(account.phone)
+}
+
+const recoveryRows: FaultRow[] = [
+  {
+    screen: 'password recovery (has the account a question)',
+    call: '/system/web/noauth/learn/isSecurity',
+    reach: async (c) => atRecoveryMethod(c, 'recover01', '密保验证'),
+    trigger: ({ page }) => forgetNext(page).click(),
+    mark: formTitle,
+    retry: async ({ page }) => {
+      if ((await formTitle(page).textContent()) !== '选择验证方式')
+        await page.getByTestId('forget-back').click()
+      await forgetNext(page).click()
+    },
+    real: async ({ page }) => {
+      await expect(formTitle(page)).toHaveText('验证密保')
+      await expect(page.getByPlaceholder('请选择密保问题')).toBeVisible()
+    },
+  },
+  {
+    // recover01 is only read: its answer is checked, its password is not set here
+    screen: 'password recovery (the security answer)',
+    call: '/system/web/noauth/learn/verifySecurity',
+    reach: async (c) => {
+      await atRecoveryMethod(c, 'recover01', '密保验证')
+      await forgetNext(c.page).click()
+      await expect(formTitle(c.page)).toHaveText('验证密保')
+      await c.page.getByPlaceholder('请选择密保问题').click()
+      await pick(c.page, c.page.getByTestId('question-picker'), '您的真实姓名')
+    },
+    typed: { 请输入答案: '陈思远' },
+    // any answer but 0 proves the account, by the screen's rule (the server checks the proof again)
+    movesOnFor: ['wrong-types'],
+    trigger: ({ page }) => forgetNext(page).click(),
+    mark: formTitle,
+    retry: async ({ page }) => {
+      if ((await formTitle(page).textContent()) !== '验证密保') await page.getByTestId('forget-back').click()
+      await forgetNext(page).click()
+    },
+    real: async ({ page }) => {
+      await expect(formTitle(page)).toHaveText('设置新密码')
+    },
+    ownToasts: /^密保填写错误！$/,
+  },
+  {
+    screen: 'password recovery (the text message)',
+    call: '/system/verifyCode/sendCodeThree',
+    reach: atRecoveryByMessage,
+    trigger: ({ page }) => page.getByTestId('code-button').click(),
+    mark: (page) => page.getByTestId('code-button'),
+    retry: async ({ page }) => {
+      await page.clock.runFor(61_000)
+      await page.getByTestId('code-button').click()
+    },
+    real: async ({ page }) => {
+      await expect(page.getByTestId('code-button')).toHaveText(/^\d+s后重试$/)
+    },
+    ownToasts: CODE_SENT,
+  },
+  {
+    screen: 'password recovery (the code check)',
+    call: '/system/verifyCode/registerCodeName',
+    movesOnFor: MALFORMED,
+    reach: async (c) => {
+      await atRecoveryByMessage(c)
+      await c.page.getByPlaceholder('短信验证码').fill(await recoveryCode(c))
+    },
+    trigger: ({ page }) => forgetNext(page).click(),
+    mark: formTitle,
+    retry: async (c) => {
+      await c.page.getByPlaceholder('短信验证码').fill(await recoveryCode(c))
+      await forgetNext(c.page).click()
+    },
+    real: async ({ page }) => {
+      await expect(formTitle(page)).toHaveText('设置新密码')
+    },
+  },
+  {
+    screen: 'password recovery (the new password)',
+    call: '/system/verifyCode/setNewPwdByPhone',
+    movesOnFor: MALFORMED,
+    reach: async (c) => {
+      await atRecoveryByMessage(c)
+      await c.page.getByPlaceholder('短信验证码').fill(await recoveryCode(c))
+      await forgetNext(c.page).click()
+      await expect(formTitle(c.page)).toHaveText('设置新密码')
+    },
+    typed: { 请输入新密码: 'Fault@2027', 请再次输入新密码: 'Fault@2027' },
+    trigger: ({ page }) => forgetNext(page).click(),
+    mark: formTitle,
+    retry: ({ page }) => forgetNext(page).click(),
+    real: async ({ page }) => {
+      await expect(LOGIN_MARK(page)).toBeVisible()
+    },
+    ownToasts: /^密码设置成功！$/,
+  },
+]
+
+// ---- completing an account at sign-in: the forced change and the phone binding --------------------
+
+const phones = new WeakMap<CaseContext, string>()
+
+/** A phone of the case's own that no account holds. */
+function freePhone(c: CaseContext): string {
+  let phone = phones.get(c)
+  if (!phone) {
+    phone = `17${c.info.workerIndex % 10}${String(Date.now()).slice(-8)}`
+    phones.set(c, phone)
+  }
+  return phone
+}
+
+/**
+ * A binding code to the case's phone, asked for as the screen asks (with the token it holds);
+ * none once the phone is bound to the account.
+ */
+async function bindingCode(c: CaseContext): Promise<string> {
+  const phone = freePhone(c)
+  const token = await c.page.evaluate(() => {
+    for (const key of ['borvane:token', 'borvane:t_token']) {
+      const raw = localStorage.getItem(key)
+      if (raw && JSON.parse(raw)) return JSON.parse(raw) as string
+    }
+    return ''
+  })
+  const res = await c.request.get(`/prod-api/system/verifyCode/sendCodeTwo?phone=${phone}`, {
+    headers: token ? { Authorization: `Bearer ${token}` } : {},
+  })
+  if (((await res.json()) as { code: number }).code !== 200) return ''
+  return c.server.latestCode(phone)
+}
+
+/** A new code into the field, while the phone still needs one. */
+async function fillBindingCode(c: CaseContext): Promise<void> {
+  const code = await bindingCode(c)
+  if (code) await c.page.getByPlaceholder('短信验证码').fill(code)
+}
+
+const BINDING_MARK = (page: Page) => page.getByText('系统检查到您暂未绑定手机号，请立即绑定！')
+const FORCE_MARK = (page: Page) => page.getByText(screenMarks.force)
+
+/** A signed-in account of the case's own without a phone: the guard holds it on the binding. */
+async function atBinding(c: CaseContext): Promise<void> {
+  await registerAccount(c.request, c.unique, 'Fault@2026')
+  const { token, user } = await signIn(c.request, c.unique, 'Fault@2026')
+  await presetStorage(c.page, {
+    isFirstOpen: 'true',
+    token: JSON.stringify(token),
+    user: JSON.stringify(user),
+  })
+  await startApp(c.page)
+  await expect(BINDING_MARK(c.page)).toBeVisible()
+}
+
+/** An account of the case's own with a weak password and no phone, signed in: the forced change. */
+async function atForcedChange(c: CaseContext): Promise<void> {
+  // "-" is not among the strong rule's symbols: registration takes it, sign-in finds it weak
+  await registerAccount(c.request, c.unique, 'Weak-2026')
+  await atLoginScreen(c)
+  await c.page.getByPlaceholder('请输入帐号').fill(c.unique)
+  await c.page.getByPlaceholder('请输入密码').fill('Weak-2026')
+  await c.page.getByPlaceholder('请输入验证码').fill('1234')
+  await submitArrow(c.page).click()
+  await expect(FORCE_MARK(c.page)).toBeVisible()
+}
+
+function codeButtonRow(
+  screen: string,
+  reach: (c: CaseContext) => Promise<void>,
+  mark: FaultRow['mark'],
+): FaultRow {
+  return {
+    screen,
+    call: '/system/verifyCode/sendCodeTwo',
+    reach: async (c) => {
+      await reach(c)
+      await c.page.getByPlaceholder('请输入手机号').fill(freePhone(c))
+    },
+    trigger: ({ page }) => page.getByTestId('code-button').click(),
+    mark,
+    retry: async ({ page }) => {
+      await page.clock.runFor(61_000)
+      await page.getByTestId('code-button').click()
+    },
+    real: async ({ page }) => {
+      await expect(page.getByTestId('code-button')).toHaveText(/^\d+s后重试$/)
+    },
+    ownToasts: CODE_SENT,
+  }
+}
+
+/** One call of the binding sequence behind the binding screen's button. */
+function bindingRow(call: string, method: FaultRow['method']): FaultRow {
+  return {
+    screen: 'phone binding',
+    call,
+    method,
+    // the sequence's own steps need nothing from their answers; the refresh after them needs a record
+    ...(call === '/system/user/getInfo' ? {} : { movesOnFor: MALFORMED }),
+    reach: async (c) => {
+      await atBinding(c)
+      await c.page.getByPlaceholder('请输入手机号').fill(freePhone(c))
+      await c.page.getByPlaceholder('短信验证码').fill(await bindingCode(c))
+    },
+    trigger: ({ page }) => page.getByTestId('bind-submit').click(),
+    mark: BINDING_MARK,
+    retry:
+      call === '/system/user/getInfo'
+        ? // the phone is saved by then (its code spent): signing out and in again goes on
+          async ({ page, unique }) => {
+            await page.getByTestId('bind-sign-out').click()
+            await expect(LOGIN_MARK(page)).toBeVisible()
+            await page.getByPlaceholder('请输入帐号').fill(unique)
+            await page.getByPlaceholder('请输入密码').fill('Fault@2026')
+            await page.getByPlaceholder('请输入验证码').fill('1234')
+            await submitArrow(page).click()
+          }
+        : async (c) => {
+            await fillBindingCode(c)
+            await c.page.getByTestId('bind-submit').click()
+          },
+    real: homeReady,
+    ownToasts: /^(绑定手机号成功！|登录中\.\.\.|登录成功!)$/,
+  }
+}
+
+/** One call of the forced change's sequence (phone, then password). */
+function forcedChangeRow(call: string, method: FaultRow['method']): FaultRow {
+  return {
+    screen: 'forced change (with a phone to bind)',
+    call,
+    method,
+    movesOnFor: MALFORMED,
+    reach: async (c) => {
+      await atForcedChange(c)
+      await c.page.getByPlaceholder('请输入手机号').fill(freePhone(c))
+      await c.page.getByPlaceholder('短信验证码').fill(await bindingCode(c))
+    },
+    typed: { 请输入原密码: 'Weak-2026', 请输入新密码: 'Fault@2027', 请再次输入新密码: 'Fault@2027' },
+    trigger: ({ page }) => page.getByTestId('force-submit').click(),
+    mark: FORCE_MARK,
+    retry: async (c) => {
+      await fillBindingCode(c)
+      await c.page.getByTestId('force-submit').click()
+    },
+    real: homeReady,
+    ownToasts: /^(修改成功|密码修改成功|登录成功!)/,
+  }
+}
+
+const completionRows: FaultRow[] = [
+  codeButtonRow('phone binding (the text message)', atBinding, BINDING_MARK),
+  bindingRow('/system/verifyCode/registerCode', 'GET'),
+  bindingRow('/system/user/profile/updatePhone', 'PUT'),
+  bindingRow('/system/user/getInfo', 'GET'),
+  codeButtonRow('forced change (the text message)', atForcedChange, FORCE_MARK),
+  forcedChangeRow('/system/verifyCode/registerCode', 'GET'),
+  forcedChangeRow('/system/user/profile/updatePhone', 'PUT'),
+  forcedChangeRow('/system/web/noauth/learn/updatePwd', 'PUT'),
+]
+
+// ---- search --------------------------------------------------------------------------------------
+
+/** One of the two catalogues a search asks; its tab shows what the retry found. */
+function searchRow(call: string, tab: 1 | 2): FaultRow {
+  const field = (page: Page) => page.getByTestId('search-input')
+  return {
+    screen: 'search',
+    call,
+    reach: async (c) => {
+      await asSignedIn(c)
+      await startApp(c.page)
+      await expect(HOME_OVERVIEW(c.page)).toBeVisible()
+      await header(c.page).search.click()
+      await expect(field(c.page)).toBeVisible()
+    },
+    typed: { 请输入课程名称: '客房' },
+    trigger: ({ page }) => field(page).press('Enter'),
+    mark: field,
+    rendered: (page) => page.getByTestId('search-total'),
+    retry: ({ page }) => field(page).press('Enter'),
+    real: async ({ page }) => {
+      await page.getByTestId(`search-tab-${tab}`).click()
+      await expect(page.getByTestId('course-card').first()).toBeVisible()
+      await expect(page.getByTestId('search-total')).toHaveText(/^共[1-9]\d*个内容$/)
+    },
+  }
+}
+
+const searchRows: FaultRow[] = [
+  searchRow('/system/web/noauth/learn/getSmartLearnList', 1),
+  searchRow('/system/web/practice/getPracticeSonList', 2),
+]
+
+export const faultTable: readonly FaultRow[] = [
+  ...startUpRows,
+  ...homeRows,
+  ...loginRows,
+  ...accountRows,
+  ...recoveryRows,
+  ...completionRows,
+  ...searchRows,
+]
