@@ -52,6 +52,9 @@ async function openHome(): Promise<VueWrapper> {
   const mounted = await mountPage(Home, { path: 'pages/home/home' })
   home = mounted.page
   context = mounted.context!
+  // the sections below the first screen come once the overview's top has been drawn
+  await new Promise((drawn) => requestAnimationFrame(() => setTimeout(drawn)))
+  await flushPromises()
   return home
 }
 
