@@ -56,26 +56,39 @@ export async function startSignedIn(page: Page, token: string, user: UserRecord)
 }
 
 /**
- * Opens a page the way the app's own code does, for screens that no built screen links to yet
- * (registration, the agreement). The navigator is the shared module instance of the app's entry
- * chunk; it is found by its shape because the build renames its export.
+ * Moves to a page the way the app's own code does, for screens that no built screen links to yet
+ * (registration, the agreement, the account screens of the settings). The navigator is the shared
+ * module instance of the app's entry chunk; it is found by its shape because the build renames its export.
  */
-export async function replaceWith(page: Page, url: string): Promise<void> {
-  await page.evaluate(async (target) => {
-    const entry = document.querySelector<HTMLScriptElement>('script[type="module"][src]')
-    if (!entry) throw new Error('no entry script')
-    const mod = (await import(entry.src)) as Record<string, unknown>
-    const nav = Object.values(mod).find(
-      (v): v is { replace(url: string): void } =>
-        typeof v === 'object' &&
-        v !== null &&
-        ['open', 'replace', 'relaunch', 'switchTab', 'back', 'intercept'].every(
-          (name) => typeof (v as Record<string, unknown>)[name] === 'function',
-        ),
-    )
-    if (!nav) throw new Error('the navigator is not among the entry chunk exports')
-    nav.replace(target)
-  }, url)
+async function navigateTo(page: Page, move: 'open' | 'replace', url: string): Promise<void> {
+  await page.evaluate(
+    async ({ move, target }) => {
+      const entry = document.querySelector<HTMLScriptElement>('script[type="module"][src]')
+      if (!entry) throw new Error('no entry script')
+      const mod = (await import(entry.src)) as Record<string, unknown>
+      const nav = Object.values(mod).find(
+        (v): v is Record<'open' | 'replace', (url: string) => void> =>
+          typeof v === 'object' &&
+          v !== null &&
+          ['open', 'replace', 'relaunch', 'switchTab', 'back', 'intercept'].every(
+            (name) => typeof (v as Record<string, unknown>)[name] === 'function',
+          ),
+      )
+      if (!nav) throw new Error('the navigator is not among the entry chunk exports')
+      nav[move](target)
+    },
+    { move, target: url },
+  )
+}
+
+/** Replaces the top page by `url` (see navigateTo). */
+export function replaceWith(page: Page, url: string): Promise<void> {
+  return navigateTo(page, 'replace', url)
+}
+
+/** Opens `url` over the top page (see navigateTo). */
+export function openPage(page: Page, url: string): Promise<void> {
+  return navigateTo(page, 'open', url)
 }
 
 /** The app at the login screen, signed out. */

@@ -187,9 +187,7 @@ test('a pull-down refresh reloads the home data and the count, and creates the p
 test('the binding prompt: "忽略" hides it; "去绑定" hides it and opens the outside-account bindings', async ({
   page,
   request,
-  pageErrors,
 }) => {
-  pageErrors.allow(notBuilt('pages/user/thirdParty'))
   const who = await signIn(request, 'huawei', 'Huawei@2026')
   await openHome(page, who)
   const prompt = page.getByTestId('bind-prompt')
@@ -204,14 +202,14 @@ test('the binding prompt: "忽略" hides it; "去绑定" hides it and opens the 
   await prompt.getByTestId('bind-ignore').click()
   await expect(prompt).toBeHidden()
 
-  // a new start shows it again; "去绑定" asks for the bindings screen (not built yet) and hides it
+  // a new start shows it again; "去绑定" hides it and opens the bindings screen
   const homeData = page.waitForResponse(api('/system/web/home/getHomeDate'))
   await page.reload()
   await homeData
   await expect(prompt).toBeVisible()
   await prompt.getByTestId('bind-go').click()
   await expect(prompt).toBeHidden()
-  await expect.poll(() => pageErrors.all.some((e) => notBuilt('pages/user/thirdParty').test(e))).toBe(true)
+  await expect(page.getByTestId('third-weixin')).toBeVisible()
 })
 
 test('the tab bar entry "学习" while section 4 is on show switches to the study tab and leaves home on section 1', async ({
