@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page, TestInfo } from '@playwright/test'
-import { api, dialog, expect, okBody, signInByApi, test, toast, type TestServer } from './fixtures'
+import { api, expect, okBody, signInByApi, test, toast, type TestServer } from './fixtures'
 import {
   expectHome,
   openPage,
