@@ -1,7 +1,7 @@
-import type { Page } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
 import { api, expect, firstStartDone, presetStorage, screenMarks } from '../fixtures'
 import { header, pullDown, signIn } from '../home-helpers'
-import { pick, registerAccount, replaceWith } from '../account-helpers'
+import { openPage, pick, registerAccount, replaceWith } from '../account-helpers'
 import type { CaseContext, FaultRow } from './harness'
 import { MALFORMED } from './kinds'
 import { startApp, waitForStartUp } from './harness'
@@ -790,6 +790,62 @@ const searchRows: FaultRow[] = [
   searchRow('/system/web/practice/getPracticeSonList', 2),
 ]
 
+// ---- the account screens of the settings -----------------------------------------------------------
+
+/** A screen that loads on opening, over the home tab; going back and opening it again asks afresh. */
+function settingsLoadRow(
+  screen: string,
+  call: string,
+  url: string,
+  account: [string, string],
+  mark: (page: Page) => Locator,
+  real: (c: CaseContext) => Promise<void>,
+): FaultRow {
+  const open = (c: CaseContext) => openPage(c.page, url)
+  return {
+    screen,
+    call,
+    reach: async (c) => {
+      await asSignedIn(c, ...account)
+      await startApp(c.page)
+      await expect(HOME_OVERVIEW(c.page)).toBeVisible()
+    },
+    trigger: open,
+    mark,
+    retry: async (c) => {
+      await c.page.getByTestId('nav-bar').locator('.van-nav-bar__left').click()
+      await expect(HOME_OVERVIEW(c.page)).toBeVisible()
+      await open(c)
+    },
+    real,
+  }
+}
+
+const settingsRows: FaultRow[] = [
+  // recover01's question is only read here
+  settingsLoadRow(
+    'security question',
+    '/system/user/getSecurity',
+    '/pages/user/secret-question',
+    ['recover01', 'Recover@2026'],
+    (page) => page.getByPlaceholder('选择密保问题'),
+    async ({ page }) => {
+      await expect(page.getByPlaceholder('选择密保问题')).toHaveValue('您的真实姓名')
+    },
+  ),
+  settingsLoadRow(
+    'outside accounts',
+    '/system/web/wx/getWxQqInfo',
+    '/pages/user/thirdParty',
+    ['student01', 'Study@2026'],
+    (page) => page.getByTestId('third-weixin'),
+    async ({ page }) => {
+      await expect(page.getByTestId('third-weixin')).toContainText('解除绑定')
+      await expect(page.getByTestId('third-qq')).toContainText('QQ演示用户')
+    },
+  ),
+]
+
 export const faultTable: readonly FaultRow[] = [
   ...startUpRows,
   ...homeRows,
@@ -798,4 +854,5 @@ export const faultTable: readonly FaultRow[] = [
   ...recoveryRows,
   ...completionRows,
   ...searchRows,
+  ...settingsRows,
 ]
