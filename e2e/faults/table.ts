@@ -797,7 +797,7 @@ function settingsLoadRow(
   screen: string,
   call: string,
   url: string,
-  account: [string, string],
+  signedIn: (c: CaseContext) => Promise<void>,
   mark: (page: Page) => Locator,
   real: (c: CaseContext) => Promise<void>,
 ): FaultRow {
@@ -806,7 +806,7 @@ function settingsLoadRow(
     screen,
     call,
     reach: async (c) => {
-      await asSignedIn(c, ...account)
+      await signedIn(c)
       await startApp(c.page)
       await expect(HOME_OVERVIEW(c.page)).toBeVisible()
     },
@@ -821,13 +821,39 @@ function settingsLoadRow(
   }
 }
 
+/**
+ * Storage as an account of the case's own leaves it: registered, with the case's phone bound (the
+ * guard holds an account without one) and the security question 1 set.
+ */
+async function asOwnAccountWithQuestion(c: CaseContext): Promise<void> {
+  const password = 'Fault@2026'
+  await registerAccount(c.request, c.unique, password)
+  const { token } = await signIn(c.request, c.unique, password)
+  const headers = { Authorization: `Bearer ${token}` }
+  const phone = freePhone(c)
+  const calls: [string, Record<string, string>][] = [
+    ['verifyCode/sendCodeTwo', { phone }],
+    ['verifyCode/registerCode', { phone, code: '' }],
+    ['user/profile/updatePhone', { newPhone: phone }],
+    ['user/modifySecurity', { encryptedProblem: '1', encryptedAnswers: '答案' }],
+  ]
+  for (const [path, params] of calls) {
+    if ('code' in params) params.code = await c.server.latestCode(phone)
+    const url = `/prod-api/system/${path}`
+    const res = path.startsWith('verifyCode')
+      ? await c.request.get(url, { params, headers })
+      : await c.request.put(url, { params, headers })
+    expect(((await res.json()) as { code: number }).code, path).toBe(200)
+  }
+  await asSignedIn(c, c.unique, password)
+}
+
 const settingsRows: FaultRow[] = [
-  // recover01's question is only read here
   settingsLoadRow(
     'security question',
     '/system/user/getSecurity',
     '/pages/user/secret-question',
-    ['recover01', 'Recover@2026'],
+    asOwnAccountWithQuestion,
     (page) => page.getByPlaceholder('选择密保问题'),
     async ({ page }) => {
       await expect(page.getByPlaceholder('选择密保问题')).toHaveValue('您的真实姓名')
@@ -837,7 +863,7 @@ const settingsRows: FaultRow[] = [
     'outside accounts',
     '/system/web/wx/getWxQqInfo',
     '/pages/user/thirdParty',
-    ['student01', 'Study@2026'],
+    (c) => asSignedIn(c),
     (page) => page.getByTestId('third-weixin'),
     async ({ page }) => {
       await expect(page.getByTestId('third-weixin')).toContainText('解除绑定')
