@@ -44,9 +44,15 @@ const rows = [
   { path: 'pages/competition/newsList', pull: true },
   { path: 'pages/competition/oldDetail', pull: true },
   { path: 'pages/user/version-update', screen: () => import('./pages/user/version-update.vue') },
-  { path: 'pages/wisdom/detail', pull: true, light: true },
-  { path: 'pages/wisdom/shoolDetail', pull: true, light: true },
-  { path: 'pages/wisdom/evaluate' },
+  // the two course details are one screen, which takes its twin's differences from its path
+  { path: 'pages/wisdom/detail', pull: true, light: true, screen: () => import('./pages/wisdom/detail.vue') },
+  {
+    path: 'pages/wisdom/shoolDetail',
+    pull: true,
+    light: true,
+    screen: () => import('./pages/wisdom/detail.vue'),
+  },
+  { path: 'pages/wisdom/evaluate', screen: () => import('./pages/wisdom/evaluate.vue') },
   { path: 'pages/wisdom/schoolLearn', screen: () => import('./pages/wisdom/schoolLearn.vue') },
   { path: 'pages/wisdom/cloudList', screen: () => import('./pages/wisdom/cloudList.vue') },
   { path: 'pages/wisdom/courseNode' },
@@ -92,6 +98,9 @@ export interface QueryShapes {
   'pages/wisdom/detail': { courseId: Id; evaluate?: 1 }
   'pages/wisdom/shoolDetail': { courseId: Id; evaluate?: 1 }
   'pages/wisdom/course': { courseId: Id }
+  'pages/wisdom/schoolCourse': { courseId: Id }
+  /** a course's or a micro-training item's evaluation: 1 writes a new one, 2 shows the earlier one */
+  'pages/wisdom/evaluate': { courseId?: Id; practiceSonId?: Id; type: 1 | 2 }
   'pages/wisdom/answer': { setting: object }
   'pages/wisdom/viewResults': { item: object; belong: 0 | 1 }
   'pages/training/trainDetail': { id: Id; evaluate?: 1 }

@@ -83,6 +83,9 @@ export interface OwnCommentRecord {
   createTime: string
 }
 
+/** The longest evaluation text accepted, in characters. */
+export const MAX_COMMENT_LENGTH = 500
+
 /** Body of POST /system/web/learn/addCourseComment; `type` 1 evaluates a course, 2 a micro-training item. */
 export interface AddCommentBody {
   courseId: number | null

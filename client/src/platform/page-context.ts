@@ -14,6 +14,7 @@ interface Hooks {
   reachBottom: Hook[]
   pullDownRefresh: Hook[]
   backPress: (() => boolean | void)[]
+  scroll: ((scrollTop: number) => void)[]
 }
 
 export type HookKind = keyof Hooks
@@ -27,6 +28,7 @@ export class PageContext {
     reachBottom: [],
     pullDownRefresh: [],
     backPress: [],
+    scroll: [],
   }
   /** onLoad has run (the page's setup is done) */
   private loaded = false
@@ -104,6 +106,11 @@ export class PageContext {
 
   pullDownRefresh(): void {
     run(this.hooks.pullDownRefresh)
+  }
+
+  /** the page's content scrolled to `scrollTop` px */
+  scroll(scrollTop: number): void {
+    run(this.hooks.scroll.map((fn) => () => fn(scrollTop)))
   }
 
   /** true when a hook keeps the page; the newest registration is asked first */

@@ -8,6 +8,7 @@
 //   onReachBottom      the end of the content came within 100 px of the bottom edge
 //   onPullDownRefresh  the user pulled (pages with pull-down refresh; the shell stops the indicator)
 //   onBackPress        the back key; return true to keep the page
+//   onPageScroll       the content scrolled, with its vertical offset in px
 // Outside a page (a component rendered on its own) the hooks have nothing to attach to and do nothing.
 import { getCurrentInstance, inject, onUnmounted } from 'vue'
 import { PAGE_CONTEXT } from '@/platform/page-context'
@@ -55,6 +56,10 @@ export function onPullDownRefresh(fn: Hook): void {
 
 export function onBackPress(fn: () => boolean | void): void {
   attach((context) => context.add('backPress', fn))
+}
+
+export function onPageScroll(fn: (scrollTop: number) => void): void {
+  attach((context) => context.add('scroll', fn))
 }
 
 /** The page's own entry: its id, path and query. */

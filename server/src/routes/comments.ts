@@ -1,4 +1,10 @@
-import { paths, type CommentListAnswer, type CommentRecord, type OwnCommentRecord } from '@borvane/contract'
+import {
+  MAX_COMMENT_LENGTH,
+  paths,
+  type CommentListAnswer,
+  type CommentRecord,
+  type OwnCommentRecord,
+} from '@borvane/contract'
 import type { FastifyInstance } from 'fastify'
 import { optionalId, paging, type Paging } from '../content'
 import type { AppContext } from '../context'
@@ -14,8 +20,6 @@ import { callerOnly, COURSE_NOT_OPEN, courseRecord, wholeNumber } from './course
 export const ALREADY_EVALUATED = '您已评价过此课程'
 export const NO_COMMENT = '评价不存在'
 export const NO_PRACTICE_SON = '实训项目不存在'
-/** the longest evaluation text accepted */
-export const MAX_COMMENT_LENGTH = 500
 
 /** The platform's times are China Standard Time (UTC+8, no daylight saving), wherever the server runs. */
 const PLATFORM_OFFSET_MS = 8 * 3_600_000

@@ -1,0 +1,72 @@
+// The course detail screen shows a platform course or a school resource. The two differ only in
+// what this table says; the screen reads its row by its own page path.
+import type { CourseInfoData, CourseRecord, HomeCourse } from '@borvane/contract'
+import { getCourseInfo, getSchoolCourse } from '@/api/courseDetail'
+import { toast } from '@/platform/feedback'
+import { RequestFailure } from '@/request'
+
+/** What the course call gives the screen. */
+export interface LoadedCourse {
+  /** the platform course's whole reply (rating, the caller's evaluation flag); none for a school resource */
+  baseInfo: CourseInfoData | null
+  infoData: CourseRecord
+  similarCourse: HomeCourse[]
+}
+
+export interface DetailTwin {
+  /** the course call */
+  loadCourse(courseId: string): Promise<LoadedCourse>
+  /** the participants line ("人参加") */
+  participants: boolean
+  /** the evaluations tab with its score block and first evaluations */
+  evaluations: boolean
+  /** related courses under the course details */
+  related: boolean
+  /** a course not open for study yet: the button says so with a toast, or is a greyed "暂未开通" */
+  notOpen: 'toast' | 'greyed'
+  /** where "参加学习" leads */
+  studyPage: 'pages/wisdom/course' | 'pages/wisdom/schoolCourse'
+}
+
+export type DetailPath = 'pages/wisdom/detail' | 'pages/wisdom/shoolDetail'
+
+export const detailTwins: Record<DetailPath, DetailTwin> = {
+  'pages/wisdom/detail': {
+    async loadCourse(courseId) {
+      const data = (await getCourseInfo(courseId)).data
+      if (!isRecord(data) || !isRecord(data.sysCourse)) refused()
+      return {
+        baseInfo: data,
+        infoData: data.sysCourse,
+        similarCourse: Array.isArray(data.similarCourse) ? data.similarCourse : [],
+      }
+    },
+    participants: true,
+    evaluations: true,
+    related: true,
+    notOpen: 'toast',
+    studyPage: 'pages/wisdom/course',
+  },
+  'pages/wisdom/shoolDetail': {
+    async loadCourse(courseId) {
+      const data = (await getSchoolCourse(courseId)).data
+      if (!isRecord(data)) refused()
+      return { baseInfo: null, infoData: data, similarCourse: [] }
+    },
+    participants: false,
+    evaluations: false,
+    related: false,
+    notOpen: 'greyed',
+    studyPage: 'pages/wisdom/schoolCourse',
+  },
+}
+
+function isRecord<T>(value: T | null | undefined): value is T {
+  return value !== null && typeof value === 'object' && !Array.isArray(value)
+}
+
+/** An answer without a course record is refused the way the API client refuses one. */
+function refused(): never {
+  toast('获取数据异常！', { duration: 1500 })
+  throw new RequestFailure('refused')
+}
