@@ -2,6 +2,9 @@
 // server sends, with the fields a test cares about passed in. Ids number the texts, so a list of
 // records reads apart ("微实训1", "微实训2").
 import type {
+  CommentRecord,
+  CourseInfoData,
+  CourseRecord,
   DataPageEnvelope,
   Envelope,
   GuideCourse,
@@ -71,6 +74,44 @@ export function schoolCourse(courseId: number, fields: Partial<SchoolCourse> = {
     courseName: `校本课程${courseId}`,
     teacherName: '李老师',
     scoolTeacher: [{ avatar: '/avatar/t.png' }],
+    ...fields,
+  }
+}
+
+/** A course record of the detail screens, open for study, with one teacher. */
+export function courseRecord(courseId: number, fields: Partial<CourseRecord> = {}): CourseRecord {
+  return {
+    courseId,
+    courseImg: `/course/${courseId}.png`,
+    courseName: `课程${courseId}`,
+    label: '热门,精品',
+    userCount: 120,
+    createTime: '2025-09-12 09:00:00',
+    courseOverview: '<p>概述</p>',
+    teachingGoals: '<p>目标</p>',
+    problem: '<p>问题</p>',
+    courseOutline: '<p>大纲</p>',
+    teacher: [{ avatar: '/avatar/t.png', teacherName: '李老师', title: '讲师' }],
+    isJoin: 0,
+    ...fields,
+  }
+}
+
+/** A platform course's detail answer: rated 4.5, not evaluated by the caller, no related courses. */
+export function courseInfo(courseId: number, fields: Partial<CourseInfoData> = {}): CourseInfoData {
+  return { praise: 4.5, isComment: 1, sysCourse: courseRecord(courseId), similarCourse: [], ...fields }
+}
+
+export function commentRecord(commentId: number, fields: Partial<CommentRecord> = {}): CommentRecord {
+  return {
+    commentId,
+    avatar: '',
+    nickName: `学员${commentId}`,
+    starRating: 4,
+    content: `评价${commentId}`,
+    createTime: '2026-02-10 19:30:00',
+    isLike: 0,
+    likeCount: 0,
     ...fields,
   }
 }
