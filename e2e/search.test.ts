@@ -147,13 +147,13 @@ test('a result opens its detail page: the course or the micro-training item', as
   page,
   pageErrors,
 }) => {
-  const detail = /navigator\.open\("\/pages\/(wisdom\/detail\?courseId=\d+|training\/trainDetail\?id=\d+)"\)/
-  pageErrors.allow(detail)
+  pageErrors.allow(/navigator\.open\("\/pages\/training\/trainDetail\?id=\d+"\)/)
   await openSearch(page)
   const s = screen(page)
   await search(page, '客房')
   await s.cards.first().click()
-  await expect.poll(() => pageErrors.all.some((e) => /wisdom\/detail\?courseId=\d+/.test(e))).toBe(true)
+  await expect(page.getByTestId('detail-name')).toHaveText('客房服务与管理')
+  await page.goBack()
   await s.tab(2).click()
   await expect(s.cards).toHaveCount(2)
   await s.cards.first().click()

@@ -129,7 +129,9 @@ describe('course detail', () => {
     vi.mocked(getCourseInfo).mockResolvedValue(answer(courseInfo(106, { praise })))
     const d = await mountDetail(PLATFORM, { courseId: '106', evaluate: '1' })
     expect(d.text('detail-praise')).toEqual([shown])
-    expect(d.page.get('[data-test="detail-evaluations"] [data-test="stars"]').attributes('data-lit')).toBe(lit)
+    expect(d.page.get('[data-test="detail-evaluations"] [data-test="stars"]').attributes('data-lit')).toBe(
+      lit,
+    )
   })
 
   it.each([
@@ -160,7 +162,12 @@ describe('course detail', () => {
 
   it('the tab shows the full count while the list holds the first page', async () => {
     answerCourses()
-    vi.mocked(getCommentList).mockResolvedValue(pageAnswer([1, 2, 3].map((id) => commentRecord(id)), 8))
+    vi.mocked(getCommentList).mockResolvedValue(
+      pageAnswer(
+        [1, 2, 3].map((id) => commentRecord(id)),
+        8,
+      ),
+    )
     const d = await mountDetail(PLATFORM, { courseId: '106', evaluate: '1' })
     expect(d.tabs()).toEqual(['课程详情', '课程评价(8)'])
     expect(d.text('comment-name')).toEqual(['学员1', '学员2', '学员3'])

@@ -55,7 +55,10 @@ describe('evaluation', () => {
 
   it('a new evaluation of a course: the last star tapped counts; back to the detail that opened it', async () => {
     vi.mocked(addCourseComment).mockResolvedValue({ code: 200 })
-    stackOf({ path: 'pages/wisdom/detail', query: { courseId: '110' } }, { path: 'pages/wisdom/evaluate', query: {} })
+    stackOf(
+      { path: 'pages/wisdom/detail', query: { courseId: '110' } },
+      { path: 'pages/wisdom/evaluate', query: {} },
+    )
     const e = await mountEvaluate({ courseId: '110', type: '1' })
     expect(queryCourseComment).not.toHaveBeenCalled()
     expect(e.submitText()).toBe('提交')
