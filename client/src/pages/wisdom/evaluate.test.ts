@@ -79,7 +79,13 @@ describe('evaluation', () => {
     expect(navigator.replace).not.toHaveBeenCalled()
   })
 
-  it.each([
+  it.each<{
+    what: string
+    query: Record<string, string>
+    below: Pick<PageEntry, 'path' | 'query'>
+    body: object
+    opens: unknown[]
+  }>([
     {
       what: 'a course whose detail is not below',
       query: { courseId: '110', type: '1' },
@@ -101,7 +107,7 @@ describe('evaluation', () => {
     await e.submit()
     // nothing is checked before sending: no stars and no text go as they are
     expect(addCourseComment).toHaveBeenCalledWith({ ...body, userId: 1001, starRating: 0, content: '' })
-    expect(navigator.replace).toHaveBeenCalledWith(...opens)
+    expect(vi.mocked(navigator.replace).mock.calls).toEqual([opens])
   })
 
   it('a second "提交" while the first is on its way sends nothing; a refused one stays on the screen', async () => {
