@@ -10,11 +10,6 @@ export function ossUrl(path: string | null | undefined): string {
   return path ? aliPath + path : ''
 }
 
-/** A person's picture (avatar) may be a full web address; any other path lies under object storage. */
-export function pictureUrl(path: string | null | undefined): string {
-  return path && /^https?:\/\//.test(path) ? path : ossUrl(path)
-}
-
 /**
  * Count abbreviation: below 100000 the count as it is; from 100000 up the thousands, with one
  * decimal of ten-thousands and the letter w (105999 shows 10.5w: the hundreds are dropped).
