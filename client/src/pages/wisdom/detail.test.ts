@@ -160,6 +160,17 @@ describe('course detail', () => {
     expect(d.page.find('[data-test="detail-details"]').exists()).toBe(true)
   })
 
+  it('the navigation bar leaves the banner from a scroll of 110 px on', async () => {
+    answerCourses()
+    const d = await mountDetail(PLATFORM)
+    const solid = async (top: number) => {
+      d.context.scroll(top)
+      await flushPromises()
+      return d.page.get('[data-test="detail-bar"]').classes('is-solid')
+    }
+    expect([await solid(109), await solid(110), await solid(0)]).toEqual([false, true, false])
+  })
+
   it('the tab shows the full count while the list holds the first page', async () => {
     answerCourses()
     vi.mocked(getCommentList).mockResolvedValue(
