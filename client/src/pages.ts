@@ -44,13 +44,12 @@ const rows = [
   { path: 'pages/competition/newsList', pull: true },
   { path: 'pages/competition/oldDetail', pull: true },
   { path: 'pages/user/version-update', screen: () => import('./pages/user/version-update.vue') },
-  // the two course details are one screen, which takes its twin's differences from its path
   { path: 'pages/wisdom/detail', pull: true, light: true, screen: () => import('./pages/wisdom/detail.vue') },
   {
     path: 'pages/wisdom/shoolDetail',
     pull: true,
     light: true,
-    screen: () => import('./pages/wisdom/detail.vue'),
+    screen: () => import('./pages/wisdom/shoolDetail.vue'),
   },
   { path: 'pages/wisdom/evaluate', screen: () => import('./pages/wisdom/evaluate.vue') },
   { path: 'pages/wisdom/schoolLearn', screen: () => import('./pages/wisdom/schoolLearn.vue') },

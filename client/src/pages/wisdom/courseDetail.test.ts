@@ -16,6 +16,7 @@ import {
   userRecord,
 } from '@/test-kit'
 import Detail from './detail.vue'
+import ShoolDetail from './shoolDetail.vue'
 
 vi.mock('@/api/courseDetail')
 
@@ -24,7 +25,7 @@ const SCHOOL = 'pages/wisdom/shoolDetail'
 
 /** Mounts the screen as its page shows it: loaded, then shown. */
 async function mountDetail(path: string, query: Record<string, string> = { courseId: '106' }) {
-  const { page, context } = await mountPage(Detail, { path, query })
+  const { page, context } = await mountPage(path === SCHOOL ? ShoolDetail : Detail, { path, query })
   context!.ready()
   context!.activate()
   await flushPromises()

@@ -1,5 +1,5 @@
-// The course detail screen shows a platform course or a school resource. The two differ only in
-// what this table says; the screen reads its row by its own page path.
+// The two course details, of a platform course (pages/wisdom/detail) and of a school resource
+// (pages/wisdom/shoolDetail), are one screen; this table holds everything in which they differ.
 import type { CourseInfoData, CourseRecord, HomeCourse } from '@borvane/contract'
 import { getCourseInfo, getSchoolCourse } from '@/api/courseDetail'
 import { toast } from '@/platform/feedback'
@@ -28,10 +28,10 @@ export interface DetailTwin {
   studyPage: 'pages/wisdom/course' | 'pages/wisdom/schoolCourse'
 }
 
-export type DetailPath = 'pages/wisdom/detail' | 'pages/wisdom/shoolDetail'
+export type DetailName = 'detail' | 'shoolDetail'
 
-export const detailTwins: Record<DetailPath, DetailTwin> = {
-  'pages/wisdom/detail': {
+export const detailTwins: Record<DetailName, DetailTwin> = {
+  detail: {
     async loadCourse(courseId) {
       const data = (await getCourseInfo(courseId)).data
       if (!isRecord(data) || !isRecord(data.sysCourse)) refused()
@@ -47,7 +47,7 @@ export const detailTwins: Record<DetailPath, DetailTwin> = {
     notOpen: 'toast',
     studyPage: 'pages/wisdom/course',
   },
-  'pages/wisdom/shoolDetail': {
+  shoolDetail: {
     async loadCourse(courseId) {
       const data = (await getSchoolCourse(courseId)).data
       if (!isRecord(data)) refused()
