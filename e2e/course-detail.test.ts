@@ -49,6 +49,13 @@ test('a platform course: its head, tabs and related courses; likes go on and off
   await expect(d.tab(2)).toHaveText('课程评价(3)')
   await expect(d.screen.getByTestId('detail-teacher')).toHaveCount(2)
   await expect(d.screen.getByTestId('detail-related').getByTestId('card-title')).toContainText(['酒店英语'])
+  await expect(d.screen.getByTestId('rich-text').first()).toContainText('《酒店前厅服务与管理》是')
+
+  await page.getByTestId('detail-share').click()
+  const sheet = page.getByTestId('share-sheet')
+  await expect(sheet.getByTestId('share-target')).toHaveText(['微信好友', '微信朋友圈', 'QQ好友', 'QQ空间'])
+  await sheet.getByTestId('share-cancel').click()
+  await expect(sheet).toBeHidden()
 
   await d.tab(2).click()
   await expect(d.screen.getByTestId('detail-praise')).toHaveText('4.7')

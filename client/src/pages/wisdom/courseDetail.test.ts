@@ -161,6 +161,16 @@ describe('course detail', () => {
     expect(d.page.find('[data-test="detail-details"]').exists()).toBe(true)
   })
 
+  it('the share icon opens the share sheet on the course, which closes it again', async () => {
+    answerCourses()
+    const d = await mountDetail(PLATFORM)
+    expect(d.page.find('[data-test="share-sheet"]').exists()).toBe(false)
+    await d.tap('detail-share')
+    expect(d.text('share-target')).toEqual(['微信好友', '微信朋友圈', 'QQ好友', 'QQ空间'])
+    await d.tap('share-cancel')
+    expect(d.page.find('[data-test="share-sheet"]').exists()).toBe(false)
+  })
+
   it('the navigation bar leaves the banner from a scroll of 110 px on', async () => {
     answerCourses()
     const d = await mountDetail(PLATFORM)
