@@ -51,8 +51,9 @@ const rows = [
   { path: 'pages/wisdom/cloudList', screen: () => import('./pages/wisdom/cloudList.vue') },
   { path: 'pages/wisdom/courseNode' },
   { path: 'pages/wisdom/courseDiscussion' },
-  { path: 'pages/wisdom/course', resize: true },
-  { path: 'pages/wisdom/schoolCourse', resize: true },
+  { path: 'pages/wisdom/course', resize: true, screen: () => import('./pages/wisdom/course.vue') },
+  // the school twin of the course study screen: the same screen, which reads its differences by path
+  { path: 'pages/wisdom/schoolCourse', resize: true, screen: () => import('./pages/wisdom/course.vue') },
   { path: 'pages/wisdom/viewResults', light: true },
   { path: 'pages/wisdom/answer' },
   { path: 'pages/study/index', tab: 2, quit: true, pull: true },
@@ -92,6 +93,7 @@ export interface QueryShapes {
   'pages/wisdom/detail': { courseId: Id; evaluate?: 1 }
   'pages/wisdom/shoolDetail': { courseId: Id; evaluate?: 1 }
   'pages/wisdom/course': { courseId: Id }
+  'pages/wisdom/schoolCourse': { courseId: Id }
   'pages/wisdom/answer': { setting: object }
   'pages/wisdom/viewResults': { item: object; belong: 0 | 1 }
   'pages/training/trainDetail': { id: Id; evaluate?: 1 }
