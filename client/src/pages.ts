@@ -52,8 +52,11 @@ const rows = [
   { path: 'pages/wisdom/courseNode' },
   { path: 'pages/wisdom/courseDiscussion' },
   { path: 'pages/wisdom/course', resize: true, screen: () => import('./pages/wisdom/course.vue') },
-  // the school twin of the course study screen: the same screen, which reads its differences by path
-  { path: 'pages/wisdom/schoolCourse', resize: true, screen: () => import('./pages/wisdom/course.vue') },
+  {
+    path: 'pages/wisdom/schoolCourse',
+    resize: true,
+    screen: () => import('./pages/wisdom/schoolCourse.vue'),
+  },
   { path: 'pages/wisdom/viewResults', light: true },
   { path: 'pages/wisdom/answer' },
   { path: 'pages/study/index', tab: 2, quit: true, pull: true },

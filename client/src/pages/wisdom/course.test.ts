@@ -8,6 +8,7 @@ import { openStudyDocument } from '@/mixins/openStudyDocument'
 import { useStore } from '@/store'
 import { mountPage, userRecord } from '@/test-kit'
 import Course from './course.vue'
+import SchoolCourse from './schoolCourse.vue'
 import { chapter, lessonPlan, section } from './courseStudy.fixtures'
 import type { StudyPath } from './courseStudy'
 
@@ -38,7 +39,8 @@ beforeEach(() => {
 
 async function open(path: StudyPath, user: UserRecord = userRecord()) {
   useStore().SET_USER(user)
-  const mounted = await mountPage(Course, { path, query: { courseId: '7' } })
+  const screen = path === 'pages/wisdom/course' ? Course : SchoolCourse
+  const mounted = await mountPage(screen, { path, query: { courseId: '7' } })
   return { ...mounted, page: mounted.page as VueWrapper }
 }
 
