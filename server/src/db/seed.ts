@@ -83,6 +83,9 @@ export const demoAccounts: readonly DemoAccount[] = [
   { userId: 1013, userName: 'teacher03', password: 'Teach@2026', nickName: '张老师', roleId: ROLE_TEACHER, deptId: 102,
     phone: '13800000042', sex: 0, birthday: null, email: '', avatar: '',
     note: 'teacher who may broadcast but has no live room yet' },
+  { userId: 1014, userName: 'study01', password: 'Study@2026', nickName: '郑可欣', roleId: ROLE_STUDENT, deptId: 103,
+    phone: '13800000043', sex: 1, birthday: null, email: '', avatar: '',
+    note: 'nothing studied: works through the course study screens' },
 ]
 
 const roleLinks = [{ teaId: 1002, stuId: 1003, schoolId: 1004 }]
