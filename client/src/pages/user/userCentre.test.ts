@@ -114,7 +114,9 @@ describe('user centre screen', () => {
   const open = () => shown(UserCentre, 'pages/user/index')
 
   it('shows the profile card, the counts and the rows of the signed-in teacher', async () => {
-    useStore().SET_USER(teacher({ avatar: '/profile/avatar/t.png', dept: { deptId: 201, deptName: '旅游管理2401班' } }))
+    useStore().SET_USER(
+      teacher({ avatar: '/profile/avatar/t.png', dept: { deptId: 201, deptName: '旅游管理2401班' } }),
+    )
     vi.mocked(queryIsLive).mockResolvedValue(answer(live(1)))
     const { page } = await open()
     expect(page.find('[data-test="user-avatar"]').attributes('src')).toBe(
