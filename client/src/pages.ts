@@ -63,7 +63,7 @@ const rows = [
   { path: 'pages/wisdom/answer' },
   { path: 'pages/study/index', tab: 2, quit: true, pull: true },
   { path: 'pages/user/msgList', pull: true, screen: () => import('./pages/user/msgList.vue') },
-  { path: 'pages/user/msgDetail', pull: true },
+  { path: 'pages/user/msgDetail', pull: true, screen: () => import('./pages/user/msgDetail.vue') },
   { path: 'pages/user/userInfo', screen: () => import('./pages/user/userInfo.vue') },
   { path: 'pages/user/cropper-default', screen: () => import('./pages/user/cropper-default.vue') },
   { path: 'pages/user/setUp', screen: () => import('./pages/user/setUp.vue') },
