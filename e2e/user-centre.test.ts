@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
-import { api, expect, screenMarks, settle, test, toast } from './fixtures'
+import { api, expect, screenMarks, settle, signInByApi, test, toast } from './fixtures'
 import { openHome, signIn } from './home-helpers'
+import { passwordWorks, registerAccount, replaceWith, startSignedIn, uniqueName } from './account-helpers'
 
 // The user centre, its messages and its settings against the seeded server. Each test keeps to
 // accounts no other test changes: the notice tests read teacher01_stu's and teacher03's notices,
@@ -182,4 +183,28 @@ test('"注销账号" asks first, and "取消" keeps the account', async ({ page,
   await expect(confirm).toBeHidden()
   expect(await kv.get('token')).toBeTruthy()
   await expect(page.getByTestId('settings')).toBeVisible()
+})
+
+test('"注销账号" confirmed: "注销成功", the login screen, and the account no longer signs in', async ({
+  page,
+  request,
+  kv,
+}, info) => {
+  // an account of its own, made for this test (it has no phone: the start holds it on phone binding)
+  const name = uniqueName('del', info)
+  await registerAccount(request, name, 'Delete@2026')
+  const { token, user } = await signInByApi(request, name, 'Delete@2026')
+  await startSignedIn(page, token, user)
+  await expect(page.getByTestId('startup-logo')).toHaveCount(0)
+  await replaceWith(page, '/pages/user/setUp')
+  await page.getByTestId('row-remove').click()
+  await page
+    .locator('.van-dialog')
+    .filter({ hasText: '确定注销当前账号?' })
+    .getByText('确定', { exact: true })
+    .click()
+  await expect(toast(page, '注销成功')).toBeVisible()
+  await expect(page.getByText(screenMarks.login)).toBeVisible()
+  expect(await kv.keys()).toEqual([])
+  expect(await passwordWorks(request, name, 'Delete@2026')).toBe(false)
 })

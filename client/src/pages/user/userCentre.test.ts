@@ -441,6 +441,10 @@ describe('settings and about', () => {
     await flushPromises()
     expect(removeBySelf).toHaveBeenCalledWith(1001)
     expect(toast).toHaveBeenCalledWith('注销成功', { icon: 'success' })
+    // shown after the sign-out's loading indicator has gone, which would have replaced it
+    expect(vi.mocked(toast).mock.invocationCallOrder[0]).toBeGreaterThan(
+      vi.mocked(hideLoading).mock.invocationCallOrder[0],
+    )
     expect(navigator.relaunch).toHaveBeenCalledWith('pages/login/login')
     expect(stored.get('user')).toBeNull()
   })
