@@ -1269,6 +1269,108 @@ const courseDetailRows: FaultRow[] = [
   },
 ]
 
+// ---- the user centre -----------------------------------------------------------------------------
+
+const USER_CARD = (page: Page) => page.getByTestId('user-card')
+
+/** Signed in, on home, the binding offer (shown to accounts without an outside account) set aside. */
+async function atHome(c: CaseContext, account: string, password: string): Promise<void> {
+  await asSignedIn(c, account, password)
+  const tip = c.page.waitForResponse(api('/system/user/isTip'))
+  await startApp(c.page)
+  await homeReady(c)
+  const offered = ((await (await tip).json()) as { data: unknown }).data
+  if (Number(offered) === 2) await c.page.getByTestId('bind-ignore').click()
+}
+
+/** The user centre shown: the study counts have arrived. */
+async function atUserCentre(c: CaseContext, account = 'student01', password = 'Study@2026'): Promise<void> {
+  await atHome(c, account, password)
+  await c.page.getByTestId('tab-2').click()
+  await expect(c.page.getByTestId('course-num')).toHaveText(/^\d+$/)
+}
+
+/** Calls the user centre makes each time it is shown; leaving for home and coming back asks again. */
+function userCentreRow(
+  call: string,
+  method: FaultRow['method'],
+  account: [string, string],
+  real: (page: Page) => Locator,
+): FaultRow {
+  return {
+    screen: 'user centre',
+    call,
+    method,
+    reach: (c) => atHome(c, ...account),
+    trigger: ({ page }) => page.getByTestId('tab-2').click(),
+    mark: USER_CARD,
+    retry: async ({ page }) => {
+      await page.getByTestId('tab-0').click()
+      await expect(HOME_OVERVIEW(page)).toBeVisible()
+      await page.getByTestId('tab-2').click()
+    },
+    real: async ({ page }) => {
+      await expect(real(page)).toBeVisible()
+    },
+  }
+}
+
+const userCentreRows: FaultRow[] = [
+  userCentreRow('/media/web/mediaHome/queryIsLive', 'GET', ['teacher01', 'Teach@2026'], (page) =>
+    page.getByTestId('row-live'),
+  ),
+  userCentreRow('/system/web/learn/perBannerData', 'POST', ['student01', 'Study@2026'], (page) =>
+    page.getByTestId('practice-num').filter({ hasText: /^\d+$/ }),
+  ),
+  {
+    screen: 'notice list',
+    call: '/system/web/sysMessageReceiver/list',
+    reach: (c) => atUserCentre(c),
+    trigger: ({ page }) => page.getByTestId('user-message').click(),
+    mark: (page) => page.getByRole('heading', { name: '系统通知' }),
+    retry: ({ page }) => pullDown(page),
+    real: async ({ page }) => {
+      await expect(page.getByTestId('notice').first()).toBeVisible()
+    },
+  },
+  {
+    screen: 'notice detail',
+    call: '/system/message/',
+    reach: async (c) => {
+      await atUserCentre(c)
+      await c.page.getByTestId('user-message').click()
+      await expect(c.page.getByTestId('notice').first()).toBeVisible()
+    },
+    // a notice already read: opening it marks nothing, so the account's unread count stays
+    trigger: ({ page }) =>
+      page
+        .getByTestId('notice')
+        .filter({ hasNot: page.getByTestId('unread-dot') })
+        .first()
+        .click(),
+    mark: (page) => page.getByRole('heading', { name: '通知详情' }),
+    retry: ({ page }) => pullDown(page),
+    real: async ({ page }) => {
+      await expect(page.getByTestId('notice-detail').getByTestId('rich-text')).toBeVisible()
+    },
+  },
+  {
+    screen: 'settings',
+    call: '/system/web/noauth/learn/getAppConfig',
+    reach: (c) => atUserCentre(c),
+    trigger: ({ page }) => page.getByTestId('row-setUp').click(),
+    mark: (page) => page.getByTestId('settings'),
+    retry: async ({ page }) => {
+      await page.getByTestId('title-back').click()
+      await expect(USER_CARD(page)).toBeVisible()
+      await page.getByTestId('row-setUp').click()
+    },
+    real: async ({ page }) => {
+      await expect(page.getByTestId('row-thirdParty')).toBeVisible()
+    },
+  },
+]
+
 // ---- course study ----------------------------------------------------------------------------------
 
 /** A twin of the course study screen, on a course of the home's learning panel that no other test studies. */
@@ -1427,4 +1529,5 @@ export const faultTable: readonly FaultRow[] = [
   ...catalogueRowsAll,
   ...courseDetailRows,
   ...studyRows,
+  ...userCentreRows,
 ]

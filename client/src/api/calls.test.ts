@@ -9,6 +9,16 @@ import { getAppNewVersion } from './banner'
 import { getCaptcha, isSecurity, login, sendCodeOne, setNewPwd, updatePwd, verifySecurity } from './auth'
 import { registerCode, registerCodeName, sendCodeThree, sendCodeTwo, setNewPwdByPhone } from './verifyCode'
 import { getMessageCount, getThreeRole, updatePhone } from './user'
+import {
+  allHaveRead,
+  getMessage,
+  getMessageList,
+  perBannerData,
+  queryIsLive,
+  queryPushUrl,
+  removeBySelf,
+  updateSysMessageReceiver,
+} from './userCentre'
 
 beforeEach(() => {
   vi.mocked(http.request).mockResolvedValue({ status: 200, body: '{"code":200,"data":[]}' })
@@ -142,5 +152,30 @@ describe('the account and home calls', () => {
     await login(body)
     const sent = vi.mocked(http.request).mock.calls.at(-1)![0]
     expect([sent.method, sentPath(), sent.body]).toEqual(['POST', '/system/login', JSON.stringify(body)])
+  })
+})
+
+describe('the user centre’s calls', () => {
+  it.each([
+    ['POST', '/system/web/learn/perBannerData', () => perBannerData()],
+    ['GET', '/media/web/mediaHome/queryIsLive', () => queryIsLive()],
+    ['GET', '/media/web/mediaHome/queryPushUrl', () => queryPushUrl()],
+    [
+      'GET',
+      '/system/web/sysMessageReceiver/list?pageNum=2&pageSize=10',
+      () => getMessageList({ pageNum: 2, pageSize: 10 }),
+    ],
+    [
+      'PUT',
+      '/system/web/sysMessageReceiver/updateSysMessageReceiver?receiverId=12',
+      () => updateSysMessageReceiver(12),
+    ],
+    ['PUT', '/system/web/sysMessageReceiver/allHaveRead/1001', () => allHaveRead(1001)],
+    ['GET', '/system/message/101', () => getMessage('101')],
+    ['DELETE', '/system/user/removeBySelf/1001', () => removeBySelf(1001)],
+  ])('%s %s', async (method, path, call) => {
+    await call()
+    const sent = vi.mocked(http.request).mock.calls.at(-1)![0]
+    expect([sent.method, sentPath(), sent.body]).toEqual([method, path, undefined])
   })
 })

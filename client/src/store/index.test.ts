@@ -4,6 +4,7 @@ import type { UserRecord } from '@borvane/contract'
 import * as http from '@/platform/http'
 import * as kv from '@/platform/kv'
 import { useStore } from '@/store'
+import { STORED_KEYS } from '@/store/keys'
 import { isRequestFailure } from '@/request'
 
 vi.mock('@/platform/navigator', () => ({ navigator: { open: vi.fn() } }))
@@ -160,6 +161,18 @@ describe('session actions', () => {
     expect(held).toEqual(expected)
     expect(store.token ?? '').toBe(expected.token)
     expect(store.user).toEqual(expected.user)
+  })
+
+  it('signOutAndClear ends the session and leaves no stored key behind', () => {
+    signedIn()
+    for (const key of STORED_KEYS) if (!kv.get(key)) kv.set(key, key === 'msgCount' ? 3 : { kept: key })
+    const store = useStore()
+    store.signOutAndClear()
+    expect(STORED_KEYS.filter((key) => kv.get(key) !== '')).toEqual([])
+    // read again from storage, not only from the in-memory copy
+    kv.reload()
+    expect(STORED_KEYS.filter((key) => kv.get(key) !== '')).toEqual([])
+    expect([store.token, store.user]).toEqual([null, null])
   })
 
   it('updateUser without a signed-in user changes nothing', () => {

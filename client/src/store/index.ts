@@ -114,6 +114,15 @@ export const useStore = defineStore('main', () => {
     if (held === 'drop') stored.remove('t_token')
   }
 
+  /**
+   * The sign-out the settings screen asks for: ends the session and empties the whole key-value
+   * store, so the next start is a first start as far as stored keys decide.
+   */
+  function signOutAndClear(): void {
+    signOut()
+    sessionKeys.clearAll()
+  }
+
   /** Copies the given fields onto the signed-in user's record (nothing without one). */
   function updateUser(patch: Partial<UserRecord>): void {
     UPDATE_USER(patch)
@@ -162,6 +171,7 @@ export const useStore = defineStore('main', () => {
     signIn,
     signInWithHeldToken,
     signOut,
+    signOutAndClear,
     updateUser,
     refreshUser,
   }

@@ -142,6 +142,10 @@ export const sessionKeys = {
   remove(key: SessionKey): void {
     kv.remove(key)
   },
+  /** Empties the whole key-value store, the session and every other key. */
+  clearAll(): void {
+    kv.clear()
+  },
 }
 
 /** The stored token, "" when signed out (the API client's read). */

@@ -9,27 +9,27 @@ import type { Db } from './index'
 export const notices: readonly MessageDetail[] = [
   { msgId: 1, title: '欢迎使用Borvane平台', dataSources: 0, senderName: '平台管理员', createTime: '2026-02-16 09:00:00',
     content: '<h3>欢迎加入Borvane在线教学平台</h3><p>在这里你可以<strong>学习平台课程</strong>、参加<em>岗位实训</em>、' +
-      '准备导游资格考试，并关注各类技能竞赛。</p><p><img src="/oss/banner/b1.svg" alt="智慧旅游 职教先行"></p>' +
+      '准备导游资格考试，并关注各类技能竞赛。</p><p><img src="/banner/b1.svg" alt="智慧旅游 职教先行"></p>' +
       '<ul><li>首页：平台概况与推荐内容</li><li>学习：你学过的课程与参加过的实训</li><li>我的：消息、资料与账号设置</li></ul>' +
       '<p>祝你学习愉快！</p>' },
   { msgId: 2, title: '《酒店前厅服务与管理》第一章测验已开放', dataSources: 2, senderName: '王老师', createTime: '2026-03-02 14:30:00',
     content: '<p>同学们好：</p><p>《酒店前厅服务与管理》<strong>第一章测验</strong>已开放，请在<u>本周五 18:00 前</u>完成。</p>' +
       '<ol><li>测验共 10 题，限时 20 分钟；</li><li>交卷后可查看成绩与错题；</li><li>未按时完成的同学请联系任课老师。</li></ol>' +
-      '<p><img src="/oss/course/c106.svg" alt="酒店前厅服务与管理"></p>' },
+      '<p><img src="/course/c106.svg" alt="酒店前厅服务与管理"></p>' },
   { msgId: 3, title: '春季学期实训预约开始', dataSources: 3, senderName: '教务处', createTime: '2026-03-05 08:15:00',
     content: '<p>春季学期实训室预约已开始，请按班级安排预约。</p><table><thead><tr><th>实训室</th><th>开放时间</th></tr></thead>' +
       '<tbody><tr><td>前厅模拟实训室</td><td>周一至周五 8:00-17:00</td></tr><tr><td>客房实训室</td><td>周二、周四 13:30-17:00</td></tr>' +
       '</tbody></table><p>预约成功后请<strong>准时到场</strong>，迟到 15 分钟视为自动取消。</p>' },
   { msgId: 4, title: '酒店管理系统实训账号已开通', dataSources: 1, senderName: '酒店系统', createTime: '2026-03-06 10:00:00',
     content: '<p>你的酒店管理系统实训账号已开通，可在实训课上练习<em>预订、入住、排房和结账</em>的完整流程。</p>' +
-      '<p><img src="/oss/banner/b7.svg" alt="岗位实训 学以致用"></p><p>账号与平台账号相同，首次登录后请修改密码。</p>' },
+      '<p><img src="/banner/b7.svg" alt="岗位实训 学以致用"></p><p>账号与平台账号相同，首次登录后请修改密码。</p>' },
   { msgId: 5, title: '线路设计作品提交提醒', dataSources: 4, senderName: '线路设计', createTime: '2026-03-08 16:40:00',
     content: '<p>「三日游线路设计」实训作品将于 <strong>3 月 15 日</strong>截止提交。</p><blockquote>作品须包含行程安排、' +
       '交通与住宿方案和费用预算三部分。</blockquote><p>优秀作品将推荐参加' +
       '<a href="https://www.borvane.example/compete">研学旅行策划大赛</a>。</p>' },
   { msgId: 6, title: '导游资格考试模拟测验成绩已发布', dataSources: 2, senderName: '考试系统', createTime: '2026-03-10 09:20:00',
     content: '<p>第一次导游资格考试模拟测验成绩已发布，可在考试系统中查看各科目得分与解析。</p>' +
-      '<p><img src="/oss/news/n31.svg" alt="政策与法律法规复习要点"></p><p>建议重点复习<strong>政策与法律法规</strong>部分。</p>' },
+      '<p><img src="/news/n31.svg" alt="政策与法律法规复习要点"></p><p>建议重点复习<strong>政策与法律法规</strong>部分。</p>' },
   { msgId: 7, title: '平台维护通知', dataSources: 0, senderName: '平台管理员', createTime: '2026-03-12 20:00:00',
     content: '<p>平台将于 <strong>3 月 14 日 00:00-02:00</strong> 进行系统维护，届时课程学习与测验将暂停使用。</p>' +
       '<p>给你带来的不便，敬请谅解。</p>' },
@@ -41,7 +41,7 @@ export const notices: readonly MessageDetail[] = [
     content: '<p>上周你学习了 <strong>3</strong> 个小节，完成了 <strong>1</strong> 次测验。继续保持！</p>' },
   { msgId: 11, title: '第二周学习周报', dataSources: 0, senderName: '平台管理员', createTime: '2026-03-16 07:30:00',
     content: '<p>上周你学习了 <strong>5</strong> 个小节，参加了 <strong>1</strong> 项实训。</p>' +
-      '<p><img src="/oss/practice/p305.svg" alt="散客入住登记"></p>' },
+      '<p><img src="/practice/p305.svg" alt="散客入住登记"></p>' },
   { msgId: 12, title: '直播教学功能开通说明', dataSources: 0, senderName: '平台管理员', createTime: '2026-03-03 15:00:00',
     content: '<p>教师账号已开通直播教学功能。直播间创建后，请在<strong>管理后台</strong>开播，再在手机端点击“开直播”推流。</p>' +
       '<ul><li>推流前请检查网络与摄像头权限；</li><li>直播中可与学生实时互动。</li></ul>' },

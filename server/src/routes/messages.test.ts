@@ -104,7 +104,7 @@ describe('GET /system/message/{id}', () => {
         dataSources: 2,
       },
     })
-    expect((body.data as { content: string }).content).toMatch(/<strong>.*<img src="\/oss\/course\/c106.svg"/)
+    expect((body.data as { content: string }).content).toMatch(/<strong>.*<img src="\/course\/c106.svg"/)
     expect(await unreadCount(t, token, 1001)).toBe(4)
   })
 
