@@ -58,5 +58,11 @@ export default defineConfig({
   build: {
     target: 'es2020',
     chunkSizeWarningLimit: 700,
+    // A screen's stylesheets are fetched with its chunk (so it never shows unstyled); its shared
+    // JavaScript comes through the chunk's own imports. Listing every screen's JavaScript in the
+    // entry would grow the first download with each screen.
+    modulePreload: {
+      resolveDependencies: (_file, deps) => deps.filter((dep) => dep.endsWith('.css')),
+    },
   },
 })

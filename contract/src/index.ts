@@ -147,6 +147,7 @@ export * from './home'
 export * from './account'
 export * from './paths'
 export * from './rules'
+export * from './roles'
 export * from './courses'
 export * from './userCentre'
 

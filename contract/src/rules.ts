@@ -91,12 +91,3 @@ export function passwordChangeError(form: PasswordChangeForm): string {
 
 /** Nicknames of the profile: at most this many characters (counted as characters, not UTF-16 units). */
 export const NICKNAME_MAX = 8
-
-/** Role ids: the active role is the `roleId` of the first entry of a user's `roles`; a practice app's `appLabel` lists the ids it serves. */
-export const ROLE_ADMIN = 1
-export const ROLE_SCHOOL_MANAGER = 2
-export const ROLE_TEACHER = 3
-export const ROLE_STUDENT = 4
-
-/** The practice app that is the certification question bank (the certification panel opens it). */
-export const QUESTION_BANK_APP_ID = 17

@@ -1,14 +1,11 @@
 // Display rules shared by the home screen, its panels and the catalogues: server picture paths,
 // the count abbreviation, the course card's fields and a practice app's role badges.
 import { ROLE_ADMIN, ROLE_SCHOOL_MANAGER, ROLE_STUDENT, ROLE_TEACHER } from '@borvane/contract'
-import { aliPath } from '@/settings'
 import { numPro } from './numPro'
 import type { Rating } from './numPro'
+import { ossUrl } from './ossUrl'
 
-/** A relative picture path from the server, shown under the object-storage base (plain concatenation). */
-export function ossUrl(path: string | null | undefined): string {
-  return path ? aliPath + path : ''
-}
+export { ossUrl }
 
 /**
  * Count abbreviation: below 100000 the count as it is; from 100000 up the thousands, with one
