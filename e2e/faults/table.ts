@@ -12,6 +12,20 @@ import { startApp, waitForStartUp } from './harness'
 const HOME_OVERVIEW = (page: Page) => page.getByTestId('home-overview')
 const LOGIN_MARK = (page: Page) => page.getByText(screenMarks.login)
 
+/** A text-message code button: its tap sends, a sent code starts the countdown, and a retry waits
+ *  the countdown out before tapping again. */
+const CODE_BUTTON: Pick<FaultRow, 'trigger' | 'mark' | 'retry' | 'real'> = {
+  trigger: ({ page }) => page.getByTestId('code-button').click(),
+  mark: (page) => page.getByTestId('code-button'),
+  retry: async ({ page }) => {
+    await page.clock.runFor(61_000)
+    await page.getByTestId('code-button').click()
+  },
+  real: async ({ page }) => {
+    await expect(page.getByTestId('code-button')).toHaveText(/^\d+s后重试$/)
+  },
+}
+
 // ---- ways in -----------------------------------------------------------------------------------
 
 /** Storage as a signed-in returning user leaves it (signed in through the server). */
@@ -281,16 +295,7 @@ const loginRows: FaultRow[] = [
       await c.page.getByTestId('login-phone').click()
     },
     typed: { 请输入手机号: SMS_ACCOUNT_PHONE },
-    trigger: ({ page }) => page.getByTestId('code-button').click(),
-    mark: (page) => page.getByTestId('code-button'),
-    retry: async ({ page }) => {
-      // a code that was sent starts the countdown first
-      await page.clock.runFor(61_000)
-      await page.getByTestId('code-button').click()
-    },
-    real: async ({ page }) => {
-      await expect(page.getByTestId('code-button')).toHaveText(/^\d+s后重试$/)
-    },
+    ...CODE_BUTTON,
     ownToasts: /^验证码已发送$/,
   },
   {
@@ -544,15 +549,7 @@ const recoveryRows: FaultRow[] = [
     screen: 'password recovery (the text message)',
     call: '/system/verifyCode/sendCodeThree',
     reach: atRecoveryByMessage,
-    trigger: ({ page }) => page.getByTestId('code-button').click(),
-    mark: (page) => page.getByTestId('code-button'),
-    retry: async ({ page }) => {
-      await page.clock.runFor(61_000)
-      await page.getByTestId('code-button').click()
-    },
-    real: async ({ page }) => {
-      await expect(page.getByTestId('code-button')).toHaveText(/^\d+s后重试$/)
-    },
+    ...CODE_BUTTON,
     ownToasts: CODE_SENT,
   },
   {
@@ -674,15 +671,8 @@ function codeButtonRow(
       await reach(c)
       await c.page.getByPlaceholder('请输入手机号').fill(freePhone(c))
     },
-    trigger: ({ page }) => page.getByTestId('code-button').click(),
+    ...CODE_BUTTON,
     mark,
-    retry: async ({ page }) => {
-      await page.clock.runFor(61_000)
-      await page.getByTestId('code-button').click()
-    },
-    real: async ({ page }) => {
-      await expect(page.getByTestId('code-button')).toHaveText(/^\d+s后重试$/)
-    },
     ownToasts: CODE_SENT,
   }
 }
