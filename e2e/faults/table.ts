@@ -4,51 +4,12 @@ import { header, pullDown, scrollToEnd, signIn } from '../home-helpers'
 import { openPage, pick, registerAccount, replaceWith } from '../account-helpers'
 import type { CaseContext, FaultRow } from './harness'
 import { MALFORMED } from './kinds'
-import { startApp, waitForStartUp } from './harness'
+import { startApp } from './harness'
+import { asSignedIn, CODE_BUTTON, HOME_OVERVIEW, homeReady, LOGIN_MARK, restart } from './ways'
 
-// The fault table: one row for each server call of each built screen. A screen issue adds the
-// rows of its screen's calls here; the suite runs every fault against every row.
-
-const HOME_OVERVIEW = (page: Page) => page.getByTestId('home-overview')
-const LOGIN_MARK = (page: Page) => page.getByText(screenMarks.login)
-
-/** A text-message code button: its tap sends, a sent code starts the countdown, and a retry waits
- *  the countdown out before tapping again. */
-const CODE_BUTTON: Pick<FaultRow, 'trigger' | 'mark' | 'retry' | 'real'> = {
-  trigger: ({ page }) => page.getByTestId('code-button').click(),
-  mark: (page) => page.getByTestId('code-button'),
-  retry: async ({ page }) => {
-    await page.clock.runFor(61_000)
-    await page.getByTestId('code-button').click()
-  },
-  real: async ({ page }) => {
-    await expect(page.getByTestId('code-button')).toHaveText(/^\d+s后重试$/)
-  },
-}
-
-// ---- ways in -----------------------------------------------------------------------------------
-
-/** Storage as a signed-in returning user leaves it (signed in through the server). */
-async function asSignedIn(c: CaseContext, account = 'student01', password = 'Study@2026'): Promise<void> {
-  const who = await signIn(c.request, account, password)
-  await presetStorage(c.page, {
-    isFirstOpen: 'true',
-    token: JSON.stringify(who.token),
-    user: JSON.stringify(who.user),
-    school_id: '1',
-  })
-}
-
-/** Restarting the app: the way back to a call that is made once per start. */
-async function restart(c: CaseContext): Promise<void> {
-  await c.page.reload()
-  await waitForStartUp(c.page)
-}
-
-async function homeReady(c: CaseContext): Promise<void> {
-  await expect(HOME_OVERVIEW(c.page)).toBeVisible()
-  await expect(c.page.getByTestId('course-tile').first()).toBeVisible()
-}
+// The fault table: one row for each server call of each built screen; the suite runs every fault
+// against every row. An area of screens may keep its rows in a file of its own under rows/ (ways
+// into screens shared by several areas are in ways.ts) and join them to the table below.
 
 // ---- start-up ----------------------------------------------------------------------------------
 

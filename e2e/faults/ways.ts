@@ -1,0 +1,50 @@
+import type { Page } from '@playwright/test'
+import { expect, presetStorage, screenMarks } from '../fixtures'
+import { signIn } from '../home-helpers'
+import type { CaseContext, FaultRow } from './harness'
+import { waitForStartUp } from './harness'
+
+// Ways into the screens and marks that the rows of several areas share.
+
+export const HOME_OVERVIEW = (page: Page) => page.getByTestId('home-overview')
+export const LOGIN_MARK = (page: Page) => page.getByText(screenMarks.login)
+
+/** A text-message code button: its tap sends, a sent code starts the countdown, and a retry waits
+ *  the countdown out before tapping again. */
+export const CODE_BUTTON: Pick<FaultRow, 'trigger' | 'mark' | 'retry' | 'real'> = {
+  trigger: ({ page }) => page.getByTestId('code-button').click(),
+  mark: (page) => page.getByTestId('code-button'),
+  retry: async ({ page }) => {
+    await page.clock.runFor(61_000)
+    await page.getByTestId('code-button').click()
+  },
+  real: async ({ page }) => {
+    await expect(page.getByTestId('code-button')).toHaveText(/^\d+s后重试$/)
+  },
+}
+
+/** Storage as a signed-in returning user leaves it (signed in through the server). */
+export async function asSignedIn(
+  c: CaseContext,
+  account = 'student01',
+  password = 'Study@2026',
+): Promise<void> {
+  const who = await signIn(c.request, account, password)
+  await presetStorage(c.page, {
+    isFirstOpen: 'true',
+    token: JSON.stringify(who.token),
+    user: JSON.stringify(who.user),
+    school_id: '1',
+  })
+}
+
+/** Restarting the app: the way back to a call that is made once per start. */
+export async function restart(c: CaseContext): Promise<void> {
+  await c.page.reload()
+  await waitForStartUp(c.page)
+}
+
+export async function homeReady(c: CaseContext): Promise<void> {
+  await expect(HOME_OVERVIEW(c.page)).toBeVisible()
+  await expect(c.page.getByTestId('course-tile').first()).toBeVisible()
+}
