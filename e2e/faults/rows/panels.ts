@@ -116,27 +116,6 @@ function editorLoadRow(screen: string, call: string, at: StudyAt, text: string):
   }
 }
 
-/** A new note saved from the editor: back on the panel, it leads the shared notes. */
-function addNoteRow(screen: string, call: string, twin: Twin, course: (c: CaseContext) => number): FaultRow {
-  const text = '故障后补记的笔记'
-  return {
-    screen,
-    call,
-    method: 'POST',
-    reach: (c) => atEditor(c, { twin, courseId: course(c), account: WRITER }, '课堂笔记'),
-    typed: { 请输入您的课堂笔记: text },
-    trigger: ({ page }) => saveNote(page),
-    mark: NODE_BAR,
-    movesOnFor: MALFORMED,
-    retry: ({ page }) => saveNote(page),
-    real: async ({ page }) => {
-      await expect(STUDY_NOTES(page)).toBeVisible()
-      await expect(posts(page).filter({ hasText: text })).toHaveCount(1)
-    },
-    ownToasts: /^添加成功$/,
-  }
-}
-
 /** The note of NOTE_HOLDER on the course's current section, shared, written through the server. */
 async function holderNote(c: CaseContext, twin: Twin, courseId: number): Promise<void> {
   const { token } = await signIn(c.request, ...NOTE_HOLDER)
@@ -148,21 +127,21 @@ async function holderNote(c: CaseContext, twin: Twin, courseId: number): Promise
   await okBody(res, area)
 }
 
-/** A note changed in the editor: back on the panel, its new text leads the shared notes. */
-function changeNoteRow(
-  screen: string,
-  call: string,
-  twin: Twin,
-  course: (c: CaseContext) => number,
-): FaultRow {
-  const text = '故障后改过的笔记'
+/**
+ * A note saved from the editor: a new one of study01's, or teacher01_stu's written beforehand and
+ * changed. Back on the panel, its text is among the shared notes.
+ */
+function saveNoteRow(screen: string, call: string, twin: Twin, save: 'add' | 'change'): FaultRow {
+  const text = save === 'add' ? '故障后补记的笔记' : '故障后改过的笔记'
+  const course = twin === 'course' ? PLATFORM_ADDS : SCHOOL_ADDS
   return {
     screen,
     call,
-    method: 'PUT',
+    method: save === 'add' ? 'POST' : 'PUT',
     reach: async (c) => {
-      await holderNote(c, twin, course(c))
-      await atEditor(c, { twin, courseId: course(c), account: NOTE_HOLDER }, '我的笔记')
+      if (save === 'change') await holderNote(c, twin, course(c))
+      const account = save === 'add' ? WRITER : NOTE_HOLDER
+      await atEditor(c, { twin, courseId: course(c), account }, save === 'add' ? '课堂笔记' : '我的笔记')
     },
     typed: { 请输入您的课堂笔记: text },
     trigger: ({ page }) => saveNote(page),
@@ -173,7 +152,7 @@ function changeNoteRow(
       await expect(STUDY_NOTES(page)).toBeVisible()
       await expect(posts(page).filter({ hasText: text })).toHaveCount(1)
     },
-    ownToasts: /^修改成功$/,
+    ownToasts: save === 'add' ? /^添加成功$/ : /^修改成功$/,
   }
 }
 
@@ -259,14 +238,14 @@ export const panelRows: readonly FaultRow[] = [
     SCHOOL_READ,
     '周末去老城实地走一遍。',
   ),
-  addNoteRow('note editor', '/system/web/sysNote/addSysNote', 'course', PLATFORM_ADDS),
-  changeNoteRow('note editor', '/system/web/sysNote/updateSysNote', 'course', PLATFORM_ADDS),
-  addNoteRow('school note editor', '/system/web/sysSchoolNote/addSysSchoolNote', 'schoolCourse', SCHOOL_ADDS),
-  changeNoteRow(
+  saveNoteRow('note editor', '/system/web/sysNote/addSysNote', 'course', 'add'),
+  saveNoteRow('note editor', '/system/web/sysNote/updateSysNote', 'course', 'change'),
+  saveNoteRow('school note editor', '/system/web/sysSchoolNote/addSysSchoolNote', 'schoolCourse', 'add'),
+  saveNoteRow(
     'school note editor',
     '/system/web/sysSchoolNote/updateSysSchoolNote',
     'schoolCourse',
-    SCHOOL_ADDS,
+    'change',
   ),
   postRow,
 ]

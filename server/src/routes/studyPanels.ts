@@ -63,6 +63,41 @@ function postText(input: Fields, empty: string): string {
   return content
 }
 
+/** A section's list: its table, the id column and the name the records give it, and which rows it shows. */
+interface SectionList {
+  table: 'note' | 'forum'
+  idColumn: string
+  idName: string
+  shown: string
+}
+
+const NOTE_PAGE: SectionList = {
+  table: 'note',
+  idColumn: 'note_id',
+  idName: 'noteId',
+  shown: 'AND p.privacy = 0',
+}
+const FORUM_PAGE: SectionList = { table: 'forum', idColumn: 'forum_id', idName: 'forumId', shown: '' }
+
+/** A page of a section's list, newest first, with its writers; no section named, no rows. */
+function sectionPage<T>(db: Db, request: FastifyRequest, catalogue: Catalogue, list: SectionList) {
+  const caller = signedIn(request)
+  const query = fields(request.query)
+  const page = paging(query, PANEL_PAGE_SIZE)
+  const subsecId = optionalId(query, 'subsecId')
+  if (subsecId === null) return { data: [] as T[], total: 0 }
+  reachableSection(db, subsecId, catalogue, caller)
+  const where = `WHERE p.subsec_id = ? ${list.shown}`
+  const data = db
+    .prepare<[number, number, number], T>(
+      `SELECT p.${list.idColumn} AS ${list.idName}, u.avatar, u.nick_name AS nickName, p.content,
+        p.create_time AS createTime FROM ${list.table} p JOIN user u ON u.user_id = p.user_id ${where}
+      ORDER BY p.create_time DESC, p.${list.idColumn} DESC LIMIT ? OFFSET ?`,
+    )
+    .all(subsecId, page.limit, page.offset)
+  return { data, total: count(db, `SELECT count(*) AS n FROM ${list.table} p ${where}`, subsecId) }
+}
+
 const UNIQUE_VIOLATION = 'SQLITE_CONSTRAINT_UNIQUE'
 
 interface NoteCalls {
@@ -119,23 +154,9 @@ export function studyPanelRoutes(app: FastifyInstance, ctx: AppContext): void {
   for (const calls of NOTE_CALLS) noteRoutes(app, ctx, calls)
 
   // A page of a platform section's discussion, newest first; no section, no entries.
-  app.get(paths.sysForumList, async (request) => {
-    const caller = signedIn(request)
-    const query = fields(request.query)
-    const page = paging(query, PANEL_PAGE_SIZE)
-    const subsecId = optionalId(query, 'subsecId')
-    if (subsecId === null) return okWith<ForumListAnswer>({ data: [], total: 0 })
-    reachableSection(db, subsecId, 'platform', caller)
-    const data = db
-      .prepare<[number, number, number], ForumRecord>(
-        `SELECT f.forum_id AS forumId, u.avatar, u.nick_name AS nickName, f.content, f.create_time AS createTime
-        FROM forum f JOIN user u ON u.user_id = f.user_id WHERE f.subsec_id = ?
-        ORDER BY f.create_time DESC, f.forum_id DESC LIMIT ? OFFSET ?`,
-      )
-      .all(subsecId, page.limit, page.offset)
-    const total = count(db, 'SELECT count(*) AS n FROM forum WHERE subsec_id = ?', subsecId)
-    return okWith<ForumListAnswer>({ data, total })
-  })
+  app.get(paths.sysForumList, async (request) =>
+    okWith<ForumListAnswer>(sectionPage<ForumRecord>(db, request, 'platform', FORUM_PAGE)),
+  )
 
   app.post(paths.addSysForum, async (request) => {
     const caller = signedIn(request)
@@ -173,23 +194,9 @@ function noteRoutes(app: FastifyInstance, ctx: AppContext, calls: NoteCalls): vo
   })
 
   // A page of the shared notes on the section, newest first; private ones are their writers' alone.
-  app.get(calls.list, async (request) => {
-    const caller = signedIn(request)
-    const query = fields(request.query)
-    const page = paging(query, PANEL_PAGE_SIZE)
-    const subsecId = optionalId(query, 'subsecId')
-    if (subsecId === null) return okWith<NoteListAnswer>({ data: [], total: 0 })
-    reachableSection(db, subsecId, calls.catalogue, caller)
-    const data = db
-      .prepare<[number, number, number], NoteRecord>(
-        `SELECT n.note_id AS noteId, u.avatar, u.nick_name AS nickName, n.content, n.create_time AS createTime
-        FROM note n JOIN user u ON u.user_id = n.user_id WHERE n.subsec_id = ? AND n.privacy = 0
-        ORDER BY n.create_time DESC, n.note_id DESC LIMIT ? OFFSET ?`,
-      )
-      .all(subsecId, page.limit, page.offset)
-    const total = count(db, 'SELECT count(*) AS n FROM note WHERE subsec_id = ? AND privacy = 0', subsecId)
-    return okWith<NoteListAnswer>({ data, total })
-  })
+  app.get(calls.list, async (request) =>
+    okWith<NoteListAnswer>(sectionPage<NoteRecord>(db, request, calls.catalogue, NOTE_PAGE)),
+  )
 
   // A new note; the database holds one per user and section.
   app.post(calls.add, async (request) => {
