@@ -60,8 +60,12 @@ const rows = [
   { path: 'pages/wisdom/evaluate', screen: () => import('./pages/wisdom/evaluate.vue') },
   { path: 'pages/wisdom/schoolLearn', screen: () => import('./pages/wisdom/schoolLearn.vue') },
   { path: 'pages/wisdom/cloudList', screen: () => import('./pages/wisdom/cloudList.vue') },
-  { path: 'pages/wisdom/courseNode' },
-  { path: 'pages/wisdom/courseDiscussion' },
+  { path: 'pages/wisdom/courseNode', resize: true, screen: () => import('./pages/wisdom/courseNode.vue') },
+  {
+    path: 'pages/wisdom/courseDiscussion',
+    resize: true,
+    screen: () => import('./pages/wisdom/courseDiscussion.vue'),
+  },
   { path: 'pages/wisdom/course', resize: true, screen: () => import('./pages/wisdom/course.vue') },
   {
     path: 'pages/wisdom/schoolCourse',
@@ -120,6 +124,9 @@ export interface QueryShapes {
   'pages/user/cropper-default': { src: string }
   'pages/user/about': { version: string }
   'pages/user/scan': { uuid: string }
+  /** the note editor: `belong` 0 for a platform course, `type` 1 (and no `belong`) for a school resource */
+  'pages/wisdom/courseNode': { belong?: 0; type?: 1; courseId: Id; curData: object }
+  'pages/wisdom/courseDiscussion': { courseId: Id; curData: object }
 }
 
 /** A page without query keys: any key given is an error. */

@@ -93,6 +93,18 @@ export const paths = {
   getWxQqInfo: '/system/web/wx/getWxQqInfo',
   internalWxBindUser: '/system/web/wx/internalWxBindUser',
   wxUntie: '/system/web/wx/wxUntie/:userId/:type',
+  // the course study panels: study figures, notes of both course kinds, discussion
+  getLearnSchedule: '/system/web/learn/getLearnSchedule',
+  getSysNoteById: '/system/web/sysNote/getSysNoteById',
+  sysNoteList: '/system/web/sysNote/list',
+  addSysNote: '/system/web/sysNote/addSysNote',
+  updateSysNote: '/system/web/sysNote/updateSysNote',
+  getSysSchoolNoteById: '/system/web/sysSchoolNote/getSysSchoolNoteById',
+  sysSchoolNoteList: '/system/web/sysSchoolNote/list',
+  addSysSchoolNote: '/system/web/sysSchoolNote/addSysSchoolNote',
+  updateSysSchoolNote: '/system/web/sysSchoolNote/updateSysSchoolNote',
+  sysForumList: '/system/web/sysForum/list',
+  addSysForum: '/system/web/sysForum/addSysForum',
 } as const
 
 export type ApiPath = (typeof paths)[keyof typeof paths]

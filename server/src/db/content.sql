@@ -279,3 +279,26 @@ CREATE TABLE evaluation_like (
   user_id    INTEGER NOT NULL REFERENCES user (user_id) ON DELETE CASCADE,
   PRIMARY KEY (comment_id, user_id)
 );
+
+-- Notes on sections, of platform courses and school resources alike: one per user and section.
+-- privacy 0: shared with the other learners of the course; 1: seen by its writer only.
+CREATE TABLE note (
+  note_id     INTEGER PRIMARY KEY,
+  user_id     INTEGER NOT NULL REFERENCES user (user_id) ON DELETE CASCADE,
+  subsec_id   INTEGER NOT NULL REFERENCES section (subsec_id) ON DELETE CASCADE,
+  content     TEXT NOT NULL,
+  privacy     INTEGER NOT NULL CHECK (privacy IN (0, 1)),
+  create_time TEXT NOT NULL,
+  UNIQUE (user_id, subsec_id)
+);
+CREATE INDEX note_section ON note (subsec_id, privacy, create_time);
+
+-- Discussion entries on the sections of platform courses.
+CREATE TABLE forum (
+  forum_id    INTEGER PRIMARY KEY,
+  user_id     INTEGER NOT NULL REFERENCES user (user_id) ON DELETE CASCADE,
+  subsec_id   INTEGER NOT NULL REFERENCES section (subsec_id) ON DELETE CASCADE,
+  content     TEXT NOT NULL,
+  create_time TEXT NOT NULL
+);
+CREATE INDEX forum_section ON forum (subsec_id, create_time);

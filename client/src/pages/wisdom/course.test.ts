@@ -56,8 +56,8 @@ const twins = [
     title: '课程详情',
     plan: '/system/web/learn/getLessonPlan',
     records: ['/system/web/learn/addStudyCourse', '/system/web/learn/addSubsecRecord'],
-    tabs: ['课件', '教案', '作业', '笔记', '学习时长'],
-    tabsOf108: ['课件', '教案', '作业', '学习时长'],
+    tabs: ['课件', '教案', '作业', '讨论区', '笔记', '学习时长'],
+    tabsOf108: ['课件', '教案', '作业', '讨论区', '学习时长'],
     minutes: ['/system/web/learn/saveVideoTime'],
   },
   {

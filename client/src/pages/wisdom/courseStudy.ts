@@ -56,11 +56,11 @@ const one = (name: string, file: string): NamedFile[] => (file || name ? [{ name
 export const STUDY_TWINS: Readonly<Record<StudyPath, StudyTwin>> = {
   'pages/wisdom/course': {
     title: '课程详情',
-    // "讨论区" (index 3) has no tab
     tabs: (user) => [
       { index: 0, label: '课件' },
       { index: 1, label: '教案' },
       { index: 2, label: '作业' },
+      { index: 3, label: '讨论区' },
       ...(Number(user?.deptId) === NO_NOTES_DEPT ? [] : [{ index: 4, label: '笔记' }]),
       { index: 5, label: '学习时长' },
     ],
