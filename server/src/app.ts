@@ -12,6 +12,7 @@ import { signInByDefault } from './access'
 import type { AppContext } from './context'
 import type { Db } from './db/index'
 import { fail, Refusal } from './envelope'
+import { liveChatRoutes, liveTestRoutes } from './live/index'
 import { appInfoRoutes } from './routes/appInfo'
 import { authRoutes } from './routes/auth'
 import { commentRoutes } from './routes/comments'
@@ -158,6 +159,7 @@ export function buildApp({ db, settings, now = Date.now, logger = false }: Build
   )
 
   app.register(async (root) => downloadPageRoutes(root, ctx))
+  const liveChat = liveChatRoutes(app, ctx)
   app.register(fastifyStatic, { root: OSS_ROOT, prefix: '/oss/', decorateReply: false, index: false })
   mkdirSync(settings.uploadDir, { recursive: true })
   app.register(fastifyStatic, {
@@ -167,7 +169,15 @@ export function buildApp({ db, settings, now = Date.now, logger = false }: Build
     index: false,
   })
 
-  if (settings.testMode) app.register(async (test) => testModeRoutes(test, ctx), { prefix: '/__test' })
+  if (settings.testMode) {
+    app.register(
+      async (test) => {
+        testModeRoutes(test, ctx)
+        liveTestRoutes(test, liveChat)
+      },
+      { prefix: '/__test' },
+    )
+  }
 
   if (hasClient) {
     app.register(fastifyStatic, {

@@ -1,0 +1,37 @@
+import fastifyWebsocket from '@fastify/websocket'
+import { testPaths, type LiveSessionState } from '@borvane/contract'
+import type { FastifyInstance } from 'fastify'
+import type { AppContext } from '../context'
+import { ok } from '../envelope'
+import { createLiveChat, SUBPROTOCOL, type LiveChat } from './chat'
+import { liveViewerRoutes } from './viewer'
+
+// The live chat on the app: its socket (outside the API's sign-in hook: a browser's WebSocket sends
+// no Authorization header, so the STOMP CONNECT carries the sign-in) and the demo viewer page.
+
+/** Largest WebSocket message taken, in bytes. */
+const MAX_MESSAGE_BYTES = 64 * 1024
+
+export function liveChatRoutes(app: FastifyInstance, ctx: AppContext): LiveChat {
+  const chat = createLiveChat(ctx)
+  app.register(fastifyWebsocket, {
+    options: {
+      maxPayload: MAX_MESSAGE_BYTES,
+      handleProtocols: (offered) => (offered.has(SUBPROTOCOL) ? SUBPROTOCOL : false),
+    },
+  })
+  app.register(async (root) => {
+    chat.register(root)
+    liveViewerRoutes(root, ctx.settings.liveSocketPath, ctx.settings.liveConnectToken)
+  })
+  return chat
+}
+
+/** Test mode: the sockets' state, and a drop of every socket. */
+export function liveTestRoutes(app: FastifyInstance, chat: LiveChat): void {
+  app.get(testPaths.liveSessions, async () => ok<LiveSessionState[]>(chat.sessions()))
+  app.post(testPaths.liveDrop, async () => {
+    chat.dropAll()
+    return ok()
+  })
+}
