@@ -144,7 +144,7 @@ describe('the live chat socket', () => {
     expect((await error).headers.message).toBe(message)
   })
 
-  it('DISCONNECT is answered with its receipt and ends the session; the test drop closes every socket', async () => {
+  it('DISCONNECT is answered with its receipt and ends the session; a test drop closes the sockets of one account', async () => {
     await start()
     const teacher = await signedIn('teacher01', 'Teach@2026')
     const viewer = await signedIn('student01', 'Study@2026')
@@ -159,7 +159,8 @@ describe('the live chat socket', () => {
       .poll(async () => (await t.get('/__test/live/sessions')).body.data)
       .toEqual([{ userName: 'student01', destinations: [] }])
     const dropped = new Promise<void>((resolve) => (viewer.onWebSocketClose = () => resolve()))
-    await t.call({ method: 'POST', url: '/__test/live/drop' })
+    await t.call({ method: 'POST', url: '/__test/live/drop?userName=student01' })
     await dropped
+    await expect.poll(async () => (await t.get('/__test/live/sessions')).body.data).toEqual([])
   })
 })

@@ -45,8 +45,8 @@ interface Session {
 export interface LiveChat {
   /** who is connected, with their subscriptions (the test routes show it) */
   sessions(): LiveSessionState[]
-  /** closes every socket, as a network drop would */
-  dropAll(): void
+  /** closes the sockets of one account (or every socket), as a network drop would */
+  drop(userName?: string): void
   register(app: FastifyInstance): void
 }
 
@@ -243,8 +243,10 @@ export function createLiveChat(ctx: AppContext): LiveChat {
       [...sessions]
         .filter((s) => s.user)
         .map((s) => ({ userName: s.user!.userName, destinations: [...s.subscriptions.values()] })),
-    dropAll() {
-      for (const session of sessions) session.socket.terminate()
+    drop(userName) {
+      for (const session of sessions) {
+        if (userName === undefined || session.user?.userName === userName) session.socket.terminate()
+      }
     },
     register(app) {
       app.get(ctx.settings.liveSocketPath, { websocket: true }, (socket) => open(socket))

@@ -3,6 +3,7 @@ import { testPaths, type LiveSessionState } from '@borvane/contract'
 import type { FastifyInstance } from 'fastify'
 import type { AppContext } from '../context'
 import { ok } from '../envelope'
+import { fields, text } from '../validate'
 import { createLiveChat, SUBPROTOCOL, type LiveChat } from './chat'
 import { liveViewerRoutes } from './viewer'
 
@@ -27,11 +28,11 @@ export function liveChatRoutes(app: FastifyInstance, ctx: AppContext): LiveChat 
   return chat
 }
 
-/** Test mode: the sockets' state, and a drop of every socket. */
+/** Test mode: the sockets' state, and a drop of one account's sockets (`userName`) or of all. */
 export function liveTestRoutes(app: FastifyInstance, chat: LiveChat): void {
   app.get(testPaths.liveSessions, async () => ok<LiveSessionState[]>(chat.sessions()))
-  app.post(testPaths.liveDrop, async () => {
-    chat.dropAll()
+  app.post(testPaths.liveDrop, async (request) => {
+    chat.drop(text(fields(request.query), 'userName', 64) || undefined)
     return ok()
   })
 }
