@@ -24,6 +24,8 @@ export const HEARTBEAT_MS = 10_000
 /** Longest chat line kept, in characters. */
 export const CHAT_MAX_CHARS = 200
 export const SUBPROTOCOL = 'v12.stomp'
+/** Largest frame taken, in bytes (a chat line is far smaller). */
+export const MAX_FRAME_BYTES = 64 * 1024
 
 interface ChatUser {
   userId: number
@@ -222,14 +224,15 @@ export function createLiveChat(ctx: AppContext): LiveChat {
       lastSeen: ctx.now(),
     }
     sessions.add(session)
-    const decoder = new FrameDecoder()
+    const decoder = new FrameDecoder(MAX_FRAME_BYTES)
     socket.on('message', (data: Buffer) => {
       session.lastSeen = ctx.now()
       try {
         for (const frame of decoder.push(new Uint8Array(data)).frames) if (!handle(session, frame)) return
       } catch (error) {
-        if (error instanceof Refused || error instanceof FrameError) refuse(session, error.message)
-        else throw error
+        // a fault of the server's own ends this session only, never the process
+        const known = error instanceof Refused || error instanceof FrameError
+        refuse(session, known ? error.message : 'server error')
       }
     })
     socket.on('close', () => {

@@ -4,20 +4,17 @@ import type { FastifyInstance } from 'fastify'
 import type { AppContext } from '../context'
 import { ok } from '../envelope'
 import { fields, text } from '../validate'
-import { createLiveChat, SUBPROTOCOL, type LiveChat } from './chat'
+import { createLiveChat, MAX_FRAME_BYTES, SUBPROTOCOL, type LiveChat } from './chat'
 import { liveViewerRoutes } from './viewer'
 
 // The live chat on the app: its socket (outside the API's sign-in hook: a browser's WebSocket sends
 // no Authorization header, so the STOMP CONNECT carries the sign-in) and the demo viewer page.
 
-/** Largest WebSocket message taken, in bytes. */
-const MAX_MESSAGE_BYTES = 64 * 1024
-
 export function liveChatRoutes(app: FastifyInstance, ctx: AppContext): LiveChat {
   const chat = createLiveChat(ctx)
   app.register(fastifyWebsocket, {
     options: {
-      maxPayload: MAX_MESSAGE_BYTES,
+      maxPayload: MAX_FRAME_BYTES,
       handleProtocols: (offered) => (offered.has(SUBPROTOCOL) ? SUBPROTOCOL : false),
     },
   })

@@ -49,6 +49,12 @@ describe('the STOMP frame codec', () => {
     expect(decoder.push(whole.subarray(8)).frames[0].body).toBe('来了')
   })
 
+  it('refuses a frame that grows past its limit across messages', () => {
+    const decoder = new FrameDecoder(16)
+    expect(decoder.push('SEND\n\n0123').frames).toEqual([])
+    expect(() => decoder.push('4567890')).toThrow('frame too large')
+  })
+
   it.each([
     ['an undefined escape', 'SEND\nx:\\t\n\n\0'],
     ['a header without a colon', 'SEND\nnocolon\n\n\0'],

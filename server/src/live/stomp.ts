@@ -59,6 +59,9 @@ function concat(a: Uint8Array, b: Uint8Array): Uint8Array {
 export class FrameDecoder {
   private pending: Uint8Array = new Uint8Array(0)
 
+  /** `maxFrameBytes`: a frame that grows past this many bytes is refused */
+  constructor(private readonly maxFrameBytes = Infinity) {}
+
   /** The frames completed by this message, in order; heart-beats are counted in `beats`. */
   push(data: Uint8Array | string): { frames: Frame[]; beats: number } {
     let bytes = concat(this.pending, toBytes(data))
@@ -77,6 +80,7 @@ export class FrameDecoder {
       frames.push(read.frame)
       bytes = bytes.subarray(read.end)
     }
+    if (bytes.length > this.maxFrameBytes) throw new FrameError('frame too large')
     this.pending = bytes.slice()
     return { frames, beats }
   }
