@@ -50,7 +50,8 @@ export default defineConfig({
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: {
     proxy: {
-      '/prod-api': devServer,
+      // the live chat's socket is under /prod-api too
+      '/prod-api': { target: devServer, ws: true },
       '/oss': devServer,
     },
   },

@@ -58,17 +58,15 @@ test('a teacher: the role badge, " 班级管理 " and a broadcast that stores it
   page,
   request,
   kv,
-  pageErrors,
 }) => {
-  pageErrors.allow(notBuilt('pages/user/livepusher'))
   await openUserCentre(page, request, 'teacher01', 'Teach@2026')
   await expect(page.getByTestId('user-badge')).toHaveText('教师')
   await expect(rowTitles(page)).toHaveText([' 班级管理 ', ' 设置 ', ' 扫码登录 ', ' 开直播 '])
   await page.getByTestId('row-live').click()
-  await expect.poll(() => pageErrors.all.some((e) => notBuilt('pages/user/livepusher').test(e))).toBe(true)
+  await expect(page.getByTestId('live-start')).toHaveText('开始视频直播')
   const liveInfo = await kv.get<Record<string, string>>('liveInfo')
   expect(liveInfo).toMatchObject({ nickName: '王老师', studioNum: '880001' })
-  expect(liveInfo?.url).toMatch(/^rtmp:\/\/localhost\/live\/880001\?key=[0-9a-f]+$/)
+  expect(liveInfo?.url).toMatch(/^rtmp:\/\/localhost\/media\/880001\?key=[0-9a-f]+$/)
 })
 
 for (const [account, text] of [

@@ -85,7 +85,7 @@ const rows = [
   { path: 'pages/user/edit-user' },
   { path: 'pages/user/secret-question', screen: () => import('./pages/user/secret-question.vue') },
   { path: 'pages/user/bind-phone', screen: () => import('./pages/user/bind-phone.vue') },
-  { path: 'pages/user/livepusher' },
+  { path: 'pages/user/livepusher', screen: () => import('./pages/user/livepusher.vue') },
   { path: 'pages/user/editPassword', screen: () => import('./pages/user/editPassword.vue') },
   { path: 'pages/user/about', screen: () => import('./pages/user/about.vue') },
   { path: 'pages/login/thirdLogin', resize: true, screen: () => import('./pages/login/thirdLogin.vue') },

@@ -13,11 +13,15 @@ function pick(value: string | undefined, fallback: string): string {
 export const host = pick(env.VITE_API_BASE, `${origin}/prod-api/`)
 /** Object-storage base: relative paths are written straight after it (VITE_OSS_BASE). */
 export const aliPath = pick(env.VITE_OSS_BASE, `${origin}/oss`)
-/** Live push base address (VITE_LIVE_PUSH_BASE). */
-export const livePushBase = pick(env.VITE_LIVE_PUSH_BASE, 'rtmp://localhost/live/')
-/** Live-chat socket address and its CONNECT value (VITE_LIVE_SOCKET, VITE_LIVE_CONNECT_TOKEN). */
-export const liveSocket = pick(env.VITE_LIVE_SOCKET, `${origin.replace(/^http/, 'ws')}/prod-api/live/ws`)
-export const liveConnectToken = pick(env.VITE_LIVE_CONNECT_TOKEN, 'borvane-live-dev')
+/** Live push base address, an RTMP address whose path is "/media/" (VITE_LIVE_PUSH_BASE). */
+export const livePushBase = pick(env.VITE_LIVE_PUSH_BASE, 'rtmp://localhost/media/')
+/** Live-chat socket address and the three-digit value its CONNECT frame carries as `token`
+ *  (VITE_LIVE_SOCKET, VITE_LIVE_CONNECT_TOKEN); the development server reads the same values. */
+export const liveSocket = pick(
+  env.VITE_LIVE_SOCKET,
+  `${origin.replace(/^http/, 'ws')}/prod-api/kovaWebsocket/websocket`,
+)
+export const liveConnectToken = pick(env.VITE_LIVE_CONNECT_TOKEN, '486')
 /** Download page of the app, shared in course cards (VITE_DOWNLOAD_PAGE). */
 export const downloadPage = pick(env.VITE_DOWNLOAD_PAGE, `${origin}/download.html`)
 /** Class-invite web page and the QR image service with its key (VITE_INVITE_PAGE, VITE_QR_SERVICE, VITE_QR_KEY). */

@@ -151,6 +151,7 @@ export * from './roles'
 export * from './courses'
 export * from './userCentre'
 export * from './studyPanels'
+export * from './liveChat'
 
 /** The security questions of password recovery; `encryptedProblem` carries the key. */
 export const SECURITY_QUESTIONS = [

@@ -114,6 +114,9 @@ export const testPaths = {
   outbox: '/outbox',
   config: '/config',
   reset: '/reset',
+  // the live chat's sockets: who is connected with which subscriptions, and dropping them all
+  liveSessions: '/live/sessions',
+  liveDrop: '/live/drop',
 } as const
 
 /** The ":name" parameters of a path pattern. */

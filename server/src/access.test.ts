@@ -11,7 +11,8 @@ async function apiRoutes(): Promise<{ method: HTTPMethods; path: string }[]> {
   const t = await createTestApp()
   const routes: { method: HTTPMethods; path: string }[] = []
   t.app.addHook('onRoute', (route) => {
-    if (!route.url.startsWith('/prod-api/')) return
+    // the live chat's socket checks the sign-in its CONNECT frame carries (live/chat.test.ts)
+    if (!route.url.startsWith('/prod-api/') || route.websocket) return
     for (const method of [route.method].flat()) {
       if (method !== 'HEAD') routes.push({ method, path: route.url.slice('/prod-api'.length) })
     }

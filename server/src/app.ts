@@ -12,6 +12,7 @@ import { signInByDefault } from './access'
 import type { AppContext } from './context'
 import type { Db } from './db/index'
 import { fail, Refusal } from './envelope'
+import { liveChatRoutes, liveTestRoutes } from './live/index'
 import { appInfoRoutes } from './routes/appInfo'
 import { authRoutes } from './routes/auth'
 import { commentRoutes } from './routes/comments'
@@ -112,8 +113,13 @@ export function buildApp({ db, settings, now = Date.now, logger = false }: Build
 
   app.decorateRequest('session', null)
 
+  // a page of the server's own (the download page, the live viewer) keeps the policy it sets
   app.addHook('onSend', async (_request, reply) => {
-    reply.headers(headers)
+    const own = reply.getHeader('content-security-policy')
+    if (typeof own !== 'string') return void reply.headers(headers)
+    reply.headers(SECURITY_HEADERS)
+    if (!own.includes('frame-ancestors'))
+      reply.header('content-security-policy', `${own}; frame-ancestors 'none'`)
   })
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
@@ -160,6 +166,7 @@ export function buildApp({ db, settings, now = Date.now, logger = false }: Build
   )
 
   app.register(async (root) => downloadPageRoutes(root, ctx))
+  const liveChat = liveChatRoutes(app, ctx)
   app.register(fastifyStatic, { root: OSS_ROOT, prefix: '/oss/', decorateReply: false, index: false })
   mkdirSync(settings.uploadDir, { recursive: true })
   app.register(fastifyStatic, {
@@ -169,7 +176,15 @@ export function buildApp({ db, settings, now = Date.now, logger = false }: Build
     index: false,
   })
 
-  if (settings.testMode) app.register(async (test) => testModeRoutes(test, ctx), { prefix: '/__test' })
+  if (settings.testMode) {
+    app.register(
+      async (test) => {
+        testModeRoutes(test, ctx)
+        liveTestRoutes(test, liveChat)
+      },
+      { prefix: '/__test' },
+    )
+  }
 
   if (hasClient) {
     app.register(fastifyStatic, {

@@ -34,6 +34,8 @@ describe('settings', () => {
       SMS_HOURLY_MAX: '100',
       SMS_ADDRESS_HOURLY_MAX: '200',
       IOS_STORE_PAGE: 'https://apps.apple.com/app/x/id1',
+      LIVE_SOCKET_PATH: '/chat/ws',
+      LIVE_CONNECT_TOKEN: '123',
     })
     expect(settings).toEqual({
       port: 18123,
@@ -51,6 +53,8 @@ describe('settings', () => {
       tokenTtlMs: 3_600_000,
       passwordLog2N: defaultSettings.passwordLog2N,
       iosStorePage: 'https://apps.apple.com/app/x/id1',
+      liveSocketPath: '/chat/ws',
+      liveConnectToken: '123',
       limits: {
         loginFailMax: 3,
         loginFailAccountMax: 30,
@@ -70,6 +74,8 @@ describe('settings', () => {
     ['BORVANE_TEST_MODE', 'maybe'],
     ['DEMO_OUTSIDE_SIGNIN', 'yes please'],
     ['IOS_STORE_PAGE', 'javascript:alert(1)'],
+    ['LIVE_CONNECT_TOKEN', '12a4'],
+    ['LIVE_SOCKET_PATH', 'ws://elsewhere/'],
   ])('stops on a malformed %s', (name, value) => {
     expect(() => readSettings({ [name]: value })).toThrow(name)
   })

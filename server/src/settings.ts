@@ -45,6 +45,9 @@ export interface Settings {
   passwordLog2N: number
   /** the app's page in the iOS app store, linked from the download page */
   iosStorePage: string
+  /** the live chat's socket path, and the value its CONNECT frame's `token` header carries */
+  liveSocketPath: string
+  liveConnectToken: string
   limits: Limits
 }
 
@@ -64,6 +67,8 @@ export const defaultSettings: Settings = {
   tokenTtlMs: 7 * 24 * 3_600_000,
   passwordLog2N: LOG2_N,
   iosStorePage: 'https://apps.apple.com/app/borvane/id0000000000',
+  liveSocketPath: '/prod-api/kovaWebsocket/websocket',
+  liveConnectToken: '486',
   limits: {
     loginFailMax: 10,
     loginFailAccountMax: 100,
@@ -107,6 +112,13 @@ function webAddress(env: Env, name: string, fallback: string): string {
   return value
 }
 
+function matching(env: Env, name: string, fallback: string, rule: RegExp, what: string): string {
+  const value = present(env, name)
+  if (value === undefined) return fallback
+  if (!rule.test(value)) throw new Error(`${name} must be ${what}, got "${value}"`)
+  return value
+}
+
 function path(env: Env, name: string, fallback: string): string {
   const value = present(env, name)
   if (value === undefined) return fallback
@@ -146,6 +158,8 @@ export function readSettings(env: Env = process.env): Settings {
     tokenTtlMs: seconds('TOKEN_TTL_S', d.tokenTtlMs, 1),
     passwordLog2N: d.passwordLog2N,
     iosStorePage: webAddress(env, 'IOS_STORE_PAGE', d.iosStorePage),
+    liveSocketPath: matching(env, 'LIVE_SOCKET_PATH', d.liveSocketPath, /^\/[\w./-]*$/, 'a path'),
+    liveConnectToken: matching(env, 'LIVE_CONNECT_TOKEN', d.liveConnectToken, /^\d{3}$/, 'three digits'),
     limits: {
       loginFailMax: whole(env, 'LOGIN_FAIL_MAX', d.limits.loginFailMax, 1),
       loginFailAccountMax: whole(env, 'LOGIN_FAIL_ACCOUNT_MAX', d.limits.loginFailAccountMax, 1),

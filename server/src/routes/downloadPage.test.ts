@@ -14,5 +14,9 @@ describe('the download page', () => {
     expect(response.body).toContain('<h1>Borvane</h1>')
     expect(response.body).toContain('href="/oss/app/borvane-1.82.apk"')
     expect(response.body).toContain('href="https://apps.apple.com/app/borvane/id42?a=1&#38;b=2"')
+    // its own policy (which lets its inline style apply), and no framing
+    expect(response.headers['content-security-policy']).toBe(
+      "default-src 'none'; style-src 'unsafe-inline'; base-uri 'none'; frame-ancestors 'none'",
+    )
   })
 })

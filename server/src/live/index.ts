@@ -1,0 +1,35 @@
+import fastifyWebsocket from '@fastify/websocket'
+import { testPaths, type LiveSessionState } from '@borvane/contract'
+import type { FastifyInstance } from 'fastify'
+import type { AppContext } from '../context'
+import { ok } from '../envelope'
+import { fields, text } from '../validate'
+import { createLiveChat, MAX_FRAME_BYTES, SUBPROTOCOL, type LiveChat } from './chat'
+import { liveViewerRoutes } from './viewer'
+
+// The live chat on the app: its socket (outside the API's sign-in hook: a browser's WebSocket sends
+// no Authorization header, so the STOMP CONNECT carries the sign-in) and the demo viewer page.
+
+export function liveChatRoutes(app: FastifyInstance, ctx: AppContext): LiveChat {
+  const chat = createLiveChat(ctx)
+  app.register(fastifyWebsocket, {
+    options: {
+      maxPayload: MAX_FRAME_BYTES,
+      handleProtocols: (offered) => (offered.has(SUBPROTOCOL) ? SUBPROTOCOL : false),
+    },
+  })
+  app.register(async (root) => {
+    chat.register(root)
+    liveViewerRoutes(root, ctx.settings.liveSocketPath, ctx.settings.liveConnectToken)
+  })
+  return chat
+}
+
+/** Test mode: the sockets' state, and a drop of one account's sockets (`userName`) or of all. */
+export function liveTestRoutes(app: FastifyInstance, chat: LiveChat): void {
+  app.get(testPaths.liveSessions, async () => ok<LiveSessionState[]>(chat.sessions()))
+  app.post(testPaths.liveDrop, async (request) => {
+    chat.drop(text(fields(request.query), 'userName', 64) || undefined)
+    return ok()
+  })
+}
