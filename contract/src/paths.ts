@@ -105,6 +105,13 @@ export const paths = {
   updateSysSchoolNote: '/system/web/sysSchoolNote/updateSysSchoolNote',
   sysForumList: '/system/web/sysForum/list',
   addSysForum: '/system/web/sysForum/addSysForum',
+  // the micro-training list's filter, the micro-training detail and the practice-app detail
+  getAllPractice: '/system/web/mine/getAllPractice',
+  getPostList: '/system/web/mine/getPostList',
+  getPracSonDetail: '/system/web/practice/getPracSonDetail',
+  getPracCommentList: '/system/web/practice/getCommentList',
+  getAppManagesDetail: '/system/web/practice/getAppManagesDetail',
+  getRecommendAppManage: '/system/web/practice/getRecommendAppManage',
 } as const
 
 export type ApiPath = (typeof paths)[keyof typeof paths]

@@ -35,6 +35,8 @@ import { researchRoutes } from './routes/research'
 import { studyPanelRoutes } from './routes/studyPanels'
 import { testModeRoutes } from './routes/testMode'
 import { userRoutes } from './routes/user'
+import { trainingRoutes } from './routes/training'
+import { practiceDemoRoutes } from './routes/practiceDemo'
 import { serverRoot, type Settings } from './settings'
 import { UPLOAD_PREFIX } from './uploads'
 import { BAD_INPUT } from './validate'
@@ -161,12 +163,14 @@ export function buildApp({ db, settings, now = Date.now, logger = false }: Build
       outsideBindingRoutes(api, ctx)
       liveRoutes(api, ctx)
       studyPanelRoutes(api, ctx)
+      trainingRoutes(api, ctx)
     },
     { prefix: '/prod-api' },
   )
 
   app.register(async (root) => downloadPageRoutes(root, ctx))
   const liveChat = liveChatRoutes(app, ctx)
+  app.register(async (root) => practiceDemoRoutes(root))
   app.register(fastifyStatic, { root: OSS_ROOT, prefix: '/oss/', decorateReply: false, index: false })
   mkdirSync(settings.uploadDir, { recursive: true })
   app.register(fastifyStatic, {
