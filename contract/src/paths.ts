@@ -93,6 +93,11 @@ export const paths = {
   getWxQqInfo: '/system/web/wx/getWxQqInfo',
   internalWxBindUser: '/system/web/wx/internalWxBindUser',
   wxUntie: '/system/web/wx/wxUntie/:userId/:type',
+  // the article pages, the past-match detail and the study tab's own lists
+  newsInfo: '/system/web/research/newsInfo',
+  getMatch: '/system/api/match/noAuth/:id',
+  getCourseList: '/system/web/course/getCourseList',
+  getPracticesonList: '/system/web/mine/getPracticesonList',
 } as const
 
 export type ApiPath = (typeof paths)[keyof typeof paths]

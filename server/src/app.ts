@@ -31,6 +31,7 @@ import { profileRoutes } from './routes/profile'
 import { recoveryRoutes } from './routes/recovery'
 import { registrationRoutes } from './routes/registration'
 import { researchRoutes } from './routes/research'
+import { studyRoutes } from './routes/study'
 import { testModeRoutes } from './routes/testMode'
 import { userRoutes } from './routes/user'
 import { serverRoot, type Settings } from './settings'
@@ -153,6 +154,7 @@ export function buildApp({ db, settings, now = Date.now, logger = false }: Build
       profileRoutes(api, ctx)
       outsideBindingRoutes(api, ctx)
       liveRoutes(api, ctx)
+      studyRoutes(api, ctx)
     },
     { prefix: '/prod-api' },
   )
