@@ -45,10 +45,26 @@ const rows = [
   { path: 'pages/training/weiList', pull: true },
   { path: 'pages/training/trainDetail', pull: true, light: true },
   { path: 'pages/training/zongDetail', pull: true, light: true },
-  { path: 'pages/textual/introductionList', pull: true },
-  { path: 'pages/textual/introductionDetail', pull: true },
-  { path: 'pages/competition/newsList', pull: true },
-  { path: 'pages/competition/oldDetail', pull: true },
+  {
+    path: 'pages/textual/introductionList',
+    pull: true,
+    screen: () => import('./pages/textual/introductionList.vue'),
+  },
+  {
+    path: 'pages/textual/introductionDetail',
+    pull: true,
+    screen: () => import('./pages/textual/introductionDetail.vue'),
+  },
+  {
+    path: 'pages/competition/newsList',
+    pull: true,
+    screen: () => import('./pages/competition/newsList.vue'),
+  },
+  {
+    path: 'pages/competition/oldDetail',
+    pull: true,
+    screen: () => import('./pages/competition/oldDetail.vue'),
+  },
   { path: 'pages/user/version-update', screen: () => import('./pages/user/version-update.vue') },
   { path: 'pages/wisdom/detail', pull: true, light: true, screen: () => import('./pages/wisdom/detail.vue') },
   {
