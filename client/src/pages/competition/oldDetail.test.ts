@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
+import type { MatchDetail } from '@borvane/contract'
 import { getMatch } from '@/api/compete'
 import { answer, mountPage } from '@/test-kit'
 import OldDetail from './oldDetail.vue'
@@ -22,7 +23,8 @@ describe('past match', () => {
     ['none', '', []],
     ['no picture field', undefined, []],
   ])('shows its lines, description and %s', async (_what, wonderfulImg, names) => {
-    vi.mocked(getMatch).mockResolvedValue(answer({ ...match, wonderfulImg }))
+    // a match the server sends without its pictures' field is drawn as one without pictures
+    vi.mocked(getMatch).mockResolvedValue(answer({ ...match, wonderfulImg } as MatchDetail))
     const { page } = await mountPage(OldDetail, { path: 'pages/competition/oldDetail', query: { id: '3' } })
     expect(getMatch).toHaveBeenCalledWith('3')
     expect(page.findAll('[data-test="match-lines"] li').map((li) => li.text())).toEqual([
