@@ -93,6 +93,13 @@ export const paths = {
   getWxQqInfo: '/system/web/wx/getWxQqInfo',
   internalWxBindUser: '/system/web/wx/internalWxBindUser',
   wxUntie: '/system/web/wx/wxUntie/:userId/:type',
+  // the micro-training list's filter, the micro-training detail and the practice-app detail
+  getAllPractice: '/system/web/mine/getAllPractice',
+  getPostList: '/system/web/mine/getPostList',
+  getPracSonDetail: '/system/web/practice/getPracSonDetail',
+  getPracCommentList: '/system/web/practice/getCommentList',
+  getAppManagesDetail: '/system/web/practice/getAppManagesDetail',
+  getRecommendAppManage: '/system/web/practice/getRecommendAppManage',
 } as const
 
 export type ApiPath = (typeof paths)[keyof typeof paths]

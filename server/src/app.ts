@@ -33,6 +33,8 @@ import { registrationRoutes } from './routes/registration'
 import { researchRoutes } from './routes/research'
 import { testModeRoutes } from './routes/testMode'
 import { userRoutes } from './routes/user'
+import { trainingRoutes } from './routes/training'
+import { practiceDemoRoutes } from './routes/practiceDemo'
 import { serverRoot, type Settings } from './settings'
 import { UPLOAD_PREFIX } from './uploads'
 import { BAD_INPUT } from './validate'
@@ -153,11 +155,13 @@ export function buildApp({ db, settings, now = Date.now, logger = false }: Build
       profileRoutes(api, ctx)
       outsideBindingRoutes(api, ctx)
       liveRoutes(api, ctx)
+      trainingRoutes(api, ctx)
     },
     { prefix: '/prod-api' },
   )
 
   app.register(async (root) => downloadPageRoutes(root, ctx))
+  app.register(async (root) => practiceDemoRoutes(root))
   app.register(fastifyStatic, { root: OSS_ROOT, prefix: '/oss/', decorateReply: false, index: false })
   mkdirSync(settings.uploadDir, { recursive: true })
   app.register(fastifyStatic, {

@@ -4,6 +4,7 @@ import { hashPassword, LOG2_N } from './passwords'
 import { seedContent } from './seed-content'
 import { seedCourses } from './seed-courses'
 import { seedUserCentre } from './seed-user-centre'
+import { seedTraining } from './seed-training'
 
 // The demo content. Every id is fixed so the README, the browser tests and a person trying the app can
 // name them; nothing here is random except the password salts.
@@ -194,4 +195,5 @@ export async function seedDatabase(db: Db, now = Date.now(), passwordLog2N = LOG
   seedContent(db)
   seedCourses(db, now)
   seedUserCentre(db, now)
+  seedTraining(db)
 }
