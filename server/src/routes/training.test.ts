@@ -27,12 +27,16 @@ describe('the micro-training filter', () => {
     ['majorId=99', []],
   ])('lists the training categories of %s', async (query, expected) => {
     const { body } = await t.get(`${BASE}/mine/getAllPractice?${query}`, token)
-    expect((body.data as PracticeCategory[]).map((c) => `${c.practiceId}:${c.practiceName}`)).toEqual(expected)
+    expect((body.data as PracticeCategory[]).map((c) => `${c.practiceId}:${c.practiceName}`)).toEqual(
+      expected,
+    )
   })
 
   it('lists every training category when no major is given', async () => {
     const { body } = await t.get(`${BASE}/mine/getAllPractice?majorId=`, token)
-    expect((body.data as PracticeCategory[]).map((c) => c.practiceId)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10])
+    expect((body.data as PracticeCategory[]).map((c) => c.practiceId)).toEqual([
+      1, 2, 3, 4, 5, 6, 7, 8, 9, 10,
+    ])
   })
 
   it('lists the posts by `id`, the key the list filters on as teacherId', async () => {

@@ -81,7 +81,9 @@ export function trainingRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.get(paths.getPostList, async () =>
     ok<PostRecord[]>(
       db
-        .prepare<[], PostRecord>('SELECT post_id AS id, post_name AS postName FROM post ORDER BY sort, post_id')
+        .prepare<[], PostRecord>(
+          'SELECT post_id AS id, post_name AS postName FROM post ORDER BY sort, post_id',
+        )
         .all(),
     ),
   )
