@@ -202,7 +202,7 @@ describe('the micro-training detail', () => {
 
   it('changes nothing when the like fails', async () => {
     signIn()
-    vi.mocked(likeOperate).mockRejectedValueOnce(new RequestFailure('server'))
+    vi.mocked(likeOperate).mockRejectedValueOnce(new RequestFailure('refused'))
     const { tap, texts } = await open({ id: '305', evaluate: '1' })
     await tap('comment-like', 0)
     expect(texts('comment-likes')).toEqual(['3', '1'])
@@ -308,7 +308,7 @@ describe('the practice-app detail', () => {
 
   it('keeps the loading widget when the related apps fail, and returning sends nothing', async () => {
     signIn()
-    vi.mocked(training.getRecommendAppManage).mockRejectedValueOnce(new RequestFailure('server'))
+    vi.mocked(training.getRecommendAppManage).mockRejectedValueOnce(new RequestFailure('refused'))
     const { all, context } = await open()
     expect(all('my-loading')).toHaveLength(1)
     context.deactivate()
