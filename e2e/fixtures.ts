@@ -59,6 +59,8 @@ export async function presetStorage(page: Page, raw: Record<string, string>): Pr
   const mark = `e2e:preset:${Object.keys(raw).join(',')}:${Math.random()}`
   await page.addInitScript(
     ({ prefix, entries, mark }) => {
+      // the app's own window only: a page it frames (a sandboxed one has no storage) is left alone
+      if (window !== window.top) return
       if (sessionStorage.getItem(mark)) return
       sessionStorage.setItem(mark, '1')
       for (const [key, value] of Object.entries(entries)) localStorage.setItem(prefix + key, value)

@@ -42,9 +42,19 @@ const rows = [
     screen: () => import('./pages/user/index.vue'),
   },
   { path: 'pages/user/scan', pull: true },
-  { path: 'pages/training/weiList', pull: true },
-  { path: 'pages/training/trainDetail', pull: true, light: true },
-  { path: 'pages/training/zongDetail', pull: true, light: true },
+  { path: 'pages/training/weiList', pull: true, screen: () => import('./pages/training/weiList.vue') },
+  {
+    path: 'pages/training/trainDetail',
+    pull: true,
+    light: true,
+    screen: () => import('./pages/training/trainDetail.vue'),
+  },
+  {
+    path: 'pages/training/zongDetail',
+    pull: true,
+    light: true,
+    screen: () => import('./pages/training/zongDetail.vue'),
+  },
   {
     path: 'pages/textual/introductionList',
     pull: true,

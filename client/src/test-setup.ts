@@ -47,7 +47,11 @@ vi.mock('@/platform/http', () => {
   }
 })
 
-vi.mock('@/platform/apps', () => ({ openURL: vi.fn() }))
+vi.mock('@/platform/apps', () => ({
+  openURL: vi.fn(),
+  isInstalled: vi.fn(async () => false),
+  launchApp: vi.fn(async () => {}),
+}))
 vi.mock('@/platform/media', () => ({ openDocument: vi.fn(async () => {}) }))
 
 // Vant measures a fixed bar again 100, 200 and 300 ms after it mounts; a timeout still pending

@@ -150,6 +150,7 @@ export * from './rules'
 export * from './roles'
 export * from './courses'
 export * from './userCentre'
+export * from './training'
 
 /** The security questions of password recovery; `encryptedProblem` carries the key. */
 export const SECURITY_QUESTIONS = [

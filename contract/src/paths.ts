@@ -98,6 +98,13 @@ export const paths = {
   getMatch: '/system/api/match/noAuth/:id',
   getCourseList: '/system/web/course/getCourseList',
   getPracticesonList: '/system/web/mine/getPracticesonList',
+  // the micro-training list's filter, the micro-training detail and the practice-app detail
+  getAllPractice: '/system/web/mine/getAllPractice',
+  getPostList: '/system/web/mine/getPostList',
+  getPracSonDetail: '/system/web/practice/getPracSonDetail',
+  getPracCommentList: '/system/web/practice/getCommentList',
+  getAppManagesDetail: '/system/web/practice/getAppManagesDetail',
+  getRecommendAppManage: '/system/web/practice/getRecommendAppManage',
 } as const
 
 export type ApiPath = (typeof paths)[keyof typeof paths]

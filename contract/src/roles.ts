@@ -9,3 +9,6 @@ export const ROLE_STUDENT = 4
 
 /** The practice app that is the certification question bank (the certification panel opens it). */
 export const QUESTION_BANK_APP_ID = 17
+
+/** The department whose users see no evaluations tab on the course and training details. */
+export const NO_EVALUATIONS_DEPT = 108

@@ -6,6 +6,7 @@ import type { CaseContext, FaultRow } from './harness'
 import { MALFORMED } from './kinds'
 import { startApp } from './harness'
 import { asSignedIn, CODE_BUTTON, HOME_OVERVIEW, homeReady, LOGIN_MARK, restart } from './ways'
+import { trainingRows } from './rows/training'
 
 // The fault table: one row for each server call of each built screen; the suite runs every fault
 // against every row. An area of screens may keep its rows in a file of its own under rows/ (ways
@@ -1481,4 +1482,5 @@ export const faultTable: readonly FaultRow[] = [
   ...courseDetailRows,
   ...studyRows,
   ...userCentreRows,
+  ...trainingRows,
 ]

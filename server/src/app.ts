@@ -34,6 +34,8 @@ import { researchRoutes } from './routes/research'
 import { studyRoutes } from './routes/study'
 import { testModeRoutes } from './routes/testMode'
 import { userRoutes } from './routes/user'
+import { trainingRoutes } from './routes/training'
+import { practiceDemoRoutes } from './routes/practiceDemo'
 import { serverRoot, type Settings } from './settings'
 import { UPLOAD_PREFIX } from './uploads'
 import { BAD_INPUT } from './validate'
@@ -155,11 +157,13 @@ export function buildApp({ db, settings, now = Date.now, logger = false }: Build
       outsideBindingRoutes(api, ctx)
       liveRoutes(api, ctx)
       studyRoutes(api, ctx)
+      trainingRoutes(api, ctx)
     },
     { prefix: '/prod-api' },
   )
 
   app.register(async (root) => downloadPageRoutes(root, ctx))
+  app.register(async (root) => practiceDemoRoutes(root))
   app.register(fastifyStatic, { root: OSS_ROOT, prefix: '/oss/', decorateReply: false, index: false })
   mkdirSync(settings.uploadDir, { recursive: true })
   app.register(fastifyStatic, {

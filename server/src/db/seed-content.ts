@@ -1,6 +1,7 @@
 import { QUESTION_BANK_APP_ID } from '@borvane/contract'
 import type { Db } from './index'
 import { articleBody, matchDescription } from './seed-articles'
+import { PRACTICE_DEMO_PATH } from '../routes/practiceDemo'
 
 // The demo teaching content: majors, courses, micro-training items, practice apps, news and past matches
 // for tourism and hotel programmes. Every id is fixed (the browser tests and the README name some), and
@@ -205,6 +206,8 @@ export interface PracticeAppSeed {
   slug: string
   integrated?: 1
   isJoin?: 1
+  /** the app's address is the development server's demo practice page */
+  demoPage?: true
 }
 
 // prettier-ignore
@@ -225,7 +228,7 @@ export const practiceApps: readonly PracticeAppSeed[] = [
   { appId: 14, belonging: '2', appName: '邮轮服务VR实训', features: 'VR,岗位体验', appLabel: '3,4', appType: 2, userCount: 3010, slug: 'cruise' },
   { appId: 15, belonging: '5', appName: '中式烹饪虚拟厨房', features: '虚拟仿真,工艺流程', appLabel: '4', appType: 2, userCount: 5920, slug: 'kitchen' },
   { appId: 16, belonging: '1', appName: '酒店英语情景对话', features: '语音评测,情景对话', appLabel: '4', appType: 2, userCount: 6480, slug: 'english' },
-  { appId: QUESTION_BANK_APP_ID, belonging: '3', appName: '导游资格考试题库', features: '真题练习,模拟考试,错题本', appLabel: '2,3,4', appType: 2, userCount: 35620, slug: 'guide-exam', integrated: 1 },
+  { appId: QUESTION_BANK_APP_ID, belonging: '3', appName: '导游资格考试题库', features: '真题练习,模拟考试,错题本', appLabel: '2,3,4', appType: 2, userCount: 35620, slug: 'guide-exam', integrated: 1, demoPage: true },
   { appId: 18, belonging: '3', appName: '地方导游讲解题库', features: '讲解题,现场考试', appLabel: '3,4', appType: 2, userCount: 8940, slug: 'local-guide' },
   { appId: 19, belonging: '2', appName: '景区客流监测平台', features: '大数据,客流预警', appLabel: '1,2', appType: 1, userCount: 960, slug: 'visitor-flow' },
   { appId: 20, belonging: '4', appName: '会展英语', features: '情景对话', appLabel: '4', appType: 2, userCount: 420, slug: 'expo-english', isJoin: 1 },
@@ -479,7 +482,7 @@ export function seedContent(db: Db): void {
         a.appType,
         a.integrated ?? 0,
         a.isJoin ?? 0,
-        `https://apps.borvane.example/${a.slug}/`,
+        a.demoPage ? PRACTICE_DEMO_PATH : `https://apps.borvane.example/${a.slug}/`,
         phone ? `com.borvane.practice.${a.slug.replaceAll('-', '')}` : '',
         phone ? `borvane${a.slug.replaceAll('-', '')}://` : '',
         i + 1,

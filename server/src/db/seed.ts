@@ -5,6 +5,7 @@ import { seedContent } from './seed-content'
 import { seedCourses } from './seed-courses'
 import { seedUserCentre } from './seed-user-centre'
 import { seedStudy } from './seed-study'
+import { seedTraining } from './seed-training'
 
 // The demo content. Every id is fixed so the README, the browser tests and a person trying the app can
 // name them; nothing here is random except the password salts.
@@ -196,4 +197,5 @@ export async function seedDatabase(db: Db, now = Date.now(), passwordLog2N = LOG
   seedCourses(db, now)
   seedUserCentre(db, now)
   seedStudy(db)
+  seedTraining(db)
 }

@@ -1,0 +1,28 @@
+import { describe, expect, it } from 'vitest'
+import { useLatest } from './useLatest'
+
+function deferred<T>() {
+  let resolve!: (value: T) => void
+  let reject!: (err: unknown) => void
+  const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)))
+  return { promise, resolve, reject }
+}
+
+describe('useLatest', () => {
+  it('delivers only the newest call, whichever answers first', async () => {
+    const latest = useLatest<string>()
+    const first = deferred<string>()
+    const second = deferred<string>()
+    const a = latest(first.promise)
+    const b = latest(second.promise)
+    second.resolve('new')
+    first.resolve('old')
+    expect(await b).toBe('new')
+    expect(await a).toBeUndefined()
+  })
+
+  it('passes a failure on', async () => {
+    const latest = useLatest<string>()
+    await expect(latest(Promise.reject(new Error('down')))).rejects.toThrow('down')
+  })
+})
