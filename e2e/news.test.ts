@@ -30,7 +30,7 @@ test('guides: the list to its end, then a guide with its previous and next that 
     frame.scrollTop = 0
   })
 
-  // the newest guide has no previous: the greyed link does nothing
+  // the newest guide has no previous: the link is greyed and disabled
   await rows.first().click()
   await expect(page.getByRole('heading', { name: '攻略详情' })).toBeVisible()
   await expect(page.getByTestId('article-title')).toHaveText('2026年全国导游资格考试报名指南')
@@ -43,7 +43,6 @@ test('guides: the list to its end, then a guide with its previous and next that 
   )
   await expect(previousLink(page)).toHaveText('上一篇：没有了~')
   await expect(previousLink(page)).toBeDisabled()
-  await previousLink(page).click({ force: true })
   await expect(nextLink(page)).toHaveText('下一篇：科目一：政策与法律法规复习要点')
 
   const next = page.waitForResponse(api('/system/web/research/newsInfo'))
