@@ -6,7 +6,7 @@ import {
   type StudyPracticeRow,
 } from '@borvane/contract'
 import type { FastifyInstance } from 'fastify'
-import { Conditions, count, courseFilters, optionalId, paging } from '../content'
+import { Conditions, count, courseFilters, optionalId, paging, practiceSonFilters } from '../content'
 import type { AppContext } from '../context'
 import { okWith, signedIn, type SessionUser } from '../envelope'
 import { fields, type Fields } from '../validate'
@@ -58,18 +58,11 @@ export function studyRoutes(app: FastifyInstance, ctx: AppContext): void {
     const query = fields(request.query)
     callerIds(query, caller)
     const page = paging(query)
-    const where = new Conditions().add('j.user_id = ?', caller.userId)
-    const majorId = optionalId(query, 'majorId')
-    if (majorId !== null) where.add('pr.major_id = ?', majorId)
-    const practiceId = optionalId(query, 'practiceId')
-    if (practiceId !== null) where.add('s.practice_id = ?', practiceId)
-    const postId = optionalId(query, 'practicePostId')
-    if (postId !== null) {
-      where.add(
-        'EXISTS (SELECT 1 FROM practice_son_post sp WHERE sp.son_id = s.id AND sp.post_id = ?)',
-        postId,
-      )
-    }
+    const where = practiceSonFilters(
+      new Conditions().add('j.user_id = ?', caller.userId),
+      query,
+      'practicePostId',
+    )
     const from = `FROM practice_join j JOIN practice_son s ON s.id = j.son_id
       JOIN practice pr ON pr.practice_id = s.practice_id
       LEFT JOIN practice_study ps ON ps.user_id = j.user_id AND ps.son_id = j.son_id`
