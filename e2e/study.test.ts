@@ -11,7 +11,7 @@ const COURSES = '/system/web/course/getCourseList'
 const SCHOOL = '/system/web/learn/getSchoolLearnList'
 const PRACTICES = '/system/web/mine/getPracticesonList'
 
-const titles = (page: Page) => page.getByTestId('study-title')
+const titles = (page: Page) => page.getByTestId('card-title')
 const chip = (page: Page, test: 'source-chip' | 'major-chip', text: string) =>
   page.getByTestId(test).filter({ hasText: text })
 const popup = (page: Page) => page.getByTestId('filter-popup')
@@ -83,7 +83,7 @@ test('the course tab: the sources, the filter panel, "重置" and "确定", pagi
   expect(first).toMatchObject({ pageNum: '1', pageSize: '10', roleId: '4', schoolId: '1' })
   await expect(page.locator('[data-test="source-chip"].is-active')).toHaveText('校本资源')
   await expect(titles(page)).toHaveCount(10)
-  await expect(page.getByTestId('study-teacher').first()).toBeVisible()
+  await expect(page.getByTestId('school-teacher').first()).toBeVisible()
   await scrollToEnd(page, STUDY)
   await expect(titles(page)).toHaveCount(11)
   await expect(footer(page)).toHaveAttribute('data-status', 'nomore')
@@ -105,7 +105,7 @@ test('the course tab: the sources, the filter panel, "重置" and "确定", pagi
   await expect(page.locator('[data-test="source-chip"].is-active')).toHaveText('校本资源')
   await expect(titles(page)).toHaveText(['酒店前厅实务', '客房清扫与查房'])
   // a school resource without teachers shows no teacher line
-  await expect(page.getByTestId('study-row').nth(1).getByTestId('study-teacher')).toHaveCount(0)
+  await expect(page.getByTestId('study-row').nth(1).getByTestId('school-teacher')).toHaveCount(0)
 
   // "重置" clears the marks only: the list is asked for again only on "确定", then without filters
   let listed = 0

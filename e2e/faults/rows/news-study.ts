@@ -10,7 +10,7 @@ import { asSignedIn, HOME_OVERVIEW, homeReady } from '../ways'
 
 const heading = (page: Page, name: string) => page.getByRole('heading', { name })
 const newsRows = (page: Page) => page.getByTestId('news-row')
-const titles = (page: Page) => page.getByTestId('study-title')
+const titles = (page: Page) => page.getByTestId('card-title')
 const popup = (page: Page) => page.getByTestId('filter-popup')
 const inGroup = (page: Page, group: string, text: string) =>
   popup(page).getByTestId(`filter-group-${group}`).getByText(text, { exact: true })
