@@ -143,11 +143,7 @@ test('results grow page by page when the bottom is reached, on either tab', asyn
   expect(log.sent(TRAININGS)).toHaveLength(log.sent(COURSES).length)
 })
 
-test('a result opens its detail page: the course or the micro-training item', async ({
-  page,
-  pageErrors,
-}) => {
-  pageErrors.allow(/navigator\.open\("\/pages\/training\/trainDetail\?id=\d+"\)/)
+test('a result opens its detail page: the course or the micro-training item', async ({ page }) => {
   await openSearch(page)
   const s = screen(page)
   await search(page, '客房')
@@ -157,5 +153,7 @@ test('a result opens its detail page: the course or the micro-training item', as
   await s.tab(2).click()
   await expect(s.cards).toHaveCount(2)
   await s.cards.first().click()
-  await expect.poll(() => pageErrors.all.some((e) => /training\/trainDetail\?id=\d+/.test(e))).toBe(true)
+  await expect(
+    page.locator('.page-frame[data-page="pages/training/trainDetail"]').getByTestId('detail-name'),
+  ).toHaveText('VIP客房夜床服务')
 })

@@ -53,6 +53,8 @@ test('the list: the filter popup to "确定", then a pull-down back to no filter
     sort: '3',
   })
   await expect(titles).toHaveText(['客房查房与报修'])
+  // the pull lands on the list once the popup has slid away
+  await expect(popup).toBeHidden()
 
   const reset = page.waitForRequest(api(SONS))
   await pullDown(page)

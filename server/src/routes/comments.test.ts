@@ -106,11 +106,12 @@ describe('evaluations and likes', () => {
   })
 
   it('evaluates a micro-training item once with type 2', async () => {
-    const item = { courseId: null, practiceSonId: 305, userId: null, type: 2, content: '' }
+    // 研学旅行线路策划 has no evaluations yet
+    const item = { courseId: null, practiceSonId: 303, userId: null, type: 2, content: '' }
     expect((await evaluate({ ...item, starRating: 3 }, teacher)).body.code).toBe(200)
     expect((await evaluate({ ...item, starRating: 5 }, teacher)).body.code).toBe(500)
     const { praise } = t.db
-      .prepare<[], { praise: number }>('SELECT praise FROM practice_son WHERE id = 305')
+      .prepare<[], { praise: number }>('SELECT praise FROM practice_son WHERE id = 303')
       .get()!
     expect(praise).toBe(3)
   })
