@@ -7,8 +7,6 @@ import type { SignedIn } from './home-helpers'
 // accounts (no binding prompt); huawei has none bound (the prompt shows) and sees no shortcuts.
 
 const HOME = 'pages/home/home'
-/** pages of a later stage: opening them raises the navigator's developer error */
-const notBuilt = (path: string) => new RegExp(`"${path}" is registered but its screen is not built yet`)
 
 interface HomeAnswer {
   statistics: { schoolCount: number; stuCount: number; teaCount: number; courseCount: number }
@@ -215,15 +213,14 @@ test('the binding prompt: "忽略" hides it; "去绑定" hides it and opens the 
 test('the tab bar entry "学习" while section 4 is on show switches to the study tab and leaves home on section 1', async ({
   page,
   request,
-  pageErrors,
 }) => {
-  pageErrors.allow(notBuilt('pages/study/index'))
   const who = await signIn(request, 'student01', 'Study@2026')
   await openHome(page, who)
   await header(page).section(4).click()
   await expect(header(page).section(4)).toHaveClass(/is-active/)
   await page.getByTestId('tab-1').click()
-  await expect.poll(() => pageErrors.all.some((e) => notBuilt('pages/study/index').test(e))).toBe(true)
+  await expect(page.getByTestId('study-top-1')).toBeVisible()
+  await page.getByTestId('tab-0').click()
   await expect(header(page).section(1)).toHaveClass(/is-active/)
   await expect(page.getByTestId('home-overview')).toBeVisible()
 })

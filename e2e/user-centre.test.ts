@@ -7,9 +7,6 @@ import { passwordWorks, registerAccount, replaceWith, startSignedIn, uniqueName 
 // accounts no other test changes: the notice tests read teacher01_stu's and teacher03's notices,
 // the sign-out test is teacher01_sch's.
 
-/** pages of a later stage: opening them raises the navigator's developer error */
-const notBuilt = (path: string) => new RegExp(`"${path}" is registered but its screen is not built yet`)
-
 /** Signs in by the API, starts the app on home and switches to "我的". */
 async function openUserCentre(
   page: Page,
@@ -35,9 +32,7 @@ const rowTitles = (page: Page) => page.getByTestId('user-menu').locator('.my-lis
 test('a student: the profile card, the counts, the message dot and no teacher rows', async ({
   page,
   request,
-  pageErrors,
 }) => {
-  pageErrors.allow(notBuilt('pages/study/index'))
   const who = await openUserCentre(page, request, 'student01', 'Study@2026')
   const card = page.getByTestId('user-card')
   await expect(card.getByTestId('user-nick')).toHaveText('林晓雨')
@@ -49,9 +44,9 @@ test('a student: the profile card, the counts, the message dot and no teacher ro
   await expect(rowTitles(page)).toHaveText([' 设置 ', ' 扫码登录 '])
   await expect(page.locator('.my-tabbar .van-tabbar-item--active')).toHaveText('我的')
 
-  // "已学课程" asks for the study tab (a later screen)
+  // "已学课程" opens the study tab on the platform courses
   await page.getByTestId('tile-courses').click()
-  await expect.poll(() => pageErrors.all.some((e) => notBuilt('pages/study/index').test(e))).toBe(true)
+  await expect(page.locator('[data-test="source-chip"].is-active')).toHaveText('Borvane课堂')
 })
 
 test('a teacher: the role badge, " 班级管理 " and a broadcast that stores its push record', async ({

@@ -167,3 +167,5 @@ export interface BindUserData {
   access_token: string
   school_id: number | string | null
 }
+
+export * from './newsStudy'

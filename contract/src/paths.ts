@@ -105,6 +105,11 @@ export const paths = {
   updateSysSchoolNote: '/system/web/sysSchoolNote/updateSysSchoolNote',
   sysForumList: '/system/web/sysForum/list',
   addSysForum: '/system/web/sysForum/addSysForum',
+  // the article pages, the past-match detail and the study tab's own lists
+  newsInfo: '/system/web/research/newsInfo',
+  getMatch: '/system/api/match/noAuth/:id',
+  getCourseList: '/system/web/course/getCourseList',
+  getPracticesonList: '/system/web/mine/getPracticesonList',
   // the micro-training list's filter, the micro-training detail and the practice-app detail
   getAllPractice: '/system/web/mine/getAllPractice',
   getPostList: '/system/web/mine/getPostList',

@@ -9,6 +9,7 @@ import { asSignedIn, CODE_BUTTON, HOME_OVERVIEW, homeReady, LOGIN_MARK, restart 
 import { panelRows } from './rows/panels'
 import { liveRows } from './rows/live'
 import { trainingRows } from './rows/training'
+import { newsStudyRows } from './rows/news-study'
 
 // The fault table: one row for each server call of each built screen; the suite runs every fault
 // against every row. An area of screens may keep its rows in a file of its own under rows/ (ways
@@ -1487,4 +1488,5 @@ export const faultTable: readonly FaultRow[] = [
   ...panelRows,
   ...liveRows,
   ...trainingRows,
+  ...newsStudyRows,
 ]

@@ -33,6 +33,7 @@ import { recoveryRoutes } from './routes/recovery'
 import { registrationRoutes } from './routes/registration'
 import { researchRoutes } from './routes/research'
 import { studyPanelRoutes } from './routes/studyPanels'
+import { studyRoutes } from './routes/study'
 import { testModeRoutes } from './routes/testMode'
 import { userRoutes } from './routes/user'
 import { trainingRoutes } from './routes/training'
@@ -163,6 +164,7 @@ export function buildApp({ db, settings, now = Date.now, logger = false }: Build
       outsideBindingRoutes(api, ctx)
       liveRoutes(api, ctx)
       studyPanelRoutes(api, ctx)
+      studyRoutes(api, ctx)
       trainingRoutes(api, ctx)
     },
     { prefix: '/prod-api' },

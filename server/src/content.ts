@@ -129,6 +129,22 @@ export function courseFilters(where: Conditions, query: Fields): Conditions {
   return where
 }
 
+/**
+ * The micro-training lists' filters of `s`, the item, and `pr`, its training category: major, category
+ * and post, the post under the query key that list names it by.
+ */
+export function practiceSonFilters(where: Conditions, query: Fields, postKey: string): Conditions {
+  const majorId = optionalId(query, 'majorId')
+  if (majorId !== null) where.add('pr.major_id = ?', majorId)
+  const practiceId = optionalId(query, 'practiceId')
+  if (practiceId !== null) where.add('s.practice_id = ?', practiceId)
+  const postId = optionalId(query, postKey)
+  if (postId !== null) {
+    where.add('EXISTS (SELECT 1 FROM practice_son_post sp WHERE sp.son_id = s.id AND sp.post_id = ?)', postId)
+  }
+  return where
+}
+
 export type CourseCard = Required<HomeCourse>
 
 interface SchoolCourseRow extends Omit<SchoolCourse, 'scoolTeacher'> {

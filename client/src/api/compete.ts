@@ -3,11 +3,12 @@ import type {
   CompeteHome,
   DataPageEnvelope,
   Envelope,
+  MatchDetail,
   NewsRecord,
   OldMatch,
   PageQuery,
 } from '@borvane/contract'
-import { paths } from '@borvane/contract'
+import { fillPath, paths } from '@borvane/contract'
 import { request } from '@/request'
 
 /** Banners and past matches of the competition panel. */
@@ -21,3 +22,7 @@ export const getSmartCompeteNews = (query: PageQuery) =>
 /** One page of past matches, in `data`. */
 export const getOldMatches = (query: PageQuery) =>
   request.get<DataPageEnvelope<OldMatch>>(paths.getOldMatches, { query })
+
+/** One past match with its description and pictures. */
+export const getMatch = (id: number | string) =>
+  request.get<Envelope<MatchDetail>>(fillPath(paths.getMatch, { id }))

@@ -16,10 +16,11 @@ type Id = number | string
 
 /** A catalogue's filters; a filter without a value (null, undefined) is left out. */
 export interface CourseListQuery extends PageQuery {
-  majorId?: Id
+  majorId?: Id | null
   kindId?: Id | null
   teacherId?: Id | null
-  sort: number
+  /** the order; the server's default (1) when left out */
+  sort?: number
   /** part of the course name (the search page) */
   courseName?: string
 }

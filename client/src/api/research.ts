@@ -3,6 +3,8 @@ import type {
   DataPageEnvelope,
   Envelope,
   GuideCourse,
+  NewsInfoData,
+  NewsKind,
   NewsRecord,
   PageQuery,
   ResearchHome,
@@ -25,3 +27,8 @@ export const getResearchList = (query: PageQuery) =>
 
 /** Teachers' evaluations of the platform. */
 export const getTeaEvaluList = () => request.get<Envelope<TeacherEvaluation[]>>(paths.getTeaEvaluList)
+
+/** One article of a kind (as the article page's query carries it) with its neighbours in that kind's
+ *  list; the server counts the view. */
+export const getNewsInfo = (newsId: number | string, type: NewsKind | string) =>
+  request.get<Envelope<NewsInfoData>>(paths.newsInfo, { query: { newsId, type } })

@@ -107,6 +107,15 @@ describe('usePagedList: paging', () => {
     expect([list.empty.value, list.firstLoad.value, list.status.value]).toEqual([true, false, 'nomore'])
   })
 
+  it("joins each page to the rows held by the screen's own rule, given the answer's count", async () => {
+    const merge = vi.fn((_held: Row[], page: Row[]) => page)
+    const list = listOf(serverOf(15), { merge })
+    await list.reset()
+    await list.reachBottom()
+    expect(merge).toHaveBeenLastCalledWith(rowsOf(1, 10), rowsOf(11, 5), 15)
+    expect(ids(list.rows.value)).toEqual(ids(rowsOf(11, 5)))
+  })
+
   it('reads the rows from `data` where the list keeps them there', async () => {
     const list = listOf(async () => ({ data: [{ id: 7 }], total: 1 }), { field: 'data' })
     await list.reset()

@@ -33,6 +33,8 @@ export interface PagedListOptions<T, A extends PageAnswer<T>> {
   more?: 'total' | 'fullPage'
   /** runs with each answer the list applies (never with a dropped one), before its rows are added */
   onPage?: (answer: A) => void
+  /** how a page's rows join those held, given the answer's count: appended unless the screen says otherwise */
+  merge?: (held: T[], page: T[], total: number) => T[]
 }
 
 export interface ResetOptions {
@@ -110,8 +112,9 @@ export function usePagedList<T, A extends PageAnswer<T> = PageAnswer<T>>(
     options.onPage?.(answer)
     // a malformed answer counts as an empty page
     const pageRows = Array.isArray(answer?.[field]) ? (answer[field] as T[]) : []
-    rows.value.push(...pageRows)
     total.value = Number(answer?.total) || 0
+    if (options.merge) rows.value = options.merge(rows.value, pageRows, total.value)
+    else rows.value.push(...pageRows)
     pageNum.value = page
     failedPage = null
     received = true

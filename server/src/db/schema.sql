@@ -178,3 +178,14 @@ CREATE TABLE practice_join (
   joined_at INTEGER NOT NULL,
   PRIMARY KEY (user_id, son_id)
 );
+
+-- A user's training record of a joined micro-training item, as the item's practice app reports it: the
+-- times trained and the share of the item's steps done, in percent. No row: not trained yet.
+CREATE TABLE practice_study (
+  user_id  INTEGER NOT NULL,
+  son_id   INTEGER NOT NULL,
+  times    INTEGER NOT NULL DEFAULT 0,
+  schedule INTEGER NOT NULL DEFAULT 0 CHECK (schedule BETWEEN 0 AND 100),
+  PRIMARY KEY (user_id, son_id),
+  FOREIGN KEY (user_id, son_id) REFERENCES practice_join (user_id, son_id) ON DELETE CASCADE
+);

@@ -1,5 +1,6 @@
 import { QUESTION_BANK_APP_ID } from '@borvane/contract'
 import type { Db } from './index'
+import { articleBody, matchDescription } from './seed-articles'
 import { PRACTICE_DEMO_PATH } from '../routes/practiceDemo'
 
 // The demo teaching content: majors, courses, micro-training items, practice apps, news and past matches
@@ -498,7 +499,7 @@ export function seedContent(db: Db): void {
       [3, guides],
     ] as const) {
       for (const n of list) {
-        const content = `<p>${n.introduction}</p><p>详情请关注Borvane平台后续通知。</p>`
+        const content = articleBody(n, newsPicture(n.newsId))
         news.run(
           n.newsId,
           type,
@@ -515,7 +516,7 @@ export function seedContent(db: Db): void {
     const match = db.prepare(`INSERT INTO old_match (match_id, match_name, match_img, organizer, start_time,
       end_time, location, technical_support, dtails, wonderful_img) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`)
     for (const m of oldMatches) {
-      const dtails = `<p>${m.matchName}于${m.startTime}在${m.location}举行，由${m.organizer}主办，各院校选手同台竞技，展示了扎实的专业技能。</p>`
+      const dtails = matchDescription(m, matchPicture(m.matchId))
       const gallery = Array.from({ length: m.photos }, (_, i) => matchPicture(m.matchId, i + 1)).join(',')
       match.run(
         m.matchId,

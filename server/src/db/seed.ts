@@ -5,6 +5,7 @@ import { seedContent } from './seed-content'
 import { seedCourses } from './seed-courses'
 import { seedUserCentre } from './seed-user-centre'
 import { seedPanels } from './seed-panels'
+import { seedStudy } from './seed-study'
 import { seedTraining } from './seed-training'
 
 // The demo content. Every id is fixed so the README, the browser tests and a person trying the app can
@@ -197,5 +198,6 @@ export async function seedDatabase(db: Db, now = Date.now(), passwordLog2N = LOG
   seedCourses(db, now)
   seedUserCentre(db, now)
   seedPanels(db)
+  seedStudy(db)
   seedTraining(db)
 }

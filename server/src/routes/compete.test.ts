@@ -1,6 +1,8 @@
-import type { CompeteHome, NewsRecord, OldMatch } from '@borvane/contract'
+import type { CompeteHome, MatchDetail, NewsRecord, OldMatch } from '@borvane/contract'
 import { beforeAll, describe, expect, it } from 'vitest'
 import { createTestApp, type TestApp } from '../testing'
+import { BAD_INPUT } from '../validate'
+import { NO_MATCH } from './compete'
 
 let t: TestApp
 let token: string
@@ -53,5 +55,36 @@ describe('the competition panel', () => {
 
   it('refuses a malformed page', async () => {
     expect((await t.get('/prod-api/system/web/compete/oldMatches?pageNum=first', token)).body.code).toBe(500)
+  })
+})
+
+describe('a past match', () => {
+  it('answers its lines, description and pictures in order', async () => {
+    const { body } = await t.get('/prod-api/system/api/match/noAuth/11', token)
+    const data = body.data as MatchDetail
+    expect(data).toMatchObject({
+      matchId: 11,
+      matchName: '第四届酒店服务技能大赛',
+      organizer: '全国酒店职业教育联盟',
+      startTime: '2025-10-17',
+      endTime: '2025-10-19',
+      location: '三亚',
+      technicalSupport: 'Borvane教学平台',
+      wonderfulImg: '/match/m11-1.svg,/match/m11-2.svg,/match/m11-3.svg',
+    })
+    expect(data.dtails).toContain('<img src="/match/m11.svg"')
+  })
+
+  it('answers a match without pictures with an empty list', async () => {
+    const { body } = await t.get('/prod-api/system/api/match/noAuth/2', token)
+    expect((body.data as MatchDetail).wonderfulImg).toBe('')
+  })
+
+  it.each([
+    ['a match that does not exist', '999', NO_MATCH],
+    ['a malformed id', 'x1', BAD_INPUT],
+  ])('refuses %s', async (_what, matchId, msg) => {
+    const { body } = await t.get(`/prod-api/system/api/match/noAuth/${matchId}`, token)
+    expect(body).toMatchObject({ code: 500, msg })
   })
 })

@@ -2,19 +2,22 @@ import {
   paths,
   type CompeteHome,
   type DataPageEnvelope,
+  type MatchDetail,
   type NewsRecord,
   type OldMatch,
 } from '@borvane/contract'
 import type { FastifyInstance } from 'fastify'
 import { bannersOf, count, newsPage, optionalId, paging, type Paging } from '../content'
 import type { AppContext } from '../context'
-import { ok, okWith } from '../envelope'
-import { fields } from '../validate'
+import { ok, okWith, Refusal } from '../envelope'
+import { fields, id } from '../validate'
 
 // The competition panel: competition news and past matches, newest first.
 
 /** past matches that come with the competition home (the panel pages the rest itself) */
 export const HOME_MATCHES = 5
+
+export const NO_MATCH = '赛事不存在'
 
 export function competeRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { db } = ctx
@@ -38,6 +41,19 @@ export function competeRoutes(app: FastifyInstance, ctx: AppContext): void {
 
   app.get(paths.getSmartCompeteNews, async (request) => {
     return okWith<DataPageEnvelope<NewsRecord>>(newsPage(db, 1, paging(fields(request.query))))
+  })
+
+  app.get(paths.getMatch, async (request) => {
+    const matchId = id((request.params as { id: string }).id)
+    const match = db
+      .prepare<[number], MatchDetail>(
+        `SELECT match_id AS matchId, match_name AS matchName, organizer, start_time AS startTime,
+          end_time AS endTime, location, technical_support AS technicalSupport, dtails,
+          wonderful_img AS wonderfulImg FROM old_match WHERE match_id = ?`,
+      )
+      .get(matchId)
+    if (!match) throw new Refusal(NO_MATCH)
+    return ok<MatchDetail>(match)
   })
 
   app.get(paths.getOldMatches, async (request) => {

@@ -22,6 +22,7 @@ import {
   PRACTICE_SON_FROM,
   PRACTICE_SON_ORDER,
   PRACTICE_SON_SQL,
+  practiceSonFilters,
   sortKey,
   type PracticeSonCard,
 } from '../content'
@@ -104,18 +105,7 @@ export function practiceRoutes(app: FastifyInstance, ctx: AppContext): void {
     const query = fields(request.query)
     const page = paging(query)
     const sort = sortKey(query)
-    const where = new Conditions()
-    const majorId = optionalId(query, 'majorId')
-    if (majorId !== null) where.add('pr.major_id = ?', majorId)
-    const practiceId = optionalId(query, 'practiceId')
-    if (practiceId !== null) where.add('s.practice_id = ?', practiceId)
-    const postId = optionalId(query, 'teacherId')
-    if (postId !== null) {
-      where.add(
-        'EXISTS (SELECT 1 FROM practice_son_post sp WHERE sp.son_id = s.id AND sp.post_id = ?)',
-        postId,
-      )
-    }
+    const where = practiceSonFilters(new Conditions(), query, 'teacherId')
     const name = optionalText(query, 'courseName', 50)
     if (name !== '') where.add(`s.son_practice_name LIKE ? ${LIKE_ESCAPE}`, containsPattern(name))
 

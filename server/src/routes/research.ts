@@ -2,6 +2,10 @@ import {
   paths,
   type DataPageEnvelope,
   type GuideCourse,
+  type NewsArticle,
+  type NewsInfoData,
+  type NewsKind,
+  type NewsNeighbour,
   type NewsRecord,
   type ResearchHome,
   type TeacherEvaluation,
@@ -18,10 +22,43 @@ import {
   type CourseCard,
 } from '../content'
 import type { AppContext } from '../context'
-import { ok, okWith } from '../envelope'
-import { fields } from '../validate'
+import type { Db } from '../db/index'
+import { ok, okWith, Refusal } from '../envelope'
+import { BAD_INPUT, fields, id } from '../validate'
 
 // The certification panel: recommended teachers' courses, certification guides and teachers' evaluations.
+
+export const NO_ARTICLE = '文章不存在'
+
+/**
+ * An article of one kind, counted as viewed, with its neighbours in that kind's list (newest first, as
+ * the lists order it): the previous is listed before it, the next after it. An article of another kind
+ * is refused as missing.
+ */
+export function newsInfo(db: Db, newsId: number, type: NewsKind): NewsInfoData {
+  const viewed = db.prepare('UPDATE news SET pageviews = pageviews + 1 WHERE news_id = ? AND type = ?')
+  if (viewed.run(newsId, type).changes === 0) throw new Refusal(NO_ARTICLE)
+  const currentPage = db
+    .prepare<[number], NewsArticle>(
+      `SELECT news_id AS newsId, title, create_time AS createTime, pageviews, content FROM news
+        WHERE news_id = ?`,
+    )
+    .get(newsId)!
+  // the list's order is (create_time DESC, news_id DESC): a neighbour is the nearest row on either side
+  const neighbour = (side: 'before' | 'after') => {
+    const [op, order] = side === 'before' ? ['>', 'ASC'] : ['<', 'DESC']
+    return (
+      db
+        .prepare<[number, string, string, number], NewsNeighbour>(
+          `SELECT news_id AS newsId, title FROM news WHERE type = ?
+            AND (create_time ${op} ? OR (create_time = ? AND news_id ${op} ?))
+            ORDER BY create_time ${order}, news_id ${order} LIMIT 1`,
+        )
+        .get(type, currentPage.createTime, currentPage.createTime, newsId) ?? null
+    )
+  }
+  return { currentPage, previousPage: neighbour('before'), nextPage: neighbour('after') }
+}
 
 export function researchRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { db } = ctx
@@ -52,6 +89,14 @@ export function researchRoutes(app: FastifyInstance, ctx: AppContext): void {
 
   app.get(paths.getResearchList, async (request) => {
     return okWith<DataPageEnvelope<NewsRecord>>(newsPage(db, 3, paging(fields(request.query))))
+  })
+
+  // The article page of either kind, with its neighbours in that kind's list; each call is one more view.
+  app.get(paths.newsInfo, async (request) => {
+    const query = fields(request.query)
+    const type = optionalId(query, 'type')
+    if (type !== 1 && type !== 3) throw new Refusal(BAD_INPUT)
+    return ok<NewsInfoData>(newsInfo(db, id(query.newsId), type))
   })
 
   app.get(paths.getTeaEvaluList, async () =>

@@ -333,7 +333,7 @@ describe('catalogue: chips, sort and the filter popup', () => {
     })
     const s = await open('schoolLearn')
     const rows = s.byTest('school-row')
-    expect(rows[0].findAll('.catalogue__label').map((el) => el.text())).toEqual(['热门', '精品'])
+    expect(rows[0].findAll('.my-course-row__label').map((el) => el.text())).toEqual(['热门', '精品'])
     expect(rows[0].get('[data-test="school-teacher"]').text()).toBe('王建华')
     expect(rows[1].findAll('[data-test="school-teacher"]')).toHaveLength(0)
   })

@@ -11,7 +11,7 @@ import {
 } from '@/api/courses'
 import type { CourseListQuery } from '@/api/courses'
 import type { PageAnswer } from '@/mixins/usePagedList'
-import { stored } from '@/store/keys'
+import { callerOf } from '@/store/helpers/caller'
 import type { UserRecord } from '@borvane/contract'
 
 export type CatalogueRow = HomeCourse | SchoolLearnRow
@@ -63,11 +63,7 @@ export const catalogues: Record<CatalogueName, CatalogueTwin> = {
     majors: getSchoolMajorList,
     kinds: getSchoolKindList,
     list: (user) => {
-      const caller = {
-        roleId: user?.roles?.[0]?.roleId ?? '',
-        schoolId: stored.get('school_id') ?? '',
-        userId: user?.userId ?? '',
-      }
+      const caller = callerOf(user)
       // the school catalogue is never sorted
       return (query) => getSchoolLearnList({ ...query, sort: 1, ...caller })
     },
