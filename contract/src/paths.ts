@@ -105,6 +105,12 @@ export const paths = {
   updateSysSchoolNote: '/system/web/sysSchoolNote/updateSysSchoolNote',
   sysForumList: '/system/web/sysForum/list',
   addSysForum: '/system/web/sysForum/addSysForum',
+  // chapter tests: the paper, the hand-in, the results and the reviews
+  getTestOperation: '/system/web/learn/getTestOperation',
+  getQueList: '/system/web/learn/getQueList',
+  submitPaper: '/system/web/learn/submitPaper',
+  viewGrades: '/system/web/learn/viewGrades',
+  reviewPaper: '/system/web/learn/reviewPaper',
 } as const
 
 export type ApiPath = (typeof paths)[keyof typeof paths]

@@ -3,6 +3,7 @@ import { recreate, type Db } from './index'
 import { hashPassword, LOG2_N } from './passwords'
 import { seedContent } from './seed-content'
 import { seedCourses } from './seed-courses'
+import { seedQuestions } from './seed-questions'
 import { seedUserCentre } from './seed-user-centre'
 import { seedPanels } from './seed-panels'
 
@@ -196,4 +197,5 @@ export async function seedDatabase(db: Db, now = Date.now(), passwordLog2N = LOG
   seedCourses(db, now)
   seedUserCentre(db, now)
   seedPanels(db)
+  seedQuestions(db)
 }
