@@ -26,7 +26,8 @@ async function testsOf(page: Page, chapName: string) {
   await page.getByTestId('study-tab-2').click()
   await tests
   const block = page.getByTestId('test-block').filter({ hasText: chapName })
-  await block.getByRole('button', { name: chapName }).click()
+  const head = block.getByRole('button', { name: chapName })
+  if ((await head.getAttribute('aria-expanded')) !== 'true') await head.click()
   return block
 }
 
@@ -64,9 +65,9 @@ async function jumpTo(page: Page, n: number, total: number) {
 const wrongOf = (right: string) => (right === 'A' ? 'B' : 'A')
 
 test('a chapter test from "前往测验" to the hand-in, its results and both reviews', async ({ page }) => {
-  const who = await openCourse(page, '中式烹调工艺')
-  const paper = await paperOf(page, who, 1201)
-  const block = await testsOf(page, '第一章 烹调基础')
+  const who = await openCourse(page, '旅游政策与法规')
+  const paper = await paperOf(page, who, 1051)
+  const block = await testsOf(page, '第一章 旅游法概述')
   await expect(block.getByTestId('test-name')).toHaveText('第一章测验题')
   await expect(block.getByTestId('test-notice')).toContainText('总分：26分')
   await expect(block.getByTestId('test-notice')).toContainText('建议再15分钟内完成')
@@ -123,7 +124,7 @@ test('a chapter test from "前往测验" to the hand-in, its results and both re
   await handIn.getByRole('button', { name: '现在交卷' }).click()
   const body = (await sent).postDataJSON() as SubmitPaperBody
   expect((await (await answered).json()).data).toEqual({ score: 6 })
-  expect(body).toMatchObject({ courseId: 120, score: 6, title: '初试锋芒', belong: 0 })
+  expect(body).toMatchObject({ courseId: 105, score: 6, title: '初试锋芒', belong: 0 })
   expect(body.answerHistories.map((h) => h.isCorrect)).toEqual([1, 0, 1, 0, 0, 0, 0, 0, 1, 0])
   expect(body.answerHistories.map((h) => h.userChoice ?? null)).toEqual([
     paper[0].rightAnswer,
@@ -137,11 +138,11 @@ test('a chapter test from "前往测验" to the hand-in, its results and both re
     paper[8].rightAnswer,
     null,
   ])
-  expect(body.answerHistories.every((h) => h.chapId === 1201 && h.userId === who.user.userId)).toBe(true)
+  expect(body.answerHistories.every((h) => h.chapId === 1051 && h.userId === who.user.userId)).toBe(true)
 
   // back on the course study screen, the test now shows its results
   await expect(page.getByTestId('study-tabs')).toBeVisible()
-  const done = await testsOf(page, '第一章 烹调基础')
+  const done = await testsOf(page, '第一章 旅游法概述')
   await expect(done.getByTestId('test-go')).toHaveText('查看成绩')
   await done.getByTestId('test-go').click()
   await expect(page.getByTestId('results-score')).toContainText('6')

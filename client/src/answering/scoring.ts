@@ -54,7 +54,8 @@ export function resultBand(result: ResultFigures, info: KindCountsOf): Band {
 }
 
 /** A chapter test's name: the chapter name up to its first "章", then "测验题". */
-export function chapterTestName(chapName: string): string {
-  const at = chapName.indexOf('章')
-  return `${at < 0 ? '' : chapName.slice(0, at + 1)}测验题`
+export function chapterTestName(chapName: unknown): string {
+  const name = typeof chapName === 'string' ? chapName : ''
+  const at = name.indexOf('章')
+  return `${at < 0 ? '' : name.slice(0, at + 1)}测验题`
 }
