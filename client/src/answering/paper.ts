@@ -10,7 +10,10 @@ export function holdPaper(list: unknown[]): void {
   held = markRaw(list)
 }
 
-/** The held paper; empty when none was fetched in this run. */
-export function heldPaper(): unknown[] {
-  return held
+/** Hands the held paper over to the screen that answers it, which then owns its records; empty
+ *  when none was fetched since. */
+export function takePaper(): unknown[] {
+  const paper = held
+  held = []
+  return paper
 }

@@ -6,7 +6,7 @@ import Answer from './answer.vue'
 import { getQueList, submitPaper } from '@/api/answer'
 import { toast } from '@/platform/feedback'
 import { navigator } from '@/platform/navigator'
-import { heldPaper, holdPaper } from '@/answering/paper'
+import { takePaper, holdPaper } from '@/answering/paper'
 import { startAnswer, startChapterTest } from '@/mixins/exam'
 import { stored } from '@/store/keys'
 import { answer, mountPage } from '@/test-kit'
@@ -130,7 +130,7 @@ describe('the exam launcher', () => {
         trueFalseCount: 2,
       }),
     })
-    expect(heldPaper()).toHaveLength(2)
+    expect(takePaper()).toHaveLength(2)
   })
 
   it('opens nothing for an empty set and keeps the paper it held', async () => {
@@ -138,7 +138,7 @@ describe('the exam launcher', () => {
     await startAnswer(() => Promise.resolve(set([])), {})
     expect(toast).toHaveBeenCalledWith('暂无试题！')
     expect(navigator.open).not.toHaveBeenCalled()
-    expect(heldPaper()).toEqual([question(9)])
+    expect(takePaper()).toEqual([question(9)])
   })
 
   it('ignores a second launch while the first is on its way', async () => {
@@ -148,6 +148,6 @@ describe('the exam launcher', () => {
     arrive()
     await first
     expect(navigator.open).toHaveBeenCalledTimes(1)
-    expect(heldPaper()).toEqual([question(1)])
+    expect(takePaper()).toEqual([question(1)])
   })
 })
