@@ -307,7 +307,8 @@ async function answerScreenFigures(browser, origin, storage, count) {
     const go = page.locator('[data-test="test-go"]').filter({ hasText: '前往测验' })
     if ((await go.count()) === 0) await page.locator('[data-test="test-block"]').first().click()
     await go.first().click()
-    await page.locator('[data-test="answer-number"]')
+    await page
+      .locator('[data-test="answer-number"]')
       .filter({ hasText: `1/${count}` })
       .waitFor({ timeout: 60_000 })
     const taps = await page.evaluate(async () => {
