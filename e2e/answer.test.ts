@@ -202,7 +202,8 @@ test('the answers and the time used survive a reload until the test is left by "
   await expect(page.getByTestId('answer-sheet').locator('.is-answered')).toHaveText(['1', '2'])
   await page.getByTestId('answer-dim').click({ position: { x: 10, y: 100 } })
 
-  // "确定" leaves the test and forgets it
+  // "确定" leaves the test and forgets it (once the toast has gone, so the next screen is seen as it is)
+  await expect(toast(page, '已恢复上次的作答')).toBeHidden()
   await page.getByTestId('answer-nav').locator('.van-nav-bar__left').click()
   await confirmDialog(page, '您确定退出考试吗？').getByRole('button', { name: '确定' }).click()
   await expect(page.getByTestId('study-tabs')).toBeVisible()
