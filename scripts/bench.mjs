@@ -8,7 +8,10 @@
 //    Chromium, cold runs, medians: the first start's first paint and the signed-in home's
 //    largest paint, beside the floor's first paint;
 //  - the development server's cold start: a new database seeded, until the first API answer;
-//  - a static file's latency with and without sign-ins in flight (scripts/bench-signin-load.mjs).
+//  - a static file's latency with and without sign-ins in flight (scripts/bench-signin-load.mjs);
+//  - the answer screen with a paper of 10 and one of 5,000 questions on the system Chromium, side
+//    by side: DOM nodes, JS heap after a garbage collection, and the time from a tap on an option
+//    to the next frame (median), each as a ratio to the 10-question paper, with the goals.
 // Options: --no-build (measure client/dist and bench/floor/dist as they are), --runs=N (server
 // starts, default 3), --paint-runs=N (cold page loads of each kind, default 5).
 import { spawnSync } from 'node:child_process'
@@ -248,8 +251,123 @@ async function serverTimes() {
   )
 }
 
+/** A paper of `count` questions of the lengths a real one has, single, multiple and true/false in turn. */
+function benchPaper(count) {
+  const kinds = [1, 2, 3]
+  return Array.from({ length: count }, (_, i) => {
+    const qusTypeId = kinds[i % 3]
+    return {
+      queId: 900000 + i,
+      qusTypeId,
+      queTitle: `第${i + 1}题：饭店前厅部在对客服务中承担的主要职能与工作要求是（ ）。`,
+      queOptionA: qusTypeId === 3 ? '' : '销售客房并协调对客服务',
+      queOptionB: qusTypeId === 3 ? '' : '负责客房的清洁与保养',
+      queOptionC: qusTypeId === 3 ? '' : '提供餐饮与宴会服务',
+      queOptionD: qusTypeId === 3 ? '' : '管理饭店的财务与采购',
+      rightAnswer: qusTypeId === 2 ? 'AB' : 'A',
+      queAnalysis: '前厅部是饭店的神经中枢，负责销售客房、联络和协调各部门的对客服务。',
+      options: qusTypeId === 3 ? 'AB' : 'ABCD',
+    }
+  })
+}
+
+/** The answer screen opened with a paper of `count` questions: its DOM, its heap and its taps. */
+async function answerScreenFigures(browser, origin, storage, count) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+  })
+  try {
+    await context.addInitScript((entries) => {
+      for (const [key, value] of Object.entries(entries))
+        localStorage.setItem('borvane:' + key, JSON.stringify(value))
+    }, storage)
+    const page = await context.newPage()
+    const paper = benchPaper(count)
+    const counts = { singleChoiceCount: 0, multipleChoiceCount: 0, trueFalseCount: 0 }
+    for (const q of paper)
+      counts[['', 'singleChoiceCount', 'multipleChoiceCount', 'trueFalseCount'][q.qusTypeId]]++
+    await page.route(/\/prod-api\/+system\/web\/learn\/getQueList/, (route) =>
+      route.fulfill({
+        contentType: 'application/json',
+        body: JSON.stringify({
+          code: 200,
+          msg: '操作成功',
+          data: { queOPtionVOS: paper, singMultTrueCountVO: counts },
+        }),
+      }),
+    )
+    await page.goto(`${origin}/`)
+    await page.locator('[data-test="home-overview"]').waitFor({ timeout: 60_000 })
+    await page.locator('[data-test="header-nav-2"]').click()
+    await page.locator('[data-test="public-course"]').filter({ hasText: '酒店前厅服务与管理' }).click()
+    await page.locator('[data-test="detail-study"]').click()
+    await page.locator('[data-test="study-tab-2"]').click()
+    const go = page.locator('[data-test="test-go"]').filter({ hasText: '前往测验' })
+    if ((await go.count()) === 0) await page.locator('[data-test="test-block"]').first().click()
+    await go.first().click()
+    await page
+      .locator('[data-test="answer-number"]')
+      .filter({ hasText: `1/${count}` })
+      .waitFor({ timeout: 60_000 })
+    const taps = await page.evaluate(async () => {
+      const frame = () => new Promise((done) => requestAnimationFrame(done))
+      const times = []
+      for (let i = 0; i < 21; i++) {
+        const option = document.querySelector(`[data-current="true"] [data-letter="${i % 2 ? 'B' : 'A'}"]`)
+        await frame()
+        const tapped = performance.now()
+        option.dispatchEvent(new MouseEvent('click', { bubbles: true }))
+        times.push((await frame()) - tapped)
+      }
+      return times
+    })
+    const cdp = await context.newCDPSession(page)
+    await cdp.send('HeapProfiler.collectGarbage')
+    const { usedSize } = await cdp.send('Runtime.getHeapUsage')
+    const nodes = await page.evaluate(() => document.getElementsByTagName('*').length)
+    return { nodes, heap: usedSize, tap: medianOf(taps) }
+  } finally {
+    await context.close()
+  }
+}
+
+async function answerScreen() {
+  const executablePath = findChromium()
+  if (!executablePath) throw new Error('no Chromium found (apt-get install chromium, or set CHROMIUM_PATH)')
+  const { chromium } = await import('@playwright/test')
+  const app = await startServer({ CLIENT_DIST: dist, CAPTCHA_TEXT: CHECK_CODE })
+  const browser = await chromium.launch({ executablePath })
+  try {
+    const storage = await signedInStorage(app.base)
+    const small = []
+    const large = []
+    // interleaved, so a slow moment of the machine weighs on both papers alike
+    for (let i = 0; i < 3; i++) {
+      small.push(await answerScreenFigures(browser, app.base, storage, 10))
+      large.push(await answerScreenFigures(browser, app.base, storage, 5000))
+    }
+    const of = (runs, key) => medianOf(runs.map((run) => run[key]))
+    const mib = (n) => `${(n / 1024 / 1024).toFixed(2)} MiB`
+    const count = (n) => `${n.toFixed(0)} nodes`
+    const frameMs = (n) => `${n.toFixed(1)} ms`
+    const line = (what, key, unit, goal) => {
+      const ratio = of(large, key) / of(small, key)
+      return `  ${what}: ${unit(of(small, key))} with 10 questions, ${unit(of(large, key))} with 5,000: ratio ${ratio.toFixed(2)}, goal at most ${goal} ${ratio <= goal ? '(met)' : '(NOT met)'}`
+    }
+    console.log('answer screen, papers of 10 and 5,000 questions (3 runs each, medians):')
+    console.log(line('DOM nodes', 'nodes', count, 1.05))
+    console.log(line('JS heap after GC', 'heap', mib, 1.3))
+    console.log(line('tap on an option to the next frame', 'tap', frameMs, 1.25))
+  } finally {
+    await browser.close()
+    await app.stop()
+  }
+}
+
 let failed = false
-for (const part of [clientSizes, paints, serverTimes, signInLoad]) {
+for (const part of [clientSizes, paints, serverTimes, signInLoad, answerScreen]) {
   try {
     await part()
   } catch (error) {

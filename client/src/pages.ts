@@ -98,8 +98,12 @@ const rows = [
     resize: true,
     screen: () => import('./pages/wisdom/schoolCourse.vue'),
   },
-  { path: 'pages/wisdom/viewResults', light: true },
-  { path: 'pages/wisdom/answer' },
+  {
+    path: 'pages/wisdom/viewResults',
+    light: true,
+    screen: () => import('./pages/wisdom/viewResults.vue'),
+  },
+  { path: 'pages/wisdom/answer', screen: () => import('./pages/wisdom/answer.vue') },
   {
     path: 'pages/study/index',
     tab: 2,

@@ -153,6 +153,7 @@ export * from './userCentre'
 export * from './studyPanels'
 export * from './liveChat'
 export * from './training'
+export * from './answer'
 
 /** The security questions of password recovery; `encryptedProblem` carries the key. */
 export const SECURITY_QUESTIONS = [

@@ -117,6 +117,12 @@ export const paths = {
   getPracCommentList: '/system/web/practice/getCommentList',
   getAppManagesDetail: '/system/web/practice/getAppManagesDetail',
   getRecommendAppManage: '/system/web/practice/getRecommendAppManage',
+  // chapter tests: the paper, the hand-in, the results and the reviews
+  getTestOperation: '/system/web/learn/getTestOperation',
+  getQueList: '/system/web/learn/getQueList',
+  submitPaper: '/system/web/learn/submitPaper',
+  viewGrades: '/system/web/learn/viewGrades',
+  reviewPaper: '/system/web/learn/reviewPaper',
 } as const
 
 export type ApiPath = (typeof paths)[keyof typeof paths]

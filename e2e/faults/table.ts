@@ -5,11 +5,21 @@ import { openPage, pick, registerAccount, replaceWith } from '../account-helpers
 import type { CaseContext, FaultRow } from './harness'
 import { MALFORMED } from './kinds'
 import { startApp } from './harness'
-import { asSignedIn, CODE_BUTTON, HOME_OVERVIEW, homeReady, LOGIN_MARK, restart } from './ways'
+import {
+  asSignedIn,
+  CODE_BUTTON,
+  freePhone,
+  HOME_OVERVIEW,
+  homeReady,
+  LOGIN_MARK,
+  ownAccountWithPhone,
+  restart,
+} from './ways'
 import { panelRows } from './rows/panels'
 import { liveRows } from './rows/live'
 import { trainingRows } from './rows/training'
 import { newsStudyRows } from './rows/news-study'
+import { answerRows } from './rows/answer'
 
 // The fault table: one row for each server call of each built screen; the suite runs every fault
 // against every row. An area of screens may keep its rows in a file of its own under rows/ (ways
@@ -558,18 +568,6 @@ const recoveryRows: FaultRow[] = [
 
 // ---- completing an account at sign-in: the forced change and the phone binding --------------------
 
-const phones = new WeakMap<CaseContext, string>()
-
-/** A phone of the case's own that no account holds. */
-function freePhone(c: CaseContext): string {
-  let phone = phones.get(c)
-  if (!phone) {
-    phone = `17${c.info.workerIndex % 10}${String(Date.now()).slice(-8)}`
-    phones.set(c, phone)
-  }
-  return phone
-}
-
 /**
  * A binding code to the case's phone, asked for as the screen asks (with the token it holds);
  * none once the phone is bound to the account.
@@ -782,24 +780,12 @@ function settingsLoadRow(
  */
 async function asOwnAccountWithQuestion(c: CaseContext): Promise<void> {
   const password = 'Fault@2026'
-  await registerAccount(c.request, c.unique, password)
-  const { token } = await signIn(c.request, c.unique, password)
-  const headers = { Authorization: `Bearer ${token}` }
-  const phone = freePhone(c)
-  const calls: [string, Record<string, string>][] = [
-    ['verifyCode/sendCodeTwo', { phone }],
-    ['verifyCode/registerCode', { phone, code: '' }],
-    ['user/profile/updatePhone', { newPhone: phone }],
-    ['user/modifySecurity', { encryptedProblem: '1', encryptedAnswers: '答案' }],
-  ]
-  for (const [path, params] of calls) {
-    if ('code' in params) params.code = await c.server.latestCode(phone)
-    const url = `/prod-api/system/${path}`
-    const res = path.startsWith('verifyCode')
-      ? await c.request.get(url, { params, headers })
-      : await c.request.put(url, { params, headers })
-    expect(((await res.json()) as { code: number }).code, path).toBe(200)
-  }
+  const token = await ownAccountWithPhone(c, password)
+  const res = await c.request.put('/prod-api/system/user/modifySecurity', {
+    params: { encryptedProblem: '1', encryptedAnswers: '答案' },
+    headers: { Authorization: `Bearer ${token}` },
+  })
+  expect(((await res.json()) as { code: number }).code, 'modifySecurity').toBe(200)
   await asSignedIn(c, c.unique, password)
 }
 
@@ -1489,4 +1475,5 @@ export const faultTable: readonly FaultRow[] = [
   ...liveRows,
   ...trainingRows,
   ...newsStudyRows,
+  ...answerRows,
 ]

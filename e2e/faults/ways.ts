@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 import { expect, presetStorage, screenMarks } from '../fixtures'
 import { signIn } from '../home-helpers'
+import { registerAccount } from '../account-helpers'
 import type { CaseContext, FaultRow } from './harness'
 import { waitForStartUp } from './harness'
 
@@ -47,4 +48,41 @@ export async function restart(c: CaseContext): Promise<void> {
 export async function homeReady(c: CaseContext): Promise<void> {
   await expect(HOME_OVERVIEW(c.page)).toBeVisible()
   await expect(c.page.getByTestId('course-tile').first()).toBeVisible()
+}
+
+const phones = new WeakMap<CaseContext, string>()
+
+/** A phone of the case's own that no account holds. */
+export function freePhone(c: CaseContext): string {
+  let phone = phones.get(c)
+  if (!phone) {
+    phone = `17${c.info.workerIndex % 10}${String(Date.now()).slice(-8)}`
+    phones.set(c, phone)
+  }
+  return phone
+}
+
+/**
+ * An account of the case's own, registered, with the case's phone bound (the guard holds an account
+ * without one); answers its token.
+ */
+export async function ownAccountWithPhone(c: CaseContext, password: string): Promise<string> {
+  await registerAccount(c.request, c.unique, password)
+  const { token } = await signIn(c.request, c.unique, password)
+  const headers = { Authorization: `Bearer ${token}` }
+  const phone = freePhone(c)
+  const calls: [string, Record<string, string>][] = [
+    ['verifyCode/sendCodeTwo', { phone }],
+    ['verifyCode/registerCode', { phone, code: '' }],
+    ['user/profile/updatePhone', { newPhone: phone }],
+  ]
+  for (const [path, params] of calls) {
+    if ('code' in params) params.code = await c.server.latestCode(phone)
+    const url = `/prod-api/system/${path}`
+    const res = path.startsWith('verifyCode')
+      ? await c.request.get(url, { params, headers })
+      : await c.request.put(url, { params, headers })
+    expect(((await res.json()) as { code: number }).code, path).toBe(200)
+  }
+  return token
 }

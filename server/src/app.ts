@@ -13,6 +13,7 @@ import type { AppContext } from './context'
 import type { Db } from './db/index'
 import { fail, Refusal } from './envelope'
 import { liveChatRoutes, liveTestRoutes } from './live/index'
+import { answerRoutes } from './routes/answer'
 import { appInfoRoutes } from './routes/appInfo'
 import { authRoutes } from './routes/auth'
 import { commentRoutes } from './routes/comments'
@@ -166,6 +167,7 @@ export function buildApp({ db, settings, now = Date.now, logger = false }: Build
       studyPanelRoutes(api, ctx)
       studyRoutes(api, ctx)
       trainingRoutes(api, ctx)
+      answerRoutes(api, ctx)
     },
     { prefix: '/prod-api' },
   )

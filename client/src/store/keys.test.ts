@@ -15,7 +15,7 @@ const DEFAULTS: Record<StoredKey, unknown> = {
   msgCount: 0,
   bindingInfo: {},
   isFirstOpen: false,
-  topicList: [],
+  answerProgress: {},
   liveInfo: {},
   isFirstCamera: false,
 }
@@ -34,7 +34,7 @@ describe('stored', () => {
     ['msgCount', '3', 3],
     ['bindingInfo', '{"openId":"wx"}', { openId: 'wx' }],
     ['isFirstOpen', 'true', true],
-    ['topicList', {}, [{ id: 1 }]],
+    ['answerProgress', [1], { '0:1011': { usedMs: 1000, choices: { 101101: 'A' } } }],
   ])(
     '%s holding a value of another type reads as its default, its own type as stored',
     (key, wrong, right) => {
@@ -46,9 +46,9 @@ describe('stored', () => {
   )
 
   it('hands out a fresh default each time, so a reader cannot change the next one', () => {
-    const list = stored.get('topicList')
-    list.push({ id: 1 })
-    expect(stored.get('topicList')).toEqual([])
+    const papers = stored.get('answerProgress')
+    papers['0:1'] = { usedMs: 0, choices: {} }
+    expect(stored.get('answerProgress')).toEqual({})
   })
 
   it('stores a record as a record, not as JSON text', () => {

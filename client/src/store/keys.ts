@@ -39,12 +39,20 @@ export interface StoredValues {
   bindingInfo: Partial<OutsideProfile>
   /** true once the guide was left through its button. Written by the guide; read by start-up. */
   isFirstOpen: boolean
-  /** question records of the paper to answer. Written by the exam launcher; read by the answer screen. */
-  topicList: unknown[]
+  /** half-done chapter tests by "<belong>:<chapId>": the choices given and the time used. Written by
+   *  the answer screen at each answer and when it goes to the background; read when the same test
+   *  opens again; an entry is removed at hand-in and by leaving the test. */
+  answerProgress: Record<string, SavedPaper>
   /** the live push record. Written by the user centre before the broadcast opens; read by the broadcast screen. */
   liveInfo: Record<string, unknown>
   /** true after the broadcast screen's first camera start. Written and read by the broadcast screen. */
   isFirstCamera: boolean
+}
+
+/** A half-done chapter test: the choice per question id and the running time used, in ms. */
+export interface SavedPaper {
+  usedMs: number
+  choices: Record<string, string>
 }
 
 export type StoredKey = keyof StoredValues
@@ -60,7 +68,7 @@ export const STORED_KEYS: readonly StoredKey[] = [
   'msgCount',
   'bindingInfo',
   'isFirstOpen',
-  'topicList',
+  'answerProgress',
   'liveInfo',
   'isFirstCamera',
 ]
@@ -110,7 +118,7 @@ const KEYS: { [K in StoredKey]: { fallback: () => StoredValues[K]; read: Reader<
   msgCount: { fallback: () => 0, read: (value) => (Number.isFinite(value) ? (value as number) : undefined) },
   bindingInfo: { fallback: () => ({}), read: record },
   isFirstOpen: { fallback: () => false, read: flag },
-  topicList: { fallback: () => [], read: (value) => (Array.isArray(value) ? value : undefined) },
+  answerProgress: { fallback: () => ({}), read: record },
   liveInfo: { fallback: () => ({}), read: record },
   isFirstCamera: { fallback: () => false, read: flag },
 }

@@ -5,11 +5,13 @@ import Database from 'better-sqlite3'
 export type Db = Database.Database
 
 /** Raise this when schema.sql or content.sql changes: a file of another version is rebuilt and reseeded. */
-export const SCHEMA_VERSION = 7
+export const SCHEMA_VERSION = 8
 
 const schema = readFileSync(new URL('./schema.sql', import.meta.url), 'utf8')
 // the teaching content's tables refer to the school table of schema.sql, so they come after it
 const content = readFileSync(new URL('./content.sql', import.meta.url), 'utf8')
+// the chapter tests' questions and answers refer to the chapters of content.sql
+const answering = readFileSync(new URL('./answer.sql', import.meta.url), 'utf8')
 
 /** Opens (creating when needed) the database; `fresh` tells that its tables were just made and are empty. */
 export function openDatabase(file: string): { db: Db; fresh: boolean } {
@@ -40,6 +42,7 @@ export function recreate(db: Db): void {
     for (const { name } of tables) db.exec(`DROP TABLE "${name.replaceAll('"', '""')}"`)
     db.exec(schema)
     db.exec(content)
+    db.exec(answering)
   })()
   db.pragma(`user_version = ${SCHEMA_VERSION}`)
   db.pragma('foreign_keys = ON')

@@ -3,6 +3,7 @@ import { recreate, type Db } from './index'
 import { hashPassword, LOG2_N } from './passwords'
 import { seedContent } from './seed-content'
 import { seedCourses } from './seed-courses'
+import { seedQuestions } from './seed-questions'
 import { seedUserCentre } from './seed-user-centre'
 import { seedPanels } from './seed-panels'
 import { seedStudy } from './seed-study'
@@ -200,4 +201,5 @@ export async function seedDatabase(db: Db, now = Date.now(), passwordLog2N = LOG
   seedPanels(db)
   seedStudy(db)
   seedTraining(db)
+  seedQuestions(db)
 }

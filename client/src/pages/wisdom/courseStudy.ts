@@ -19,6 +19,7 @@ import {
   getSchoolLessonPlan,
 } from '@/api/courseStudy'
 import { schoolSlides, schoolVideos, type NamedFile } from '@/store/helpers/study'
+import type { Belong } from '@/api/answer'
 
 export type StudyPath = 'pages/wisdom/course' | 'pages/wisdom/schoolCourse'
 
@@ -46,6 +47,8 @@ export interface StudyTwin {
   videos(section: SectionRecord): NamedFile[]
   /** the courseware slide rows of a section, in order */
   slides(section: SectionRecord): NamedFile[]
+  /** the catalogue of the chapter tests: 0 the platform's, 1 the school's */
+  belong: Belong
 }
 
 /** A deptId whose users see no notes tab on the platform course. */
@@ -72,6 +75,7 @@ export const STUDY_TWINS: Readonly<Record<StudyPath, StudyTwin>> = {
     videoRowsPlay: false,
     videos: (section) => one(section.coursewareVideoName, section.coursewareVideo),
     slides: (section) => one(section.coursewarePptName, section.coursewarePpt),
+    belong: 0,
   },
   'pages/wisdom/schoolCourse': {
     title: '资源详情',
@@ -89,6 +93,7 @@ export const STUDY_TWINS: Readonly<Record<StudyPath, StudyTwin>> = {
     videoRowsPlay: true,
     videos: schoolVideos,
     slides: schoolSlides,
+    belong: 1,
   },
 }
 
