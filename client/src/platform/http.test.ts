@@ -56,16 +56,24 @@ describe('request', () => {
 describe('download', () => {
   it('reports progress from Content-Length and hands back an object URL of the bytes', async () => {
     const bytes = Buffer.alloc(4096, 7)
+    // the rest is sent only once the first part has been reported, so the two never arrive as one
+    let firstReported = () => {}
+    const reported = new Promise<void>((resolve) => (firstReported = resolve))
     handle = (_req, res) => {
       res.writeHead(200, {
         'Content-Length': String(bytes.length),
         'Content-Type': 'application/octet-stream',
       })
       res.write(bytes.subarray(0, 1024))
-      setTimeout(() => res.end(bytes.subarray(1024)), 20)
+      void reported.then(() => res.end(bytes.subarray(1024)))
     }
     const progress: number[] = []
-    const result = await download(`${base}/app.apk`, { onProgress: (p) => progress.push(p) })
+    const result = await download(`${base}/app.apk`, {
+      onProgress: (p) => {
+        progress.push(p)
+        firstReported()
+      },
+    })
     expect(result.status).toBe(200)
     expect(result.filePath).toMatch(/^blob:/)
     expect(progress.length).toBeGreaterThanOrEqual(2)
