@@ -105,6 +105,9 @@ export const paths = {
   updateSysSchoolNote: '/system/web/sysSchoolNote/updateSysSchoolNote',
   sysForumList: '/system/web/sysForum/list',
   addSysForum: '/system/web/sysForum/addSysForum',
+  // the role switch and the web sign-in by scan
+  swiftRole: '/system/dept/swiftRole',
+  addRedis: '/system/addRedis',
 } as const
 
 export type ApiPath = (typeof paths)[keyof typeof paths]
