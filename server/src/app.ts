@@ -32,6 +32,8 @@ import { recoveryRoutes } from './routes/recovery'
 import { registrationRoutes } from './routes/registration'
 import { researchRoutes } from './routes/research'
 import { studyPanelRoutes } from './routes/studyPanels'
+import { roleSwitchRoutes } from './routes/roleSwitch'
+import { webSignInApiRoutes, webSignInPageRoutes } from './routes/webSignIn'
 import { testModeRoutes } from './routes/testMode'
 import { userRoutes } from './routes/user'
 import { serverRoot, type Settings } from './settings'
@@ -155,11 +157,14 @@ export function buildApp({ db, settings, now = Date.now, logger = false }: Build
       outsideBindingRoutes(api, ctx)
       liveRoutes(api, ctx)
       studyPanelRoutes(api, ctx)
+      roleSwitchRoutes(api, ctx)
+      webSignInApiRoutes(api, ctx)
     },
     { prefix: '/prod-api' },
   )
 
   app.register(async (root) => downloadPageRoutes(root, ctx))
+  app.register(async (root) => webSignInPageRoutes(root, ctx))
   app.register(fastifyStatic, { root: OSS_ROOT, prefix: '/oss/', decorateReply: false, index: false })
   mkdirSync(settings.uploadDir, { recursive: true })
   app.register(fastifyStatic, {

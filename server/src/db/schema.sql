@@ -178,3 +178,13 @@ CREATE TABLE practice_join (
   joined_at INTEGER NOT NULL,
   PRIMARY KEY (user_id, son_id)
 );
+
+-- Web sign-ins waiting for the app: the web page shows a code naming `uuid`; the app's scan confirms it
+-- for its signed-in user (user_id, confirmed_at), once, before expires_at.
+CREATE TABLE web_sign_in (
+  uuid         TEXT PRIMARY KEY,
+  created_at   INTEGER NOT NULL,
+  expires_at   INTEGER NOT NULL,
+  user_id      INTEGER REFERENCES user (user_id) ON DELETE CASCADE,
+  confirmed_at INTEGER
+);
