@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import { api, expect, screenMarks, settle, signInByApi, test, toast } from './fixtures'
-import { openHome, signIn } from './home-helpers'
 import { passwordWorks, registerAccount, replaceWith, startSignedIn, uniqueName } from './account-helpers'
+import { openUserCentre } from './user-helpers'
 
 // The user centre, its messages and its settings against the seeded server. Each test keeps to
 // accounts no other test changes: the notice tests read teacher01_stu's and teacher03's notices,
@@ -9,26 +9,6 @@ import { passwordWorks, registerAccount, replaceWith, startSignedIn, uniqueName 
 
 /** pages of a later stage: opening them raises the navigator's developer error */
 const notBuilt = (path: string) => new RegExp(`"${path}" is registered but its screen is not built yet`)
-
-/** Signs in by the API, starts the app on home and switches to "我的". */
-async function openUserCentre(
-  page: Page,
-  request: Parameters<typeof signIn>[0],
-  account: string,
-  password: string,
-) {
-  const who = await signIn(request, account, password)
-  const tip = page.waitForResponse(api('/system/user/isTip'))
-  await openHome(page, who)
-  // an account without a bound outside account is offered the binding first
-  const offered = ((await (await tip).json()) as { data: unknown }).data
-  if (Number(offered) === 2) await page.getByTestId('bind-ignore').click()
-  const live = page.waitForResponse(api('/media/web/mediaHome/queryIsLive'))
-  await page.getByTestId('tab-2').click()
-  await live
-  await expect(page.getByTestId('user-card')).toBeVisible()
-  return who
-}
 
 const rowTitles = (page: Page) => page.getByTestId('user-menu').locator('.my-list-item__title')
 

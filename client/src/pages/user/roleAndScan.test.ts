@@ -192,7 +192,7 @@ describe('the scan sign-in confirmation', () => {
 
   it('"取消登录" goes back without asking the server', async () => {
     const { page } = await openScan({ uuid: 'u-1' })
-    await page.find('[data-test="scan-cancel"]').trigger('click')
+    await page.find('[data-test="scan-back"]').trigger('click')
     expect(navigator.back).toHaveBeenCalledTimes(1)
     expect(addRedis).not.toHaveBeenCalled()
   })
