@@ -117,6 +117,7 @@ export const testPaths = {
   outbox: '/outbox',
   config: '/config',
   reset: '/reset',
+  notices: '/notices',
 } as const
 
 /** The ":name" parameters of a path pattern. */

@@ -7,6 +7,7 @@ import { MALFORMED } from './kinds'
 import { startApp } from './harness'
 import { asSignedIn, CODE_BUTTON, HOME_OVERVIEW, homeReady, LOGIN_MARK, restart } from './ways'
 import { panelRows } from './rows/panels'
+import { userRows } from './rows/user'
 
 // The fault table: one row for each server call of each built screen; the suite runs every fault
 // against every row. An area of screens may keep its rows in a file of its own under rows/ (ways
@@ -1483,4 +1484,5 @@ export const faultTable: readonly FaultRow[] = [
   ...studyRows,
   ...userCentreRows,
   ...panelRows,
+  ...userRows,
 ]
