@@ -10,6 +10,7 @@ import {
   uniqueName,
   uniquePhone,
 } from './account-helpers'
+import { chooseAvatarPicture } from './user-helpers'
 
 // The account screens of the settings: the profile with its avatar, the password change, the
 // security question, the phone change and the outside accounts. Each test changes an account of
@@ -125,22 +126,7 @@ test.describe('the profile', () => {
   }, info) => {
     const { username } = await accountWithPhone(request, server, info, 'avat')
     await openSignedIn(page, request, username, '/pages/user/userInfo')
-    const png = await page.evaluate(() => {
-      const canvas = document.createElement('canvas')
-      canvas.width = 320
-      canvas.height = 200
-      const g = canvas.getContext('2d')!
-      g.fillStyle = '#3d8dff'
-      g.fillRect(0, 0, 320, 200)
-      g.fillStyle = '#ff7a45'
-      g.fillRect(100, 40, 120, 120)
-      return canvas.toDataURL('image/png').split(',')[1]
-    })
-    const chooser = page.waitForEvent('filechooser')
-    await page.getByTestId('profile-avatar').click()
-    await (
-      await chooser
-    ).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: Buffer.from(png, 'base64') })
+    await chooseAvatarPicture(page)
 
     const confirm = page.getByTestId('crop-confirm')
     await expect(confirm).toBeEnabled()

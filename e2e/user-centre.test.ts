@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import { api, expect, screenMarks, settle, signInByApi, test, toast } from './fixtures'
 import { passwordWorks, registerAccount, replaceWith, startSignedIn, uniqueName } from './account-helpers'
-import { openUserCentre } from './user-helpers'
+import { confirmDeletion, openUserCentre } from './user-helpers'
 
 // The user centre, its messages and its settings against the seeded server. Each test keeps to
 // accounts no other test changes: the notice tests read teacher01_stu's and teacher03's notices,
@@ -177,12 +177,7 @@ test('"注销账号" confirmed: "注销成功", the login screen, and the accoun
   await startSignedIn(page, token, user)
   await expect(page.getByTestId('startup-logo')).toHaveCount(0)
   await replaceWith(page, '/pages/user/setUp')
-  await page.getByTestId('row-remove').click()
-  await page
-    .locator('.van-dialog')
-    .filter({ hasText: '确定注销当前账号?' })
-    .getByText('确定', { exact: true })
-    .click()
+  await confirmDeletion(page)
   await expect(toast(page, '注销成功')).toBeVisible()
   await expect(page.getByText(screenMarks.login)).toBeVisible()
   expect(await kv.keys()).toEqual([])

@@ -28,3 +28,33 @@ export async function openUserCentre(
   await expect(page.getByTestId('user-card')).toBeVisible()
   return who
 }
+
+/** Chooses a picture on the profile ("头像"): a 320 × 200 PNG drawn in the page, off square. */
+export async function chooseAvatarPicture(page: Page): Promise<void> {
+  const png = await page.evaluate(() => {
+    const canvas = document.createElement('canvas')
+    canvas.width = 320
+    canvas.height = 200
+    const g = canvas.getContext('2d')!
+    g.fillStyle = '#3d8dff'
+    g.fillRect(0, 0, 320, 200)
+    g.fillStyle = '#ff7a45'
+    g.fillRect(100, 40, 120, 120)
+    return canvas.toDataURL('image/png').split(',')[1]
+  })
+  const chooser = page.waitForEvent('filechooser')
+  await page.getByTestId('profile-avatar').click()
+  await (
+    await chooser
+  ).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: Buffer.from(png, 'base64') })
+}
+
+/** "注销账号" on the settings screen, and "确定" in its confirmation. */
+export async function confirmDeletion(page: Page): Promise<void> {
+  await page.getByTestId('row-remove').click()
+  await page
+    .locator('.van-dialog')
+    .filter({ hasText: '确定注销当前账号?' })
+    .getByText('确定', { exact: true })
+    .click()
+}

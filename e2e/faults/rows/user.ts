@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test'
 import { api, expect, presetStorage, toast } from '../../fixtures'
 import { pullDown, signIn } from '../../home-helpers'
 import { openPage, pick, registerAccount } from '../../account-helpers'
+import { chooseAvatarPicture, confirmDeletion } from '../../user-helpers'
 import type { CaseContext, FaultRow } from '../harness'
 import { MALFORMED, type FaultKind } from '../kinds'
 import { startApp } from '../harness'
@@ -106,20 +107,7 @@ const profileRow: FaultRow = {
 /** A picture chosen on the profile: the crop screen shows it. */
 async function atCrop(c: CaseContext): Promise<void> {
   await ownScreen(c, '/pages/user/userInfo')
-  const png = await c.page.evaluate(() => {
-    const canvas = document.createElement('canvas')
-    canvas.width = 240
-    canvas.height = 160
-    const g = canvas.getContext('2d')!
-    g.fillStyle = '#3d8dff'
-    g.fillRect(0, 0, 240, 160)
-    return canvas.toDataURL('image/png').split(',')[1]
-  })
-  const chooser = c.page.waitForEvent('filechooser')
-  await c.page.getByTestId('profile-avatar').click()
-  await (
-    await chooser
-  ).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: Buffer.from(png, 'base64') })
+  await chooseAvatarPicture(c.page)
   await expect(c.page.getByTestId('crop-confirm')).toBeEnabled()
 }
 
@@ -444,15 +432,6 @@ const noticeRows: FaultRow[] = [
 ]
 
 // ---- the account's deletion -----------------------------------------------------------------------------
-
-async function confirmDeletion(page: Page): Promise<void> {
-  await page.getByTestId('row-remove').click()
-  await page
-    .locator('.van-dialog')
-    .filter({ hasText: '确定注销当前账号?' })
-    .getByText('确定', { exact: true })
-    .click()
-}
 
 const deletionRow: FaultRow = {
   screen: 'settings ("注销账号")',
