@@ -114,8 +114,13 @@ export function buildApp({ db, settings, now = Date.now, logger = false }: Build
 
   app.decorateRequest('session', null)
 
+  // a page of the server's own (the download page, the live viewer) keeps the policy it sets
   app.addHook('onSend', async (_request, reply) => {
-    reply.headers(headers)
+    const own = reply.getHeader('content-security-policy')
+    if (typeof own !== 'string') return void reply.headers(headers)
+    reply.headers(SECURITY_HEADERS)
+    if (!own.includes('frame-ancestors'))
+      reply.header('content-security-policy', `${own}; frame-ancestors 'none'`)
   })
 
   app.setErrorHandler((error: FastifyError, request, reply) => {

@@ -78,8 +78,9 @@ describe('the web sign-in by scan', () => {
   it('serves the page under its own policy: its own script only', async () => {
     const t = await createTestApp()
     const page = await t.app.inject({ method: 'GET', url: '/web-signin.html' })
-    expect(page.headers['content-security-policy']).toContain("script-src 'self'")
-    expect(page.headers['content-security-policy']).toContain("default-src 'none'")
+    expect(page.headers['content-security-policy']).toBe(
+      "default-src 'none'; script-src 'self'; connect-src 'self'; style-src 'unsafe-inline'; base-uri 'none'; frame-ancestors 'none'",
+    )
     const script = await t.app.inject({ method: 'GET', url: '/web-signin.js' })
     expect(script.headers['content-type']).toMatch(/javascript/)
   })

@@ -107,38 +107,36 @@ const PAGE_SCRIPT = `(function () {
 
 /** The demo web page, its script and the status it asks; served beside the API, not under it. */
 export function webSignInPageRoutes(app: FastifyInstance, ctx: AppContext): void {
-  // this scope's own policy, set after the app-wide one: the page runs only its own script
-  app.addHook('onSend', async (_request, reply) => {
-    reply.header(
-      'content-security-policy',
-      "default-src 'none'; script-src 'self'; connect-src 'self'; style-src 'unsafe-inline'; " +
-        "base-uri 'none'; frame-ancestors 'none'",
-    )
-  })
-
   app.get(WEB_SIGN_IN_PAGE, async (_request, reply) => {
     const uuid = createSignIn(ctx)
     const target = scanTarget(uuid)
     const code = await QRCode.toString(target, { type: 'svg', margin: 2, width: 240 })
-    return reply
-      .type('text/html; charset=utf-8')
-      .header('cache-control', 'no-store')
-      .send(
-        '<!doctype html><html lang="zh-CN"><head><meta charset="utf-8">' +
-          '<meta name="viewport" content="width=device-width,initial-scale=1"><title>Borvane 网页登录</title>' +
-          '<style>body{margin:0;font-family:sans-serif;text-align:center;color:#333;background:#f5f7fa}' +
-          'h1{margin:64px 0 8px;font-size:28px;color:#1565d8}p{margin:8px 0;color:#555}' +
-          '.code{display:inline-block;margin:24px 0 8px;padding:12px;background:#fff;border-radius:12px}' +
-          '.code svg{display:block;width:240px;height:240px}#state{font-size:20px;color:#1565d8}' +
-          '.signed-in .code,.expired .code{opacity:.2}.expired #state{color:#c81428}' +
-          'code{font-size:12px;color:#666;word-break:break-all}</style></head><body>' +
-          `<main id="signin" class="waiting" data-uuid="${escapeHtml(uuid)}">` +
-          '<h1>Borvane 网页登录</h1><p>请使用 Borvane App “我的” 中的 “扫码登录” 扫描二维码</p>' +
-          `<div class="code" data-test="web-signin-code">${code}</div>` +
-          '<p id="state" role="status">等待扫码确认…</p>' +
-          `<p>二维码内容（可在浏览器版 App 的“演示扫码”中填写）：<br><code data-test="web-signin-text">${escapeHtml(target)}</code></p>` +
-          `</main><script src="${WEB_SIGN_IN_SCRIPT}"></script></body></html>`,
-      )
+    return (
+      reply
+        .type('text/html; charset=utf-8')
+        .header('cache-control', 'no-store')
+        // the page's own policy: its own script and its answers only
+        .header(
+          'content-security-policy',
+          "default-src 'none'; script-src 'self'; connect-src 'self'; style-src 'unsafe-inline'; base-uri 'none'",
+        )
+        .send(
+          '<!doctype html><html lang="zh-CN"><head><meta charset="utf-8">' +
+            '<meta name="viewport" content="width=device-width,initial-scale=1"><title>Borvane 网页登录</title>' +
+            '<style>body{margin:0;font-family:sans-serif;text-align:center;color:#333;background:#f5f7fa}' +
+            'h1{margin:64px 0 8px;font-size:28px;color:#1565d8}p{margin:8px 0;color:#555}' +
+            '.code{display:inline-block;margin:24px 0 8px;padding:12px;background:#fff;border-radius:12px}' +
+            '.code svg{display:block;width:240px;height:240px}#state{font-size:20px;color:#1565d8}' +
+            '.signed-in .code,.expired .code{opacity:.2}.expired #state{color:#c81428}' +
+            'code{font-size:12px;color:#666;word-break:break-all}</style></head><body>' +
+            `<main id="signin" class="waiting" data-uuid="${escapeHtml(uuid)}">` +
+            '<h1>Borvane 网页登录</h1><p>请使用 Borvane App “我的” 中的 “扫码登录” 扫描二维码</p>' +
+            `<div class="code" data-test="web-signin-code">${code}</div>` +
+            '<p id="state" role="status">等待扫码确认…</p>' +
+            `<p>二维码内容（可在浏览器版 App 的“演示扫码”中填写）：<br><code data-test="web-signin-text">${escapeHtml(target)}</code></p>` +
+            `</main><script src="${WEB_SIGN_IN_SCRIPT}"></script></body></html>`,
+        )
+    )
   })
 
   app.get(WEB_SIGN_IN_SCRIPT, async (_request, reply) =>
