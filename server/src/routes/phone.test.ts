@@ -225,6 +225,14 @@ describe('changing the phone of an account that has one', () => {
     expect(await phoneOf(t, token)).toBe(FREE)
   })
 
+  it('refuses the account’s own number as the new one, and keeps the proof', async () => {
+    const { t, token } = await changing()
+    expect((await proven(t, OWN, token)).body.code).toBe(200)
+    expect((await t.put(UPDATE(OWN), token)).body).toEqual({ code: 500, msg: '该手机号已绑定当前账号' })
+    expect((await proven(t, FREE, token)).body.code).toBe(200)
+    expect((await t.put(UPDATE(FREE), token)).body.code).toBe(200)
+  })
+
   it('sends no code to a free number for a caller who is not signed in', async () => {
     const t = await createTestApp()
     expect((await sendOne(t, FREE)).body).toEqual({ code: 500, msg: '该手机号未绑定平台账号' })

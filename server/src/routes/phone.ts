@@ -70,7 +70,7 @@ export function phoneRoutes(app: FastifyInstance, ctx: AppContext): void {
     const { userId, sessionId } = signedIn(request)
     const phone = phoneOf(fields(request.query), 'newPhone')
     const holder = accountByPhone(db, phone)
-    if (holder && holder.userId !== userId) throw new Refusal(PHONE_TAKEN)
+    if (holder) throw new Refusal(holder.userId === userId ? PHONE_ALREADY_YOURS : PHONE_TAKEN)
     const current = accountById(db, userId)?.phonenumber ?? ''
     db.transaction(() => {
       if (current && !takeCheck(ctx, { phone: current, purpose: 'login', userId, sessionId })) {
