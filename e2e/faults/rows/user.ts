@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
 import { api, expect, presetStorage, toast } from '../../fixtures'
 import { pullDown, signIn } from '../../home-helpers'
 import { openPage, pick, registerAccount } from '../../account-helpers'
@@ -431,6 +431,43 @@ const noticeRows: FaultRow[] = [
   },
 ]
 
+/** A call of the user refresh that "我的" runs each time it is shown; leaving for home and coming back asks again. */
+function userCentreRefreshRow(
+  call: string,
+  account: string,
+  password: string,
+  real: (page: Page) => Locator,
+): FaultRow {
+  return {
+    screen: 'user centre (the user refresh)',
+    call,
+    reach: async (c) => {
+      await asSignedIn(c, account, password)
+      await startAtHome(c)
+    },
+    trigger: ({ page }) => page.getByTestId('tab-2').click(),
+    mark: USER_CARD,
+    retry: async ({ page }) => {
+      await page.getByTestId('tab-0').click()
+      await expect(HOME_OVERVIEW(page)).toBeVisible()
+      await page.getByTestId('tab-2').click()
+    },
+    real: async ({ page }) => {
+      await expect(real(page)).toBeVisible()
+    },
+  }
+}
+
+const refreshRows: FaultRow[] = [
+  userCentreRefreshRow('/system/user/getInfo', 'student01', 'Study@2026', (page) =>
+    page.getByTestId('user-nick').filter({ hasText: '林晓雨' }),
+  ),
+  // a teacher's linked accounts: the role badge stays by the role list already stored
+  userCentreRefreshRow('/system/dept/getSysUserThreeRoleByTeaId', 'teacher01', 'Teach@2026', (page) =>
+    page.getByTestId('user-badge').filter({ hasText: '教师' }),
+  ),
+]
+
 // ---- the account's deletion -----------------------------------------------------------------------------
 
 const deletionRow: FaultRow = {
@@ -517,6 +554,7 @@ export const userRows: readonly FaultRow[] = [
   ...phoneRows,
   ...outsideRows,
   ...noticeRows,
+  ...refreshRows,
   deletionRow,
   roleSwitchRow('/system/dept/swiftRole'),
   roleSwitchRow('/system/user/getInfo'),
