@@ -86,6 +86,8 @@ export interface TestServer {
   reset(): Promise<void>
   /** GET /system/user/getInfo with a token: whose token it is. */
   userOfToken(token: string): Promise<UserRecord | null>
+  /** Gives an account (one a test registered) the first `unread` demo notices, unread. */
+  giveNotices(userId: number, unread: number): Promise<void>
 }
 
 // The test routes answer in the platform's envelope: { code, msg, data }.
@@ -124,6 +126,12 @@ function serverOf(request: APIRequestContext): TestServer {
       })
       const body = (await res.json()) as Partial<GetInfoAnswer>
       return body.code === 200 && body.user ? body.user : null
+    },
+    async giveNotices(userId, unread) {
+      await envelope(
+        await request.post('/__test/notices', { data: { userId, unread } }),
+        'POST /__test/notices',
+      )
     },
   }
 }

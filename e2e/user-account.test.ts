@@ -10,6 +10,7 @@ import {
   uniqueName,
   uniquePhone,
 } from './account-helpers'
+import { chooseAvatarPicture } from './user-helpers'
 
 // The account screens of the settings: the profile with its avatar, the password change, the
 // security question, the phone change and the outside accounts. Each test changes an account of
@@ -69,11 +70,7 @@ test.describe('the profile', () => {
     kv,
     request,
     server,
-    pageErrors,
   }, info) => {
-    // the user centre tab is another screen's: until it is built, the switch to it is refused
-    const tabNotBuilt = /"pages\/user\/index" is registered but its screen is not built yet/
-    pageErrors.allow(tabNotBuilt)
     const { username } = await accountWithPhone(request, server, info, 'prof')
     await openSignedIn(page, request, username, '/pages/user/userInfo')
     await expect(navTitle(page)).toHaveText('个人信息')
@@ -91,11 +88,8 @@ test.describe('the profile', () => {
     await page.getByTestId('profile-save').click()
     expect((await saved).postDataJSON()).toMatchObject({ nickName: '新的昵称', sex: 1, birthday: '' })
     await expect(toast(page, '修改成功')).toBeVisible()
-    await expect
-      .poll(
-        () => page.url().includes('#/pages/user/index') || pageErrors.all.some((e) => tabNotBuilt.test(e)),
-      )
-      .toBe(true)
+    await expect(page).toHaveURL(/#\/pages\/user\/index/)
+    await expect(page.getByTestId('user-nick')).toHaveText('新的昵称')
     await expect.poll(() => kv.get('user')).toMatchObject({ nickName: '新的昵称', sex: 1 })
     const { user } = await signInByApi(request, username, PASSWORD)
     expect(user).toMatchObject({ nickName: '新的昵称', sex: 1 })
@@ -132,22 +126,7 @@ test.describe('the profile', () => {
   }, info) => {
     const { username } = await accountWithPhone(request, server, info, 'avat')
     await openSignedIn(page, request, username, '/pages/user/userInfo')
-    const png = await page.evaluate(() => {
-      const canvas = document.createElement('canvas')
-      canvas.width = 320
-      canvas.height = 200
-      const g = canvas.getContext('2d')!
-      g.fillStyle = '#3d8dff'
-      g.fillRect(0, 0, 320, 200)
-      g.fillStyle = '#ff7a45'
-      g.fillRect(100, 40, 120, 120)
-      return canvas.toDataURL('image/png').split(',')[1]
-    })
-    const chooser = page.waitForEvent('filechooser')
-    await page.getByTestId('profile-avatar').click()
-    await (
-      await chooser
-    ).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: Buffer.from(png, 'base64') })
+    await chooseAvatarPicture(page)
 
     const confirm = page.getByTestId('crop-confirm')
     await expect(confirm).toBeEnabled()
@@ -260,10 +239,15 @@ test('the phone is changed in three steps with two countdowns of their own', asy
   await page.getByTestId('bind-confirm').click()
   await expect(navTitle(page)).toHaveText('安全验证')
   await expect(page.getByTestId('bind-tip')).toHaveText(` 请使用绑定手机 ${masked(phone)} 获取验证码短信 `)
+  // both numbers get the sign-in's text message and the one code check
+  const sent = page.waitForRequest(api('/system/verifyCode/sendCodeOne'))
   await page.getByTestId('code-button').click()
+  expect(new URL((await sent).url()).searchParams.get('phone')).toBe(phone)
   await expect(page.getByTestId('code-button')).toHaveText(/^\d+s后重试$/)
   await page.getByPlaceholder('请输入短信验证码').fill(await server.latestCode(phone))
+  const checked = page.waitForRequest(api('/system/verifyCode/registerCode'))
   await page.getByTestId('bind-confirm').click()
+  expect(new URL((await checked).url()).searchParams.get('phone')).toBe(phone)
 
   await expect(navTitle(page)).toHaveText('绑定新手机号')
   // the current number's countdown runs on; the new number's button has its own
@@ -274,7 +258,9 @@ test('the phone is changed in three steps with two countdowns of their own', asy
   // taps closer than 500 ms after the last are ignored: the toast's time has passed that
   await expect(toast(page, '手机格式错误')).toBeHidden()
   await page.getByPlaceholder('请输入新的手机号').fill(newPhone)
+  const sentNew = page.waitForRequest(api('/system/verifyCode/sendCodeOne'))
   await page.getByTestId('code-button').click()
+  expect(new URL((await sentNew).url()).searchParams.get('phone')).toBe(newPhone)
   await expect(page.getByTestId('code-button')).toHaveText(/^\d+s后重试$/)
   await page.getByPlaceholder('请输入短信验证码').fill(await server.latestCode(newPhone))
   await page.getByTestId('bind-confirm').click()

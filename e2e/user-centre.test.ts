@@ -1,31 +1,11 @@
 import type { Page } from '@playwright/test'
 import { api, expect, screenMarks, settle, signInByApi, test, toast } from './fixtures'
-import { openHome, signIn } from './home-helpers'
 import { passwordWorks, registerAccount, replaceWith, startSignedIn, uniqueName } from './account-helpers'
+import { confirmDeletion, openUserCentre } from './user-helpers'
 
 // The user centre, its messages and its settings against the seeded server. Each test keeps to
 // accounts no other test changes: the notice tests read teacher01_stu's and teacher03's notices,
 // the sign-out test is teacher01_sch's.
-
-/** Signs in by the API, starts the app on home and switches to "我的". */
-async function openUserCentre(
-  page: Page,
-  request: Parameters<typeof signIn>[0],
-  account: string,
-  password: string,
-) {
-  const who = await signIn(request, account, password)
-  const tip = page.waitForResponse(api('/system/user/isTip'))
-  await openHome(page, who)
-  // an account without a bound outside account is offered the binding first
-  const offered = ((await (await tip).json()) as { data: unknown }).data
-  if (Number(offered) === 2) await page.getByTestId('bind-ignore').click()
-  const live = page.waitForResponse(api('/media/web/mediaHome/queryIsLive'))
-  await page.getByTestId('tab-2').click()
-  await live
-  await expect(page.getByTestId('user-card')).toBeVisible()
-  return who
-}
 
 const rowTitles = (page: Page) => page.getByTestId('user-menu').locator('.my-list-item__title')
 
@@ -190,12 +170,7 @@ test('"注销账号" confirmed: "注销成功", the login screen, and the accoun
   await startSignedIn(page, token, user)
   await expect(page.getByTestId('startup-logo')).toHaveCount(0)
   await replaceWith(page, '/pages/user/setUp')
-  await page.getByTestId('row-remove').click()
-  await page
-    .locator('.van-dialog')
-    .filter({ hasText: '确定注销当前账号?' })
-    .getByText('确定', { exact: true })
-    .click()
+  await confirmDeletion(page)
   await expect(toast(page, '注销成功')).toBeVisible()
   await expect(page.getByText(screenMarks.login)).toBeVisible()
   expect(await kv.keys()).toEqual([])

@@ -41,7 +41,7 @@ const rows = [
     pull: true,
     screen: () => import('./pages/user/index.vue'),
   },
-  { path: 'pages/user/scan', pull: true },
+  { path: 'pages/user/scan', pull: true, screen: () => import('./pages/user/scan.vue') },
   { path: 'pages/training/weiList', pull: true, screen: () => import('./pages/training/weiList.vue') },
   {
     path: 'pages/training/trainDetail',
@@ -126,7 +126,7 @@ const rows = [
   { path: 'pages/user/about', screen: () => import('./pages/user/about.vue') },
   { path: 'pages/login/thirdLogin', resize: true, screen: () => import('./pages/login/thirdLogin.vue') },
   { path: 'pages/user/thirdParty', screen: () => import('./pages/user/thirdParty.vue') },
-  { path: 'pages/user/change-role' },
+  { path: 'pages/user/change-role', screen: () => import('./pages/user/change-role.vue') },
 ] as const satisfies readonly PageRow[]
 
 export const pages: readonly PageRow[] = rows

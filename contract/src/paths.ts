@@ -123,6 +123,9 @@ export const paths = {
   submitPaper: '/system/web/learn/submitPaper',
   viewGrades: '/system/web/learn/viewGrades',
   reviewPaper: '/system/web/learn/reviewPaper',
+  // the role switch and the web sign-in by scan
+  swiftRole: '/system/dept/swiftRole',
+  addRedis: '/system/addRedis',
 } as const
 
 export type ApiPath = (typeof paths)[keyof typeof paths]
@@ -135,6 +138,7 @@ export const testPaths = {
   // the live chat's sockets: who is connected with which subscriptions, and dropping them all
   liveSessions: '/live/sessions',
   liveDrop: '/live/drop',
+  notices: '/notices',
 } as const
 
 /** The ":name" parameters of a path pattern. */

@@ -144,10 +144,10 @@ async function typeInto(page: Page, typed: Record<string, string>): Promise<void
 
 // ---- the case ----------------------------------------------------------------------------------
 
-/** The call's address: a path that ends in "/" is completed by the screen (an id). */
+/** The call's address: a path that ends in "/" is completed by the screen (an id, or several). */
 function callPattern(call: string): RegExp {
   if (!call.endsWith('/')) return api(call)
-  return new RegExp(api(call).source.replace(/\(\?:\[\?#\]\|\$\)$/, '[^/?#]+(?:[?#]|$)'))
+  return new RegExp(api(call).source.replace(/\(\?:\[\?#\]\|\$\)$/, '[^?#]+(?:[?#]|$)'))
 }
 
 function matches(row: FaultRow, request: Request): boolean {

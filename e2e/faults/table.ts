@@ -20,6 +20,7 @@ import { liveRows } from './rows/live'
 import { trainingRows } from './rows/training'
 import { newsStudyRows } from './rows/news-study'
 import { answerRows } from './rows/answer'
+import { userRows } from './rows/user'
 
 // The fault table: one row for each server call of each built screen; the suite runs every fault
 // against every row. An area of screens may keep its rows in a file of its own under rows/ (ways
@@ -1476,4 +1477,5 @@ export const faultTable: readonly FaultRow[] = [
   ...trainingRows,
   ...newsStudyRows,
   ...answerRows,
+  ...userRows,
 ]

@@ -35,6 +35,8 @@ import { registrationRoutes } from './routes/registration'
 import { researchRoutes } from './routes/research'
 import { studyPanelRoutes } from './routes/studyPanels'
 import { studyRoutes } from './routes/study'
+import { roleSwitchRoutes } from './routes/roleSwitch'
+import { webSignInApiRoutes, webSignInPageRoutes } from './routes/webSignIn'
 import { testModeRoutes } from './routes/testMode'
 import { userRoutes } from './routes/user'
 import { trainingRoutes } from './routes/training'
@@ -168,6 +170,8 @@ export function buildApp({ db, settings, now = Date.now, logger = false }: Build
       studyRoutes(api, ctx)
       trainingRoutes(api, ctx)
       answerRoutes(api, ctx)
+      roleSwitchRoutes(api, ctx)
+      webSignInApiRoutes(api, ctx)
     },
     { prefix: '/prod-api' },
   )
@@ -175,6 +179,7 @@ export function buildApp({ db, settings, now = Date.now, logger = false }: Build
   app.register(async (root) => downloadPageRoutes(root, ctx))
   const liveChat = liveChatRoutes(app, ctx)
   app.register(async (root) => practiceDemoRoutes(root))
+  app.register(async (root) => webSignInPageRoutes(root, ctx))
   app.register(fastifyStatic, { root: OSS_ROOT, prefix: '/oss/', decorateReply: false, index: false })
   mkdirSync(settings.uploadDir, { recursive: true })
   app.register(fastifyStatic, {

@@ -1,5 +1,5 @@
 // The signed-in user.
-import type { Envelope, GetInfoAnswer, RoleListRecord } from '@borvane/contract'
+import type { Envelope, GetInfoAnswer, LoginData, RoleListRecord } from '@borvane/contract'
 import { fillPath, paths } from '@borvane/contract'
 import { request } from '@/request'
 
@@ -17,3 +17,7 @@ export const getThreeRole = (teaId: number | string) =>
 /** Binds a phone number to the signed-in user; succeeds or fails. */
 export const updatePhone = (newPhone: string) =>
   request.put<Envelope>(paths.updatePhone, { query: { newPhone } })
+
+/** Signs in a teacher's linked account (role 4 student, 2 school manager); `data.access_token` is its token. */
+export const swiftRole = (roleId: number, teaId: number | string) =>
+  request.get<Envelope<LoginData>>(paths.swiftRole, { query: { roleId, teaId, whichEnd: 1 } })

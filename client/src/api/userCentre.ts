@@ -39,3 +39,7 @@ export const getMessage = (id: number | string) =>
 /** Deletes the signed-in user's own account. */
 export const removeBySelf = (userId: number | string) =>
   request.delete<Envelope>(fillPath(paths.removeBySelf, { userId }))
+
+/** Confirms the waiting web sign-in `uuid` with the app's own sign-in token; succeeds or fails. */
+export const addRedis = (token: string, uuid: string) =>
+  request.get<Envelope>(paths.addRedis, { query: { token, uuid } })

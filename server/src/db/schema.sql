@@ -189,3 +189,13 @@ CREATE TABLE practice_study (
   PRIMARY KEY (user_id, son_id),
   FOREIGN KEY (user_id, son_id) REFERENCES practice_join (user_id, son_id) ON DELETE CASCADE
 );
+
+-- Web sign-ins waiting for the app: the web page shows a code naming `uuid`; the app's scan confirms it
+-- for its signed-in user (user_id, confirmed_at), once, before expires_at.
+CREATE TABLE web_sign_in (
+  uuid         TEXT PRIMARY KEY,
+  created_at   INTEGER NOT NULL,
+  expires_at   INTEGER NOT NULL,
+  user_id      INTEGER REFERENCES user (user_id) ON DELETE CASCADE,
+  confirmed_at INTEGER
+);

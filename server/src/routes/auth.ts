@@ -7,7 +7,7 @@ import { provePassword } from '../auth/passwordProof'
 import { consumeCode, sendCode } from '../auth/textMessages'
 import { issueToken } from '../auth/tokens'
 import type { AppContext } from '../context'
-import { ok, okWith, Refusal } from '../envelope'
+import { ok, okWith, Refusal, sessionOf } from '../envelope'
 import { accountByPhone } from '../users'
 import { fields, PHONE_MALFORMED, text, whichEnd } from '../validate'
 
@@ -51,8 +51,10 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
     if (!phone) throw new Refusal('手机号不能为空')
     if (!isPhone(phone)) throw new Refusal(PHONE_MALFORMED)
     countLookup(ctx, request)
-    if (!accountByPhone(db, phone)) throw new Refusal(PHONE_UNKNOWN)
-    sendCode(ctx, request, phone, 'login')
+    if (accountByPhone(db, phone)) sendCode(ctx, request, phone, 'login')
+    // a signed-in user changing the phone asks the same code for the new, free number: a binding code
+    else if (sessionOf(ctx, request)) sendCode(ctx, request, phone, 'bind')
+    else throw new Refusal(PHONE_UNKNOWN)
     return ok<string>('验证码已发送')
   })
 

@@ -69,21 +69,28 @@ describe('GET /system/verifyCode/registerCode', () => {
     expect((await check(t, FREE, code, token)).body.code).toBe(200)
   })
 
-  it.each([
-    ['a sign-in code', '13800000001', (t: TestApp) => t.get(`${CODES}/sendCodeOne?phone=13800000001`)],
-    [
-      'an expired code',
-      FREE,
-      async (t: TestApp) => {
-        await send(t, FREE)
-        t.clock.advance(5 * 60_000)
-      },
-    ],
-  ])('refuses %s', async (_case, phone, prepare) => {
+  it('refuses an expired code', async () => {
     const { t, token } = await binding({ smsCodeTtlMs: 5 * 60_000 })
-    await prepare(t)
-    const { body } = await check(t, phone, lastCode(t.db, phone), token)
+    await send(t, FREE)
+    t.clock.advance(5 * 60_000)
+    const { body } = await check(t, FREE, lastCode(t.db, FREE), token)
     expect(body).toEqual({ code: 500, msg: '验证码已失效，请重新获取' })
+  })
+
+  it('refuses the code of another account’s phone, and leaves it for that account’s sign-in', async () => {
+    const { t, token } = await binding()
+    await t.get(`${CODES}/sendCodeOne?phone=13800000001`)
+    const code = lastCode(t.db, '13800000001')
+    expect((await check(t, '13800000001', code, token)).body).toEqual({
+      code: 500,
+      msg: '该手机号已被其他账号绑定',
+    })
+    const signIn = await t.post('/prod-api/system/verifyCode/shortMessageLogin', {
+      phone: '13800000001',
+      code,
+      whichEnd: 1,
+    })
+    expect(signIn.body.code).toBe(200)
   })
 
   it('limits code guesses per phone', async () => {
@@ -192,5 +199,81 @@ describe('PUT /system/user/profile/updatePhone', () => {
     const t = await createTestApp()
     const token = await t.signIn('nophone01', 'Bind@2026')
     expect((await t.put(UPDATE(phone), token)).body).toEqual({ code: 500, msg })
+  })
+})
+
+describe('changing the phone of an account that has one', () => {
+  const OWN = '13800000031' // bindme01's
+  const sendOne = (t: TestApp, phone: string, token?: string) =>
+    t.get(withQuery(`${CODES}/sendCodeOne`, { phone }), token)
+  /** the text message of the sign-in asked for `phone` and its check, with `token` */
+  async function proven(t: TestApp, phone: string, token: string) {
+    expect((await sendOne(t, phone, token)).body.data).toBe('验证码已发送')
+    return check(t, phone, lastCode(t.db, phone), token)
+  }
+  async function changing() {
+    const t = await createTestApp()
+    return { t, token: await t.signIn('bindme01', 'Bind@2026') }
+  }
+
+  it('proves the current number, then the new one, with the same two calls, and binds the new one', async () => {
+    const { t, token } = await changing()
+    expect((await proven(t, OWN, token)).body.code).toBe(200)
+    expect((await proven(t, FREE, token)).body.code).toBe(200)
+    expect(outbox(t.db, FREE)[0].text).toContain('绑定手机号')
+    expect((await t.put(UPDATE(FREE), token)).body.code).toBe(200)
+    expect(await phoneOf(t, token)).toBe(FREE)
+  })
+
+  it('refuses the account’s own number as the new one, and keeps the proof', async () => {
+    const { t, token } = await changing()
+    expect((await proven(t, OWN, token)).body.code).toBe(200)
+    expect((await t.put(UPDATE(OWN), token)).body).toEqual({ code: 500, msg: '该手机号已绑定当前账号' })
+    expect((await proven(t, FREE, token)).body.code).toBe(200)
+    expect((await t.put(UPDATE(FREE), token)).body.code).toBe(200)
+  })
+
+  it('sends no code to a free number for a caller who is not signed in', async () => {
+    const t = await createTestApp()
+    expect((await sendOne(t, FREE)).body).toEqual({ code: 500, msg: '该手机号未绑定平台账号' })
+    expect(outbox(t.db)).toEqual([])
+  })
+
+  it.each([
+    ['without the current number proven', async () => {}],
+    [
+      'with the current number proven by another session',
+      async (t: TestApp) => void (await proven(t, OWN, await t.signIn('bindme01', 'Bind@2026'))),
+    ],
+    [
+      'with the current number’s proof spent by an earlier change',
+      async (t: TestApp, token: string) => {
+        await proven(t, OWN, token)
+        await proven(t, '13800000051', token)
+        await t.put(UPDATE('13800000051'), token)
+        t.db.prepare("UPDATE user SET phonenumber = ? WHERE user_name = 'bindme01'").run(OWN)
+      },
+    ],
+  ])('refuses the new number %s', async (_case, prepare) => {
+    const { t, token } = await changing()
+    await prepare(t, token)
+    expect((await proven(t, FREE, token)).body.code).toBe(200)
+    expect((await t.put(UPDATE(FREE), token)).body).toEqual({ code: 500, msg: '请先验证当前绑定的手机号' })
+    expect(await phoneOf(t, token)).toBe(OWN)
+  })
+
+  it('counts wrong codes of the current number with the text-message sign-in’s', async () => {
+    const t = await createTestApp({ limits: { loginFailMax: 2 } })
+    const token = await t.signIn('bindme01', 'Bind@2026')
+    await sendOne(t, OWN, token)
+    const code = lastCode(t.db, OWN)
+    expect((await check(t, OWN, wrongCode(code), token)).body.msg).toBe('验证码错误')
+    const signIn = await t.post('/prod-api/system/verifyCode/shortMessageLogin', {
+      phone: OWN,
+      code: wrongCode(code),
+      whichEnd: 1,
+    })
+    expect(signIn.body.msg).toBe('验证码错误')
+    expect((await check(t, OWN, code, token)).body.msg).toBe('验证码验证失败次数过多，请15分钟后再试')
   })
 })

@@ -27,6 +27,19 @@ describe('test-mode routes', () => {
     expect(login.body.code).toBe(200)
   })
 
+  it('gives an account the first demo notices, unread, and the count follows', async () => {
+    const t = await createTestApp({ testMode: true })
+    const token = await t.signIn('bindme01', 'Bind@2026')
+    const count = async () => (await t.get('/prod-api/system/web/home/getMessageCount/1011', token)).body.data
+    const before = (await count()) as number
+    expect((await t.post('/__test/notices', { userId: 1011, unread: 40 })).body.code).toBe(200)
+    const list = await t.get('/prod-api/system/web/sysMessageReceiver/list?pageNum=1&pageSize=50', token)
+    const unread = (list.body.data as { isRead: number }[]).filter((n) => n.isRead === 0).length
+    expect(unread).toBeGreaterThan(before)
+    expect(await count()).toBe(unread)
+    expect((await t.post('/__test/notices', { userId: 1011, unread: 0 })).body.code).toBe(500)
+  })
+
   it('changes the app switches and the newest package', async () => {
     const t = await createTestApp({ testMode: true })
     const put = (payload: object) => t.call({ method: 'PUT', url: '/__test/config', payload })

@@ -6,10 +6,10 @@ import type { AppContext } from '../context'
 import { seedDatabase } from '../db/seed'
 import { ok, Refusal } from '../envelope'
 import { isLoopback } from '../settings'
-import { fields, text } from '../validate'
+import { fields, id, text } from '../validate'
 
 // Registered only with BORVANE_TEST_MODE=1: the browser tests read the text messages sent, change the
-// app switches and start again from the demo content. The settings allow test mode only on a loopback
+// app switches, give an account of their own unread notices and start again from the demo content. The settings allow test mode only on a loopback
 // HOST, and the routes answer only callers on the loopback address as well (a proxy in front of the
 // server would pass requests on from there, but that is no setup for a test server).
 
@@ -83,6 +83,21 @@ export function testModeRoutes(app: FastifyInstance, ctx: AppContext): void {
   })
 
   app.get(testPaths.config, async () => ok<TestConfigState>(currentConfig(ctx)))
+
+  // the demo notices, unread, for an account a test registered (notices reach only seeded accounts)
+  app.post(testPaths.notices, async (request) => {
+    const body = fields(request.body)
+    const userId = id(body.userId)
+    const unread = Number(body.unread)
+    if (!Number.isInteger(unread) || unread < 1 || unread > 50) throw new Refusal('unread must be 1 to 50')
+    ctx.db
+      .prepare(
+        `INSERT OR IGNORE INTO message_receiver (msg_id, user_id, is_read)
+        SELECT msg_id, ?, 0 FROM message ORDER BY msg_id LIMIT ?`,
+      )
+      .run(userId, unread)
+    return ok()
+  })
 
   app.post(testPaths.reset, async () => {
     await seedDatabase(ctx.db, ctx.now(), ctx.settings.passwordLog2N)

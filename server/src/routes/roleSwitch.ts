@@ -1,0 +1,47 @@
+import { type LoginData, paths, ROLE_SCHOOL_MANAGER, ROLE_STUDENT } from '@borvane/contract'
+import type { FastifyInstance } from 'fastify'
+import { issueToken } from '../auth/tokens'
+import type { AppContext } from '../context'
+import { ok, Refusal, signedIn } from '../envelope'
+import { isTeacher, NOT_YOURS } from '../ownership'
+import { accountById, rolesOf } from '../users'
+import { BAD_INPUT, fields, id, whichEnd } from '../validate'
+
+// The role switch: a teacher's linked student or school-manager account signed in without its
+// password. Only the accounts of one link may switch among themselves: the caller is the teacher of
+// the link or one of its linked accounts (a switch from the student account on to the school
+// manager's), and the teacher account is still a teacher. The way back to the teacher is the
+// teacher's own token, which the app keeps; it is never handed out here.
+
+export const NO_LINKED_ACCOUNT = '暂无关联账号'
+
+interface LinkRow {
+  tea_id: number
+  stu_id: number | null
+  school_id: number | null
+}
+
+export function roleSwitchRoutes(app: FastifyInstance, ctx: AppContext): void {
+  const { db } = ctx
+
+  app.get(paths.swiftRole, async (request) => {
+    const caller = signedIn(request)
+    const input = fields(request.query)
+    const roleId = Number(input.roleId)
+    if (roleId !== ROLE_STUDENT && roleId !== ROLE_SCHOOL_MANAGER) throw new Refusal(BAD_INPUT)
+    const teaId = id(input.teaId)
+    const end = whichEnd(input)
+    const link = db
+      .prepare<[number], LinkRow>('SELECT tea_id, stu_id, school_id FROM role_link WHERE tea_id = ?')
+      .get(teaId)
+    const members = link ? [link.tea_id, link.stu_id, link.school_id] : []
+    if (!link || !members.includes(caller.userId) || !isTeacher(db, { userId: link.tea_id })) {
+      throw new Refusal(NOT_YOURS)
+    }
+    const target = roleId === ROLE_STUDENT ? link.stu_id : link.school_id
+    const account = target ? accountById(db, target) : null
+    // the linked account must still act in the role it is linked for
+    if (!account || rolesOf(db, account.userId)[0]?.roleId !== roleId) throw new Refusal(NO_LINKED_ACCOUNT)
+    return ok<LoginData>({ access_token: issueToken(ctx, account.userId, end), school_id: account.schoolId })
+  })
+}
