@@ -152,6 +152,7 @@ export * from './courses'
 export * from './userCentre'
 export * from './studyPanels'
 export * from './liveChat'
+export * from './classes'
 
 /** The security questions of password recovery; `encryptedProblem` carries the key. */
 export const SECURITY_QUESTIONS = [

@@ -105,6 +105,13 @@ export const paths = {
   updateSysSchoolNote: '/system/web/sysSchoolNote/updateSysSchoolNote',
   sysForumList: '/system/web/sysForum/list',
   addSysForum: '/system/web/sysForum/addSysForum',
+  // a teacher's classes and their students
+  getTeaClassStuNum: '/system/web/practice/getTeaClassStuNum',
+  orderByStatusList: '/system/stu/orderByStatusList',
+  resetPwd: '/system/user/resetPwd',
+  classStudent: '/system/user/:userId',
+  updateUser: '/system/user',
+  getTeacherClass: '/system/teacher/getClass',
 } as const
 
 export type ApiPath = (typeof paths)[keyof typeof paths]

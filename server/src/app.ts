@@ -35,6 +35,9 @@ import { researchRoutes } from './routes/research'
 import { studyPanelRoutes } from './routes/studyPanels'
 import { testModeRoutes } from './routes/testMode'
 import { userRoutes } from './routes/user'
+import { classRoutes } from './routes/classes'
+import { invitePageRoutes } from './routes/invitePage'
+import { QR_SERVICE_PREFIX, qrServiceRoutes } from './routes/qrService'
 import { serverRoot, type Settings } from './settings'
 import { UPLOAD_PREFIX } from './uploads'
 import { BAD_INPUT } from './validate'
@@ -161,12 +164,15 @@ export function buildApp({ db, settings, now = Date.now, logger = false }: Build
       outsideBindingRoutes(api, ctx)
       liveRoutes(api, ctx)
       studyPanelRoutes(api, ctx)
+      classRoutes(api, ctx)
     },
     { prefix: '/prod-api' },
   )
 
   app.register(async (root) => downloadPageRoutes(root, ctx))
   const liveChat = liveChatRoutes(app, ctx)
+  app.register(async (root) => invitePageRoutes(root, ctx))
+  app.register(async (qr) => qrServiceRoutes(qr, ctx), { prefix: QR_SERVICE_PREFIX })
   app.register(fastifyStatic, { root: OSS_ROOT, prefix: '/oss/', decorateReply: false, index: false })
   mkdirSync(settings.uploadDir, { recursive: true })
   app.register(fastifyStatic, {
