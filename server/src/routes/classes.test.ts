@@ -123,7 +123,8 @@ beforeAll(async () => {
 
 async function as(caller: Caller): Promise<{ t: TestApp; token: string }> {
   const t = await createTestApp()
-  return { t, token: await t.signIn(...ACCOUNTS[caller]) }
+  const [account, password] = ACCOUNTS[caller]
+  return { t, token: await t.signIn(account, password) }
 }
 
 describe('the access matrix of a student', () => {
