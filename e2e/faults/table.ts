@@ -8,6 +8,7 @@ import { startApp } from './harness'
 import { asSignedIn, CODE_BUTTON, HOME_OVERVIEW, homeReady, LOGIN_MARK, restart } from './ways'
 import { panelRows } from './rows/panels'
 import { liveRows } from './rows/live'
+import { classRows } from './rows/class'
 
 // The fault table: one row for each server call of each built screen; the suite runs every fault
 // against every row. An area of screens may keep its rows in a file of its own under rows/ (ways
@@ -1485,4 +1486,5 @@ export const faultTable: readonly FaultRow[] = [
   ...userCentreRows,
   ...panelRows,
   ...liveRows,
+  ...classRows,
 ]
