@@ -14,10 +14,9 @@ export async function openDocument(filePath: string): Promise<void> {
  * Native: the phone build writes the downloaded picture into the photo library.
  */
 export async function savePictureToAlbum(url: string, fileName: string): Promise<void> {
-  const { status, filePath } = await download(url)
+  const { status, filePath, type } = await download(url)
   try {
-    const type = (await fetch(filePath).then((r) => r.blob())).type
-    if (status !== 200 || !type.startsWith('image/'))
+    if (status !== 200 || !type?.startsWith('image/'))
       throw new Error(`no picture at ${url} (${status} ${type})`)
     const link = document.createElement('a')
     link.href = filePath
