@@ -34,10 +34,14 @@ export function studentRow(page: Page, nickName: string): Locator {
 
 /** Swipes the row left, as a finger does, until its actions show. */
 export async function swipeOpen(page: Page, row: Locator): Promise<void> {
-  const box = (await row.boundingBox())!
-  const y = box.y + box.height / 2
-  await swipe(page, { x: box.x + box.width - 20, y }, { x: box.x + 40, y })
-  await expect(row.getByTestId('swipe-delete')).toBeInViewport()
+  await row.scrollIntoViewIfNeeded()
+  // a swipe that lands while the list still moves is taken as a scroll: the finger tries again
+  await expect(async () => {
+    const box = (await row.boundingBox())!
+    const y = box.y + box.height / 2
+    await swipe(page, { x: box.x + box.width - 20, y }, { x: box.x + 40, y })
+    await expect(row.getByTestId('swipe-delete')).toBeInViewport({ timeout: 1000 })
+  }).toPass()
 }
 
 /** The text of the QR code in a picture's pixels. */

@@ -71,6 +71,10 @@ test('a teacher resets a password, deletes a student and edits one, and the list
   await pick(page, page.getByTestId('edit-picker'), '待审核')
   await page.getByTestId('edit-sex').click()
   await pick(page, page.getByTestId('edit-picker'), '女')
+  await page.getByTestId('edit-birthday').click()
+  await page.getByTestId('edit-birthday-picker').locator('.van-picker__confirm').click()
+  const birthday = `${new Date().getFullYear()}-01-01`
+  await expect(page.getByTestId('edit-birthday')).toContainText(birthday)
   const reloaded = page.waitForResponse(api('/system/stu/orderByStatusList'))
   await page.getByTestId('edit-save').click()
   await expect(toast(page, '修改成功')).toBeVisible()
@@ -86,6 +90,7 @@ test('a teacher resets a password, deletes a student and edits one, and the list
   await expect(page.getByTestId('edit-status')).toContainText('待审核')
   await expect(page.getByPlaceholder('请输入手机号码')).toHaveValue('13800001213')
   await expect(page.getByTestId('edit-sex')).toContainText('女')
+  await expect(page.getByTestId('edit-birthday')).toContainText(birthday)
   await page.getByTestId('nav-bar').locator('.van-nav-bar__left').click()
 
   // the search by name
