@@ -14,6 +14,9 @@ describe('the class-invite page', () => {
     const first = await page(t, '/invite.html')
     expect(first.statusCode).toBe(200)
     expect(first.body).toContain('<script src="/invite.js"></script>')
+    expect(first.headers['content-security-policy']).toBe(
+      "default-src 'none'; script-src 'self'; style-src 'unsafe-inline'; base-uri 'none'; frame-ancestors 'none'",
+    )
     const script = await t.app.inject({ method: 'GET', url: '/invite.js' })
     expect(script.headers['content-type']).toContain('text/javascript')
     expect(script.body).toContain("['deptId', 'createBy', 'postIds']")

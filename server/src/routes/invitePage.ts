@@ -14,6 +14,8 @@ export const INVITE_SCRIPT_PATH = '/invite.js'
 export const INVITE_EXPIRED = '邀请链接已过期'
 export const INVITE_INVALID = '邀请链接无效'
 
+/** the page runs its own script only, and styles itself inline */
+const PAGE_POLICY = "default-src 'none'; script-src 'self'; style-src 'unsafe-inline'; base-uri 'none'"
 const LONGEST_MS = Math.max(...INVITE_DAYS) * DAY_MS
 /** the phone's clock may run a little ahead of the server's */
 const CLOCK_SLACK_MS = 10 * 60_000
@@ -92,7 +94,10 @@ export function invitePageRoutes(app: FastifyInstance, ctx: AppContext): void {
   )
 
   app.get<{ Querystring: Record<string, unknown> }>(INVITE_PAGE_PATH, async (request, reply) => {
-    reply.type('text/html; charset=utf-8').header('cache-control', 'no-store')
+    reply
+      .type('text/html; charset=utf-8')
+      .header('cache-control', 'no-store')
+      .header('content-security-policy', PAGE_POLICY)
     // the first visit: the keys are still in the fragment
     if (!request.raw.url?.includes('?')) return reply.send(page('<p>正在打开邀请…</p>', true))
     const invitation = invitationOf(ctx, request.query)
