@@ -1,7 +1,7 @@
 import type { Envelope, PageQuery } from './index'
 
 // Records and answers of a teacher's class management: the classes with their counts, the students
-// of a class, one student's record in the editor and the invitation link.
+// of a class, one student's record in the editor and the invitation's validity choices.
 
 /** One entry of `data` of GET /system/web/practice/getTeaClassStuNum: a class the teacher leads. */
 export interface ClassCount {
@@ -76,16 +76,6 @@ export interface StudentAnswer extends Envelope<StudentRecord> {
 export interface TeacherClass {
   classId: number
   className: string
-}
-
-/** The invitation link's query keys after the class-invite page's "#/?". */
-export interface InviteLinkKeys {
-  /** the class */
-  deptId: number
-  /** the inviting teacher's user id */
-  createBy: number
-  /** the moment the invitation expires, Unix time in milliseconds */
-  postIds: number
 }
 
 /** The invitation's validity choices in days; the class-invite page refuses an expiry beyond the longest. */
