@@ -53,6 +53,10 @@ export default defineConfig({
       // the live chat's socket is under /prod-api too
       '/prod-api': { target: devServer, ws: true },
       '/oss': devServer,
+      // the class-invite page and the QR image service stand-in
+      '/invite.html': devServer,
+      '/invite.js': devServer,
+      '/qr-service': devServer,
     },
   },
   css: { postcss: { plugins: [rpx] } },

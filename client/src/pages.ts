@@ -116,9 +116,9 @@ const rows = [
   { path: 'pages/user/userInfo', screen: () => import('./pages/user/userInfo.vue') },
   { path: 'pages/user/cropper-default', screen: () => import('./pages/user/cropper-default.vue') },
   { path: 'pages/user/setUp', screen: () => import('./pages/user/setUp.vue') },
-  { path: 'pages/user/class-set' },
-  { path: 'pages/user/user-set' },
-  { path: 'pages/user/edit-user' },
+  { path: 'pages/user/class-set', screen: () => import('./pages/user/class-set.vue') },
+  { path: 'pages/user/user-set', screen: () => import('./pages/user/user-set.vue') },
+  { path: 'pages/user/edit-user', resize: true, screen: () => import('./pages/user/edit-user.vue') },
   { path: 'pages/user/secret-question', screen: () => import('./pages/user/secret-question.vue') },
   { path: 'pages/user/bind-phone', screen: () => import('./pages/user/bind-phone.vue') },
   { path: 'pages/user/livepusher', screen: () => import('./pages/user/livepusher.vue') },
@@ -163,6 +163,8 @@ export interface QueryShapes {
   /** the note editor: `belong` 0 for a platform course, `type` 1 (and no `belong`) for a school resource */
   'pages/wisdom/courseNode': { belong?: 0; type?: 1; courseId: Id; curData: object }
   'pages/wisdom/courseDiscussion': { courseId: Id; curData: object }
+  'pages/user/user-set': { classId: Id }
+  'pages/user/edit-user': { userId: Id }
 }
 
 /** A page without query keys: any key given is an error. */

@@ -26,10 +26,12 @@ export const liveConnectToken = pick(env.VITE_LIVE_CONNECT_TOKEN, '486')
 export const downloadPage = pick(env.VITE_DOWNLOAD_PAGE, `${origin}/download.html`)
 /** Class-invite web page and the QR image service with its key (VITE_INVITE_PAGE, VITE_QR_SERVICE, VITE_QR_KEY). */
 export const invitePage = pick(env.VITE_INVITE_PAGE, `${origin}/invite.html`)
-export const qrService = pick(env.VITE_QR_SERVICE, `${origin}/prod-api/qr`)
-export const qrKey = pick(env.VITE_QR_KEY, 'borvane-dev-qr-key')
-/** Password a teacher's reset gives a student (VITE_RESET_PASSWORD). */
-export const resetPassword = pick(env.VITE_RESET_PASSWORD, 'Borvane@123')
+export const qrService = pick(env.VITE_QR_SERVICE, `${origin}/qr-service`)
+/** 18 letters and digits, issued by the service; the development server's stand-in checks the same default. */
+export const qrKey = pick(env.VITE_QR_KEY, 'BV26QR8K3M5T7W9X2Z')
+/** The initial password, six digits, that a teacher's reset gives a student (VITE_RESET_PASSWORD); the server
+ *  takes no other in a reset (RESET_PASSWORD there). */
+export const resetPassword = pick(env.VITE_RESET_PASSWORD, '246810')
 /** The app's page in the iOS app store (VITE_IOS_STORE_PAGE). */
 export const iosStorePage = pick(env.VITE_IOS_STORE_PAGE, 'https://apps.apple.com/app/borvane/id0000000000')
 /** Publisher named on the about screen (VITE_PUBLISHER). */

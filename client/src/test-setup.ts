@@ -52,7 +52,10 @@ vi.mock('@/platform/apps', () => ({
   isInstalled: vi.fn(async () => false),
   launchApp: vi.fn(async () => {}),
 }))
-vi.mock('@/platform/media', () => ({ openDocument: vi.fn(async () => {}) }))
+vi.mock('@/platform/media', () => ({
+  openDocument: vi.fn(async () => {}),
+  savePictureToAlbum: vi.fn(async () => {}),
+}))
 
 // Vant measures a fixed bar again 100, 200 and 300 ms after it mounts; a timeout still pending
 // when a file's last test ends would fire after the file's DOM environment is gone and throw

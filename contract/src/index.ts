@@ -154,6 +154,7 @@ export * from './studyPanels'
 export * from './liveChat'
 export * from './training'
 export * from './answer'
+export * from './classes'
 
 /** The security questions of password recovery; `encryptedProblem` carries the key. */
 export const SECURITY_QUESTIONS = [

@@ -126,6 +126,13 @@ export const paths = {
   // the role switch and the web sign-in by scan
   swiftRole: '/system/dept/swiftRole',
   addRedis: '/system/addRedis',
+  // a teacher's classes and their students
+  getTeaClassStuNum: '/system/web/practice/getTeaClassStuNum',
+  orderByStatusList: '/system/stu/orderByStatusList',
+  resetPwd: '/system/user/resetPwd',
+  classStudent: '/system/user/:userId',
+  updateUser: '/system/user',
+  getTeacherClass: '/system/teacher/getClass',
 } as const
 
 export type ApiPath = (typeof paths)[keyof typeof paths]

@@ -21,6 +21,7 @@ import { trainingRows } from './rows/training'
 import { newsStudyRows } from './rows/news-study'
 import { answerRows } from './rows/answer'
 import { userRows } from './rows/user'
+import { classRows } from './rows/class'
 
 // The fault table: one row for each server call of each built screen; the suite runs every fault
 // against every row. An area of screens may keep its rows in a file of its own under rows/ (ways
@@ -1478,4 +1479,5 @@ export const faultTable: readonly FaultRow[] = [
   ...newsStudyRows,
   ...answerRows,
   ...userRows,
+  ...classRows,
 ]

@@ -41,6 +41,9 @@ import { testModeRoutes } from './routes/testMode'
 import { userRoutes } from './routes/user'
 import { trainingRoutes } from './routes/training'
 import { practiceDemoRoutes } from './routes/practiceDemo'
+import { classRoutes } from './routes/classes'
+import { invitePageRoutes } from './routes/invitePage'
+import { QR_SERVICE_PREFIX, qrServiceRoutes } from './routes/qrService'
 import { serverRoot, type Settings } from './settings'
 import { UPLOAD_PREFIX } from './uploads'
 import { BAD_INPUT } from './validate'
@@ -172,6 +175,7 @@ export function buildApp({ db, settings, now = Date.now, logger = false }: Build
       answerRoutes(api, ctx)
       roleSwitchRoutes(api, ctx)
       webSignInApiRoutes(api, ctx)
+      classRoutes(api, ctx)
     },
     { prefix: '/prod-api' },
   )
@@ -180,6 +184,8 @@ export function buildApp({ db, settings, now = Date.now, logger = false }: Build
   const liveChat = liveChatRoutes(app, ctx)
   app.register(async (root) => practiceDemoRoutes(root))
   app.register(async (root) => webSignInPageRoutes(root, ctx))
+  app.register(async (root) => invitePageRoutes(root, ctx))
+  app.register(async (qr) => qrServiceRoutes(qr, ctx), { prefix: QR_SERVICE_PREFIX })
   app.register(fastifyStatic, { root: OSS_ROOT, prefix: '/oss/', decorateReply: false, index: false })
   mkdirSync(settings.uploadDir, { recursive: true })
   app.register(fastifyStatic, {

@@ -9,6 +9,8 @@ describe('settings', () => {
     expect(settings.dbFile).toBe(resolve(serverRoot, 'data/borvane.db'))
     expect(settings.clientDist).toBe(resolve(serverRoot, '../client/dist'))
     expect(settings).toMatchObject({ port: 8080, host: '0.0.0.0', testMode: false, captchaText: null })
+    expect(settings.resetPassword).toMatch(/^\d{6}$/)
+    expect(settings.qrKey).toMatch(/^[A-Za-z0-9]{18}$/)
   })
 
   it('reads every setting from the environment', () => {
@@ -36,6 +38,8 @@ describe('settings', () => {
       IOS_STORE_PAGE: 'https://apps.apple.com/app/x/id1',
       LIVE_SOCKET_PATH: '/chat/ws',
       LIVE_CONNECT_TOKEN: '123',
+      RESET_PASSWORD: '135790',
+      QR_KEY: 'abcdefghij12345678',
     })
     expect(settings).toEqual({
       port: 18123,
@@ -55,6 +59,8 @@ describe('settings', () => {
       iosStorePage: 'https://apps.apple.com/app/x/id1',
       liveSocketPath: '/chat/ws',
       liveConnectToken: '123',
+      resetPassword: '135790',
+      qrKey: 'abcdefghij12345678',
       limits: {
         loginFailMax: 3,
         loginFailAccountMax: 30,
@@ -76,6 +82,10 @@ describe('settings', () => {
     ['IOS_STORE_PAGE', 'javascript:alert(1)'],
     ['LIVE_CONNECT_TOKEN', '12a4'],
     ['LIVE_SOCKET_PATH', 'ws://elsewhere/'],
+    ['RESET_PASSWORD', 'Borvane@123'],
+    ['RESET_PASSWORD', '12345'],
+    ['QR_KEY', 'borvane-dev-qr-key'],
+    ['QR_KEY', 'abcdefghij1234567'],
   ])('stops on a malformed %s', (name, value) => {
     expect(() => readSettings({ [name]: value })).toThrow(name)
   })

@@ -48,6 +48,10 @@ export interface Settings {
   /** the live chat's socket path, and the value its CONNECT frame's `token` header carries */
   liveSocketPath: string
   liveConnectToken: string
+  /** the initial password, six digits, that a teacher's reset gives a student: the only one a reset takes */
+  resetPassword: string
+  /** the access key of the QR image service (18 letters and digits); the stand-in serves pictures only with it */
+  qrKey: string
   limits: Limits
 }
 
@@ -69,6 +73,9 @@ export const defaultSettings: Settings = {
   iosStorePage: 'https://apps.apple.com/app/borvane/id0000000000',
   liveSocketPath: '/prod-api/kovaWebsocket/websocket',
   liveConnectToken: '486',
+  // the client's defaults (VITE_RESET_PASSWORD, VITE_QR_KEY): the two must agree
+  resetPassword: '246810',
+  qrKey: 'BV26QR8K3M5T7W9X2Z',
   limits: {
     loginFailMax: 10,
     loginFailAccountMax: 100,
@@ -160,6 +167,8 @@ export function readSettings(env: Env = process.env): Settings {
     iosStorePage: webAddress(env, 'IOS_STORE_PAGE', d.iosStorePage),
     liveSocketPath: matching(env, 'LIVE_SOCKET_PATH', d.liveSocketPath, /^\/[\w./-]*$/, 'a path'),
     liveConnectToken: matching(env, 'LIVE_CONNECT_TOKEN', d.liveConnectToken, /^\d{3}$/, 'three digits'),
+    resetPassword: matching(env, 'RESET_PASSWORD', d.resetPassword, /^\d{6}$/, 'six digits'),
+    qrKey: matching(env, 'QR_KEY', d.qrKey, /^[A-Za-z0-9]{18}$/, '18 letters and digits'),
     limits: {
       loginFailMax: whole(env, 'LOGIN_FAIL_MAX', d.limits.loginFailMax, 1),
       loginFailAccountMax: whole(env, 'LOGIN_FAIL_ACCOUNT_MAX', d.limits.loginFailAccountMax, 1),

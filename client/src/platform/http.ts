@@ -78,13 +78,14 @@ export async function request(opts: RequestOptions): Promise<HttpResponse> {
 }
 
 /**
- * Downloads `url` into memory and hands back an object URL as the file path. The time-out counts
- * from the last received bytes, so a large package on a slow line is not cut off while it flows.
+ * Downloads `url` into memory and hands back an object URL as the file path, with its content type.
+ * The time-out counts from the last received bytes, so a large package on a slow line is not cut off
+ * while it flows.
  */
 export async function download(
   url: string,
   opts: DownloadOptions = {},
-): Promise<{ status: number; filePath: string }> {
+): Promise<{ status: number; filePath: string; type?: string }> {
   const call = timedFetch(url, {}, opts.timeout ?? DEFAULT_TIMEOUT)
   const res = await call.response
   const total = Number(res.headers.get('Content-Length') ?? '')
@@ -104,8 +105,9 @@ export async function download(
     chunks.push(await res.blob().catch(call.fail))
   }
   call.done()
-  const blob = new Blob(chunks, { type: res.headers.get('Content-Type') ?? 'application/octet-stream' })
-  return { status: res.status, filePath: URL.createObjectURL(blob) }
+  const type = res.headers.get('Content-Type') ?? 'application/octet-stream'
+  const blob = new Blob(chunks, { type })
+  return { status: res.status, filePath: URL.createObjectURL(blob), type }
 }
 
 export async function upload(url: string, opts: UploadOptions): Promise<HttpResponse> {

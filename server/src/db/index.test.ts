@@ -4,6 +4,7 @@ import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import { openDatabase, SCHEMA_VERSION } from './index'
 import { demoAccounts, seedDatabase } from './seed'
+import { classStudents } from './seed-classes'
 
 describe('the database file', () => {
   it('is created and seeded once, kept on the next open, and rebuilt when its schema version differs', async () => {
@@ -15,7 +16,9 @@ describe('the database file', () => {
 
     const second = openDatabase(file)
     expect(second.fresh).toBe(false)
-    expect(second.db.prepare('SELECT count(*) AS n FROM user').get()).toEqual({ n: demoAccounts.length })
+    expect(second.db.prepare('SELECT count(*) AS n FROM user').get()).toEqual({
+      n: demoAccounts.length + classStudents.length,
+    })
     second.db.pragma(`user_version = ${SCHEMA_VERSION + 1}`)
     second.db.close()
 

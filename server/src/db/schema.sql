@@ -35,7 +35,9 @@ CREATE TABLE user (
   -- security question: key 1..4 and the scrypt hash of the answer; NULL when none is set
   security_problem INTEGER,
   security_answer_hash TEXT,
-  create_time      INTEGER NOT NULL
+  create_time      INTEGER NOT NULL,
+  -- a student's place in their class: '0' joined, '1' waiting for the teacher's approval
+  status           TEXT NOT NULL DEFAULT '0' CHECK (status IN ('0', '1'))
 );
 
 -- A user's roles; the lowest sort is the current role.

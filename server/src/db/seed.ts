@@ -8,6 +8,7 @@ import { seedUserCentre } from './seed-user-centre'
 import { seedPanels } from './seed-panels'
 import { seedStudy } from './seed-study'
 import { seedTraining } from './seed-training'
+import { seedClasses, STUDENT_PASSWORD } from './seed-classes'
 
 // The demo content. Every id is fixed so the README, the browser tests and a person trying the app can
 // name them; nothing here is random except the password salts.
@@ -90,6 +91,10 @@ export const demoAccounts: readonly DemoAccount[] = [
   { userId: 1014, userName: 'study01', password: 'Study@2026', nickName: '郑可欣', roleId: ROLE_STUDENT, deptId: 103,
     phone: '13800000043', sex: 1, birthday: null, email: '', avatar: '',
     note: 'nothing studied: works through the course study screens' },
+  // class management: the classes and students of seed-classes.ts
+  { userId: 1200, userName: 'teacher04', password: 'Teach@2026', nickName: '孙老师', roleId: ROLE_TEACHER, deptId: 102,
+    phone: '13800000061', sex: 1, birthday: null, email: '', avatar: '',
+    note: 'teacher who leads 酒店管理2402班 (11 joined, 2 waiting) and 旅游英语2402班; no live room' },
 ]
 
 const roleLinks = [{ teaId: 1002, stuId: 1003, schoolId: 1004 }]
@@ -145,7 +150,10 @@ export async function seedDatabase(db: Db, now = Date.now(), passwordLog2N = LOG
   // security answers are hashed like passwords, as typed without surrounding spaces; the hashes are made
   // side by side, as each takes a while at full strength
   const answerOf = (a: DemoAccount) => (a.security ? a.security.answer.trim() : null)
-  const secrets = new Set(demoAccounts.flatMap((a) => [a.password, answerOf(a) ?? a.password]))
+  const secrets = new Set([
+    ...demoAccounts.flatMap((a) => [a.password, answerOf(a) ?? a.password]),
+    STUDENT_PASSWORD,
+  ])
   const hashOf = new Map(
     await Promise.all([...secrets].map(async (s) => [s, await hashOnce(s, passwordLog2N)] as const)),
   )
@@ -202,4 +210,5 @@ export async function seedDatabase(db: Db, now = Date.now(), passwordLog2N = LOG
   seedStudy(db)
   seedTraining(db)
   seedQuestions(db)
+  seedClasses(db, now, hashOf.get(STUDENT_PASSWORD)!)
 }

@@ -36,7 +36,7 @@ export const AVATAR_FIELD = 'avatarfile'
 export const AVATAR_MAX_BYTES = 2 * 1024 * 1024
 
 /** "YYYY-MM-DD" of a real day between 1900 and today; '' stands for none. */
-function birthday(value: string, now: number): string | null {
+export function birthday(value: string, now: number): string | null {
   if (value === '') return null
   const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(value)
   const day = match ? new Date(Date.UTC(+match[1], +match[2] - 1, +match[3])) : null
