@@ -129,8 +129,13 @@ test('the course tab: the sources, the filter panel, "重置" and "确定", pagi
     frame.scrollTop = 0
     frame.dispatchEvent(new Event('scroll'))
   })
-  const pulled = await nextCall(page, SCHOOL, () => pullDown(page))
-  expect(pulled.pageNum).toBe('1')
+  // a touch pull made by the test right after a scripted scroll to the top is sometimes not taken as
+  // a pull; the gesture is repeated until the list is asked for again
+  await expect(async () => {
+    const asked = page.waitForRequest(api(SCHOOL), { timeout: 2000 })
+    await pullDown(page)
+    expect(new URL((await asked).url()).searchParams.get('pageNum')).toBe('1')
+  }).toPass({ timeout: 15_000 })
   await expect(titles(page)).toHaveCount(10)
 
   await expectOpens(page, pageErrors, '/pages/wisdom/shoolDetail?courseId=205', () =>
