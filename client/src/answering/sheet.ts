@@ -31,7 +31,9 @@ export function sheetSections(list: readonly Pick<HeldQuestion, 'qusTypeId' | 'n
   const numbersOf = new Map<number, number[]>()
   for (const q of list) {
     const kind = Number(q.qusTypeId)
-    numbersOf.set(kind, [...(numbersOf.get(kind) ?? []), q.number])
+    const numbers = numbersOf.get(kind)
+    if (numbers) numbers.push(q.number)
+    else numbersOf.set(kind, [q.number])
   }
   return KINDS.flatMap(({ kind, name, score }) => {
     const numbers = numbersOf.get(kind) ?? []
