@@ -6,7 +6,9 @@ import type { BrowserContext, Page } from '@playwright/test'
 // "#/<page path>?<query>") and its animations have finished, and once more on the screen shown
 // when the test ends. A serious or critical violation fails the test. A violation is kept only
 // when a second run, after the page has settled again, still finds it on the same element, so a
-// toast fading in during a run is not taken for a contrast fault.
+// toast fading in during a run is not taken for a contrast fault. A run during which anything on
+// the page began to move (a dialog opening, a toast fading in) is not trusted: it is run again. A scan
+// waiting in line whose screen the page has already left is dropped: the screen now shown has its own.
 
 const WCAG_21_A_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']
 const FAILING_IMPACTS = new Set(['serious', 'critical'])
@@ -22,9 +24,31 @@ async function animationsDone(page: Page): Promise<void> {
   )
 }
 
+/** How many transitions and animations the page has started since it was first asked. */
+async function movesSoFar(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const counted = window as unknown as { __a11yMoves?: number }
+    if (counted.__a11yMoves === undefined) {
+      counted.__a11yMoves = 0
+      const count = () => void (counted.__a11yMoves! += 1)
+      document.addEventListener('transitionrun', count, true)
+      document.addEventListener('animationstart', count, true)
+    }
+    return counted.__a11yMoves
+  })
+}
+
+const STILL_RUN_ATTEMPTS = 5
+
 async function findings(page: Page, screen: string): Promise<Set<Finding>> {
-  await animationsDone(page)
-  const { violations } = await new AxeBuilder({ page }).withTags(WCAG_21_A_AA).analyze()
+  let violations: Awaited<ReturnType<AxeBuilder['analyze']>>['violations']
+  for (let attempt = 1; ; attempt += 1) {
+    await animationsDone(page)
+    const before = await movesSoFar(page)
+    violations = (await new AxeBuilder({ page }).withTags(WCAG_21_A_AA).analyze()).violations
+    if ((await movesSoFar(page)) === before && (await stillNow(page))) break
+    if (attempt === STILL_RUN_ATTEMPTS) break
+  }
   const found = new Set<Finding>()
   for (const violation of violations) {
     if (!FAILING_IMPACTS.has(violation.impact ?? '')) continue
@@ -38,6 +62,11 @@ async function findings(page: Page, screen: string): Promise<Set<Finding>> {
 }
 
 /** The page path the address shows ("pages/home/home"), or the document's path before the app starts. */
+/** True when nothing on the page is moving now. */
+async function stillNow(page: Page): Promise<boolean> {
+  return page.evaluate(() => document.getAnimations().every((animation) => animation.playState !== 'running'))
+}
+
 function screenOf(url: string): string {
   if (!URL.canParse(url)) return ''
   const { hash, pathname } = new URL(url)
@@ -59,7 +88,7 @@ export function watchAccessibility(context: BrowserContext): AccessibilityWatch 
 
   const scan = (page: Page, screen: string) => {
     queue = queue.then(async () => {
-      if (page.isClosed()) return
+      if (page.isClosed() || screenOf(page.url()) !== screen) return
       try {
         const first = await findings(page, screen)
         if (first.size === 0) return

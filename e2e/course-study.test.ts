@@ -98,8 +98,9 @@ test('a teaching-plan PDF downloads under the loading toast and opens in a new t
   release()
   expect((await download).status()).toBe(200)
   const viewer = await opened
-  // a new tab starts on about:blank before it reaches the document's address
-  await expect.poll(() => viewer.url()).toMatch(/^blob:/)
+  // a new tab starts on about:blank before it reaches the document's address; a busy machine takes
+  // a while to start the document viewer
+  await viewer.waitForURL(/^blob:/, { waitUntil: 'commit', timeout: 30_000 })
   await viewer.close()
   await expect(toast(page, '正在加载')).toBeHidden()
   // a document hides the player; the section is recorded like any other tap
