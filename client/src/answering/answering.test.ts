@@ -8,6 +8,7 @@ import {
   type HeldQuestion,
   type RecordSettings,
 } from './judging'
+import { holdPaper, takePaper } from './paper'
 import { cardStyles, groupLabel, sectionHead, sheetSections } from './sheet'
 import { chapterTestName, fullMarks, resultBand, scoreOf, titleOf } from './scoring'
 
@@ -216,5 +217,55 @@ describe('the answer sheet', () => {
     [{ userChoice: '', isCorrect: null }, true, []],
   ])('a card of %j (marking %s) is %j', (fields, marking, styles) => {
     expect(cardStyles(question(fields), 3, marking)).toEqual(styles)
+  })
+})
+
+describe('the held paper', () => {
+  const record = (fields: Record<string, unknown> = {}) => ({
+    queId: 7,
+    qusTypeId: 1,
+    queTitle: '题',
+    queOptionA: '甲',
+    queOptionB: '乙',
+    queOptionC: '',
+    queOptionD: '',
+    rightAnswer: 'A',
+    queAnalysis: '解析',
+    options: 'AB',
+    chapId: 1011,
+    createTime: '2026-01-01',
+    ...fields,
+  })
+
+  it('keeps what the screen reads, numbered, and drops what it never shows', () => {
+    holdPaper([record(), null, 'x', record({ queId: 8, queOptionE: '戊', queOptionF: '己' })], false)
+    const [first, second, ...rest] = takePaper()
+    expect(rest).toEqual([])
+    expect(first).toMatchObject({
+      queId: 7,
+      qusTypeId: 1,
+      queTitle: '题',
+      rightAnswer: 'A',
+      options: 'AB',
+      number: 1,
+    })
+    // a running test never shows the analysis; fields the screen does not read are not held
+    expect([first.queAnalysis, 'chapId' in first, 'createTime' in first]).toEqual([undefined, false, false])
+    const optionFields = Object.keys(second).filter((key) => key.startsWith('queOption'))
+    expect(optionFields).toEqual([
+      'queOptionA',
+      'queOptionB',
+      'queOptionC',
+      'queOptionD',
+      'queOptionE',
+      'queOptionF',
+    ])
+    expect(second.number).toBe(2)
+    expect(takePaper()).toEqual([])
+  })
+
+  it('keeps the analysis, the handed-in choice and the verdict of a marked paper', () => {
+    holdPaper([record({ userChoice: 'B', isCorrect: false })], true)
+    expect(takePaper()[0]).toMatchObject({ queAnalysis: '解析', userChoice: 'B', isCorrect: false })
   })
 })

@@ -40,7 +40,7 @@ export async function startAnswer(
       singleChoiceCount: Number(counts?.singleChoiceCount) || 0,
       trueFalseCount: Number(counts?.trueFalseCount) || 0,
     }
-    holdPaper(list)
+    holdPaper(list, setting.correcting === true)
     navigator.open('pages/wisdom/answer', { setting: record })
   } finally {
     launching = false

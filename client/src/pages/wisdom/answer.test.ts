@@ -49,7 +49,10 @@ const TEST = {
 }
 
 async function open(setting: object, count = 4) {
-  holdPaper(Array.from({ length: count }, (_, i) => question(i + 1)))
+  holdPaper(
+    Array.from({ length: count }, (_, i) => question(i + 1)),
+    (setting as { correcting?: boolean }).correcting === true,
+  )
   const mounted = await mountPage(Answer, {
     path: 'pages/wisdom/answer',
     query: { setting: JSON.stringify(setting) },
@@ -130,15 +133,18 @@ describe('the exam launcher', () => {
         trueFalseCount: 2,
       }),
     })
-    expect(takePaper()).toHaveLength(2)
+    expect(takePaper().map((q) => [q.queId, q.number])).toEqual([
+      [101, 1],
+      [102, 2],
+    ])
   })
 
   it('opens nothing for an empty set and keeps the paper it held', async () => {
-    holdPaper([question(9)])
+    holdPaper([question(9)], false)
     await startAnswer(() => Promise.resolve(set([])), {})
     expect(toast).toHaveBeenCalledWith('暂无试题！')
     expect(navigator.open).not.toHaveBeenCalled()
-    expect(takePaper()).toEqual([question(9)])
+    expect(takePaper().map((q) => q.queId)).toEqual([109])
   })
 
   it('ignores a second launch while the first is on its way', async () => {
@@ -148,6 +154,6 @@ describe('the exam launcher', () => {
     arrive()
     await first
     expect(navigator.open).toHaveBeenCalledTimes(1)
-    expect(takePaper()).toEqual([question(1)])
+    expect(takePaper().map((q) => q.queId)).toEqual([101])
   })
 })
