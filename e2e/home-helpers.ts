@@ -76,11 +76,13 @@ export function header(page: Page) {
   }
 }
 
-/** Pulls the page down from near the top, as a finger does; `whilePulled` runs before the finger lifts. */
-export async function pullDown(page: Page, whilePulled?: () => Promise<void>): Promise<void> {
+/**
+ * Pulls the page down, as a finger does, from `from` pixels below the top (near the top unless
+ * given); `whilePulled` runs before the finger lifts.
+ */
+export async function pullDown(page: Page, whilePulled?: () => Promise<void>, from = 300): Promise<void> {
   const cdp = await page.context().newCDPSession(page)
   const x = 195
-  const from = 300
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: from }] })
   for (let i = 1; i <= 12; i++) {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: from + i * 20 }] })

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test'
 import { api, expect, screenMarks, settle, signInByApi, test, toast } from './fixtures'
 import { passwordWorks, registerAccount, replaceWith, startSignedIn, uniqueName } from './account-helpers'
 import { confirmDeletion, openUserCentre } from './user-helpers'
+import { pullDown } from './home-helpers'
 
 // The user centre, its messages and its settings against the seeded server. Each test keeps to
 // accounts no other test changes: the notice tests read teacher01_stu's and teacher03's notices,
@@ -96,6 +97,15 @@ test('reading an unread notice marks it read, shows its body with its picture, a
   await page.getByTestId('title-back').click()
   await expect(notices).toHaveCount(2)
   await expect(page.getByTestId('unread-dot')).toHaveCount(0)
+
+  // a short list is pulled down from anywhere on the screen, below its last row too
+  const box = await notices.last().boundingBox()
+  const viewport = page.viewportSize()!
+  expect(box!.y + box!.height).toBeLessThan(viewport.height - 300)
+  const again = page.waitForRequest(api('/system/web/sysMessageReceiver/list'))
+  await pullDown(page, undefined, viewport.height - 280)
+  await again
+  await expect(notices).toHaveCount(2)
 })
 
 test('" 全部已读 " clears every dot at once and the stored count follows the server', async ({
