@@ -23,8 +23,7 @@ test('a teacher resets a password, deletes a student and edits one, and the list
   await expect(page.getByTestId('tab-joined')).toHaveText(' 已加入 (11)')
   await expect(page.getByTestId('tab-waiting')).toHaveText(' 待审核 (2)')
   await expect(page.getByTestId('student-row')).toHaveCount(10)
-  await scrollToEnd(page, 'pages/user/user-set')
-  await expect(page.getByTestId('student-row')).toHaveCount(11)
+  const firstPage = await page.getByTestId('student-nick').allTextContents()
   await expect(studentRow(page, '陈嘉怡')).toContainText('账号:hm2402_01')
 
   // the reset shows the initial password; two taps on "重置" send one reset
@@ -53,6 +52,12 @@ test('a teacher resets a password, deletes a student and edits one, and the list
   await expect(page.getByTestId('tab-joined')).toHaveText(' 已加入 (10)')
   await settle(page)
   expect(deletes()).toBe(1)
+  // the student who moved up onto the first page is not skipped by the next one
+  await scrollToEnd(page, 'pages/user/user-set')
+  await expect(page.getByTestId('student-row')).toHaveCount(10)
+  const shown = await page.getByTestId('student-nick').allTextContents()
+  expect(new Set(shown).size).toBe(10)
+  expect(shown.slice(0, 9)).toEqual(firstPage.filter((name) => name !== '王浩宇'))
 
   // the editor: a malformed number is refused before anything is sent, a save reloads the list
   await swipeOpen(page, studentRow(page, '李梦瑶'))

@@ -14,11 +14,10 @@ const rowsOf = (from: number, count: number): Row[] =>
   Array.from({ length: count }, (_, i) => ({ id: from + i }))
 
 /** A server holding `count` rows: each call answers the asked page of them. */
-function serverOf(count: number) {
-  const all = rowsOf(1, count)
+function serverOf(count: number, all = rowsOf(1, count)) {
   return vi.fn(async ({ pageNum, pageSize }: PageQuery): Promise<PageAnswer<Row>> => {
     const rows = all.slice((pageNum - 1) * pageSize, pageNum * pageSize)
-    return { rows, total: count }
+    return { rows, total: all.length }
   })
 }
 
@@ -259,5 +258,35 @@ describe('usePagedList: answers on their way', () => {
     expect([list.firstLoad.value, list.total.value, list.rows.value]).toEqual([false, 0, []])
     await done
     expect([ids(list.rows.value), list.total.value]).toEqual([[1, 2, 3], 3])
+  })
+})
+
+describe('usePagedList: rows deleted', () => {
+  it.each([
+    ['one row of the first page', [5]],
+    ['a whole page of rows and one more', [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 12]],
+    ['the last row held', [20]],
+  ])('after %s, the next pages bring every other row once', async (_, deleted) => {
+    const all = rowsOf(1, 35)
+    const fetch = serverOf(0, all)
+    const list = listOf(fetch)
+    await list.reset()
+    await list.reachBottom()
+    for (const id of deleted)
+      all.splice(
+        all.findIndex((row) => row.id === id),
+        1,
+      )
+    list.remove((row) => deleted.includes(row.id))
+    expect(list.total.value).toBe(35 - deleted.length)
+    while (list.status.value !== 'nomore') await list.reachBottom()
+    expect(ids(list.rows.value)).toEqual(ids(rowsOf(1, 35)).filter((id) => !deleted.includes(id)))
+  })
+
+  it('taking out every row held leaves the list empty', async () => {
+    const list = listOf(serverOf(3))
+    await list.reset()
+    list.remove(() => true)
+    expect([list.rows.value, list.total.value, list.empty.value]).toEqual([[], 0, true])
   })
 })

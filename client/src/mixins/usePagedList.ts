@@ -37,6 +37,12 @@ export interface PagedListOptions<T, A extends PageAnswer<T>> {
   merge?: (held: T[], page: T[], total: number) => T[]
 }
 
+/** A page to ask for, and how many of its first rows are held already. */
+interface Asked {
+  page: number
+  skip: number
+}
+
 export interface ResetOptions {
   /** show the loading widget again until the first page arrives (pull-down refresh) */
   firstLoad?: boolean
@@ -59,6 +65,11 @@ export interface PagedList<T> {
   clear: (options?: ResetOptions) => void
   /** clear, then ask for page 1 (also the first load); a failure the API client has shown resolves */
   reset: (options?: ResetOptions) => Promise<void>
+  /**
+   * Takes the matching rows out at once, after the server deleted them: the count follows, and the
+   * next page starts at the first row not held, so the rows that moved up a page are not skipped.
+   */
+  remove: (match: (row: T) => boolean) => void
 }
 
 export function usePagedList<T, A extends PageAnswer<T> = PageAnswer<T>>(
@@ -78,13 +89,15 @@ export function usePagedList<T, A extends PageAnswer<T> = PageAnswer<T>>(
   /** the page on its way in the current generation */
   let inFlight: Promise<void> | null = null
   /** a page of this generation that failed: the next bottom reach asks for it again */
-  let failedPage: number | null = null
+  let failedPage: Asked | null = null
+  /** rows of this generation taken out by `remove`: the server's pages have moved up by as many */
+  let removed = 0
   /** rows of the last page received */
   let lastPageSize = 0
   /** a page of this generation has been received */
   let received = false
 
-  function load(page: number): Promise<void> {
+  function load(page: Asked): Promise<void> {
     if (inFlight) return inFlight
     const asked = generation
     status.value = 'loading'
@@ -95,14 +108,14 @@ export function usePagedList<T, A extends PageAnswer<T> = PageAnswer<T>>(
     return done
   }
 
-  async function ask(page: number, asked: number): Promise<void> {
+  async function ask({ page, skip }: Asked, asked: number): Promise<void> {
     let answer: A
     try {
       answer = await options.fetch({ pageNum: page, pageSize: pageSize.value })
     } catch (err) {
       if (asked === generation) {
         // the rows stay; the indicator offers the same page again
-        failedPage = page
+        failedPage = { page, skip }
         status.value = 'loadmore'
       }
       ignoreReported(err)
@@ -113,8 +126,10 @@ export function usePagedList<T, A extends PageAnswer<T> = PageAnswer<T>>(
     // a malformed answer counts as an empty page
     const pageRows = Array.isArray(answer?.[field]) ? (answer[field] as T[]) : []
     total.value = Number(answer?.total) || 0
-    if (options.merge) rows.value = options.merge(rows.value, pageRows, total.value)
-    else rows.value.push(...pageRows)
+    // the page's first rows are held already when the server's pages moved up
+    const newRows = skip > 0 ? pageRows.slice(skip) : pageRows
+    if (options.merge) rows.value = options.merge(rows.value, newRows, total.value)
+    else rows.value.push(...newRows)
     pageNum.value = page
     failedPage = null
     received = true
@@ -131,14 +146,31 @@ export function usePagedList<T, A extends PageAnswer<T> = PageAnswer<T>>(
   async function reachBottom(): Promise<void> {
     if (inFlight) return
     if (failedPage !== null) return load(failedPage)
-    if (received && hasMore()) return load(pageNum.value + 1)
+    if (received && hasMore()) return load(nextPage())
     status.value = 'nomore'
+  }
+
+  function nextPage(): Asked {
+    if (removed === 0) return { page: pageNum.value + 1, skip: 0 }
+    const held = rows.value.length
+    return { page: Math.floor(held / pageSize.value) + 1, skip: held % pageSize.value }
+  }
+
+  function remove(match: (row: T) => boolean): void {
+    const kept = rows.value.filter((row) => !match(row))
+    const count = rows.value.length - kept.length
+    if (count === 0) return
+    rows.value = kept
+    removed += count
+    total.value = Math.max(0, total.value - count)
+    empty.value = received && kept.length === 0
   }
 
   function clear(resetOptions: ResetOptions = {}): void {
     generation += 1
     inFlight = null
     failedPage = null
+    removed = 0
     received = false
     lastPageSize = 0
     rows.value = []
@@ -151,8 +183,8 @@ export function usePagedList<T, A extends PageAnswer<T> = PageAnswer<T>>(
 
   function reset(resetOptions: ResetOptions = {}): Promise<void> {
     clear(resetOptions)
-    return load(1)
+    return load({ page: 1, skip: 0 })
   }
 
-  return { rows, pageNum, pageSize, total, empty, firstLoad, status, reachBottom, clear, reset }
+  return { rows, pageNum, pageSize, total, empty, firstLoad, status, reachBottom, clear, reset, remove }
 }
