@@ -7,6 +7,7 @@ import MyNull from '@/custom-components/my-null.vue'
 import MyLoadMore from '@/custom-components/my-load-more.vue'
 import MyBanner from '@/custom-components/my-banner.vue'
 import MyWisdomList from '@/custom-components/my-wisdomList.vue'
+import MyFootButton from '@/custom-components/my-foot-button.vue'
 import { navigator } from '@/platform/navigator'
 import { stored } from '@/store/keys'
 
@@ -136,5 +137,19 @@ describe('my-null, my-load-more, my-banner, my-wisdomList', () => {
     expect(card.find('[data-test="card-rating"]').text()).toBe('5.0')
     await card.trigger('click')
     expect(card.emitted('goDetail')).toEqual([[]])
+  })
+})
+
+describe('my-foot-button', () => {
+  it.each<[string, boolean, number]>([
+    ['an open button', false, 1],
+    ['a greyed button', true, 0],
+  ])('%s shows its text and reports taps: %s', async (_case, disabled, taps) => {
+    const foot = mount(MyFootButton, { props: { text: '参加学习', disabled, testId: 'detail-study' } })
+    const button = foot.get('[data-test="detail-study"]')
+    expect(button.text()).toBe('参加学习')
+    expect(button.classes('is-closed')).toBe(disabled)
+    await button.trigger('click')
+    expect(foot.emitted('click') ?? []).toHaveLength(taps)
   })
 })

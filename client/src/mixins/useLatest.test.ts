@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { useLatest } from './useLatest'
+import { useLatest, useLatestList } from './useLatest'
+import { RequestFailure } from '@/request'
 
 function deferred<T>() {
   let resolve!: (value: T) => void
@@ -24,5 +25,23 @@ describe('useLatest', () => {
   it('passes a failure on', async () => {
     const latest = useLatest<string>()
     await expect(latest(Promise.reject(new Error('down')))).rejects.toThrow('down')
+  })
+})
+
+describe('useLatestList', () => {
+  it('shows the newest list and keeps it through an older answer, a non-list and a failure', async () => {
+    const { items, ask } = useLatestList<string>()
+    const first = deferred<{ data?: unknown }>()
+    const second = deferred<{ data?: unknown }>()
+    ask(first.promise)
+    ask(second.promise)
+    second.resolve({ data: ['new'] })
+    first.resolve({ data: ['old'] })
+    await new Promise((r) => setTimeout(r))
+    expect(items.value).toEqual(['new'])
+    ask(Promise.resolve({ data: null }))
+    ask(Promise.reject(new RequestFailure('refused')))
+    await new Promise((r) => setTimeout(r))
+    expect(items.value).toEqual(['new'])
   })
 })
