@@ -63,6 +63,14 @@ export default defineConfig({
   build: {
     target: 'es2020',
     chunkSizeWarningLimit: 700,
+    rolldownOptions: {
+      // A constant (an API path of the contract, a key name) is written where it is read, so the
+      // entry chunk does not carry the constants of every screen's calls.
+      optimization: { inlineConst: { mode: 'all' } },
+      // Class fields lowered for the target are plain assignments: none of ours shadows an accessor,
+      // and the entry does without the define-property helpers.
+      transform: { assumptions: { setPublicClassFields: true } },
+    },
     // A screen's stylesheets are fetched with its chunk (so it never shows unstyled); its shared
     // JavaScript comes through the chunk's own imports. Listing every screen's JavaScript in the
     // entry would grow the first download with each screen.

@@ -145,7 +145,8 @@ export interface TestConfigBody {
 }
 export * from './home'
 export * from './account'
-export * from './paths'
+export * as paths from './paths'
+export * from './pathPatterns'
 export * from './rules'
 export * from './roles'
 export * from './courses'
