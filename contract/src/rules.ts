@@ -89,5 +89,14 @@ export function passwordChangeError(form: PasswordChangeForm): string {
   return ''
 }
 
+/** The sexes an account records, by code, as the pickers offer them. */
+export const SEXES: { text: string; value: number }[] = [
+  { text: '男', value: 0 },
+  { text: '女', value: 1 },
+]
+
+/** A sex code as the profile and the student editor send it ("0" or "1"). */
+export const isSexCode = (code: string) => SEXES.some((sex) => String(sex.value) === code)
+
 /** Nicknames of the profile: at most this many characters (counted as characters, not UTF-16 units). */
 export const NICKNAME_MAX = 8

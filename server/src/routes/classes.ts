@@ -11,6 +11,7 @@ import {
   type StudentAnswer,
   type StudentRecord,
   type TeacherClass,
+  isSexCode,
 } from '@borvane/contract'
 import type { FastifyInstance } from 'fastify'
 import { Conditions, containsPattern, LIKE_ESCAPE, optionalText, paging } from '../content'
@@ -172,7 +173,7 @@ export function classRoutes(app: FastifyInstance, ctx: AppContext): void {
     const email = text(input, 'email', 100).trim()
     if (email && (email.length > EMAIL_MAX || !EMAIL.test(email))) throw new Refusal(EMAIL_INVALID)
     const sex = text(input, 'sex', 1)
-    if (sex !== '0' && sex !== '1') throw new Refusal(SEX_INVALID)
+    if (!isSexCode(sex)) throw new Refusal(SEX_INVALID)
     const born = birthday(text(input, 'birthday', 10), ctx.now())
     db.prepare(
       `UPDATE user SET nick_name = ?, dept_id = ?, status = ?, phonenumber = ?, email = ?, sex = ?, birthday = ?

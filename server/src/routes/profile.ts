@@ -4,6 +4,7 @@ import {
   passwordChangeError,
   paths,
   SECURITY_QUESTIONS,
+  isSexCode,
   type AvatarAnswer,
   type SecurityData,
   type StudyCounts,
@@ -89,7 +90,7 @@ export function profileRoutes(app: FastifyInstance, ctx: AppContext): void {
     if (!nickName) throw new Refusal(NICKNAME_EMPTY)
     if ([...nickName].length > NICKNAME_MAX) throw new Refusal(NICKNAME_TOO_LONG)
     const sex = text(input, 'sex', 1)
-    if (sex !== '0' && sex !== '1') throw new Refusal(SEX_INVALID)
+    if (!isSexCode(sex)) throw new Refusal(SEX_INVALID)
     const born = birthday(text(input, 'birthday', 10), ctx.now())
     db.prepare('UPDATE user SET nick_name = ?, sex = ?, birthday = ? WHERE user_id = ?').run(
       nickName,
