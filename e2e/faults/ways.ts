@@ -1,9 +1,9 @@
 import type { Page } from '@playwright/test'
-import { expect, presetStorage, screenMarks } from '../fixtures'
+import { api, expect, presetStorage, screenMarks } from '../fixtures'
 import { signIn } from '../home-helpers'
 import { registerAccount } from '../account-helpers'
 import type { CaseContext, FaultRow } from './harness'
-import { waitForStartUp } from './harness'
+import { startApp, waitForStartUp } from './harness'
 
 // Ways into the screens and marks that the rows of several areas share.
 
@@ -43,6 +43,16 @@ export async function asSignedIn(
 export async function restart(c: CaseContext): Promise<void> {
   await c.page.reload()
   await waitForStartUp(c.page)
+}
+
+/** Started on home, the outside-account binding offer that some accounts get there set aside. */
+export async function startAtHome(c: CaseContext): Promise<void> {
+  const tip = c.page.waitForResponse(api('/system/user/isTip'))
+  await startApp(c.page)
+  await expect(HOME_OVERVIEW(c.page)).toBeVisible()
+  if (Number(((await (await tip).json()) as { data: unknown }).data) === 2) {
+    await c.page.getByTestId('bind-ignore').click()
+  }
 }
 
 export async function homeReady(c: CaseContext): Promise<void> {

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
-import { api, expect } from '../../fixtures'
-import { asSignedIn, homeReady } from '../ways'
-import { startApp, type CaseContext, type FaultRow } from '../harness'
+import { expect } from '../../fixtures'
+import { asSignedIn, homeReady, startAtHome } from '../ways'
+import type { CaseContext, FaultRow } from '../harness'
 import { MALFORMED, type FaultKind } from '../kinds'
 import { studentRow, swipeOpen } from '../../class-helpers'
 
@@ -35,12 +35,8 @@ const navBack = (page: Page) => page.getByTestId('nav-bar').last().locator('.van
 /** teacher04 on the user centre (the binding offer set aside). */
 async function atUserCentre(c: CaseContext): Promise<void> {
   await asSignedIn(c, 'teacher04', 'Teach@2026')
-  const tip = c.page.waitForResponse(api('/system/user/isTip'))
-  await startApp(c.page)
+  await startAtHome(c)
   await homeReady(c)
-  if (Number(((await (await tip).json()) as { data: unknown }).data) === 2) {
-    await c.page.getByTestId('bind-ignore').click()
-  }
   await c.page.getByTestId('tab-2').click()
   await expect(c.page.getByTestId('row-classSet')).toBeVisible()
 }

@@ -1,8 +1,7 @@
-import { api, expect } from '../../fixtures'
+import { expect } from '../../fixtures'
 import type { CaseContext, FaultRow } from '../harness'
-import { startApp } from '../harness'
 import { MALFORMED } from '../kinds'
-import { asSignedIn, homeReady } from '../ways'
+import { asSignedIn, homeReady, startAtHome } from '../ways'
 
 // The broadcast: its push address is asked for by the user centre's " 开直播 ", which then opens
 // the broadcast screen; the screen itself calls no REST path (its chat runs over the live socket).
@@ -10,12 +9,8 @@ import { asSignedIn, homeReady } from '../ways'
 /** teacher01 (an open live room) on the user centre, the broadcast row offered. */
 async function atLiveRow(c: CaseContext): Promise<void> {
   await asSignedIn(c, 'teacher01', 'Teach@2026')
-  const tip = c.page.waitForResponse(api('/system/user/isTip'))
-  await startApp(c.page)
+  await startAtHome(c)
   await homeReady(c)
-  if (Number(((await (await tip).json()) as { data: unknown }).data) === 2) {
-    await c.page.getByTestId('bind-ignore').click()
-  }
   await c.page.getByTestId('tab-2').click()
   await expect(c.page.getByTestId('row-live')).toBeVisible()
 }

@@ -5,8 +5,7 @@ import { openPage, pick, registerAccount } from '../../account-helpers'
 import { chooseAvatarPicture, confirmDeletion } from '../../user-helpers'
 import type { CaseContext, FaultRow } from '../harness'
 import { MALFORMED, type FaultKind } from '../kinds'
-import { startApp } from '../harness'
-import { asSignedIn, CODE_BUTTON, HOME_OVERVIEW } from '../ways'
+import { asSignedIn, CODE_BUTTON, HOME_OVERVIEW, startAtHome } from '../ways'
 
 // The user centre's own screens: the profile and its avatar, the password, the security question,
 // the phone change, the outside accounts, the notices, the account's deletion, the role switch and
@@ -52,16 +51,6 @@ async function ownAccount(c: CaseContext): Promise<OwnAccount> {
   await okCall(c, 'put', 'user/profile/updatePhone', { params: { newPhone: phone } })
   await asSignedIn(c, c.unique, PASSWORD)
   return account
-}
-
-/** Started on home (the binding offer that an account without an outside account gets set aside). */
-async function startAtHome(c: CaseContext): Promise<void> {
-  const tip = c.page.waitForResponse(api('/system/user/isTip'))
-  await startApp(c.page)
-  await expect(HOME_OVERVIEW(c.page)).toBeVisible()
-  if (Number(((await (await tip).json()) as { data: unknown }).data) === 2) {
-    await c.page.getByTestId('bind-ignore').click()
-  }
 }
 
 /** The case's own account, started, with `url` opened over home. */
