@@ -91,6 +91,17 @@ test('a teaching-plan PDF downloads under the loading toast and opens in a new t
     await held
     await route.continue()
   })
+  // the addresses handed to new tabs are kept, so the document itself can be read back: the
+  // browser's own PDF viewer starts at its own pace, which says nothing about the app
+  await page.evaluate(() => {
+    const held: string[] = []
+    const open = window.open.bind(window)
+    Object.assign(window, { openedAddresses: held })
+    window.open = (url?: string | URL, ...rest) => {
+      held.push(String(url))
+      return open(url, ...rest)
+    }
+  })
   const download = page.waitForResponse((r) => r.url().endsWith('/oss/doc/teaching-plan.pdf'))
   const opened = page.context().waitForEvent('page')
   await row.click()
@@ -98,9 +109,12 @@ test('a teaching-plan PDF downloads under the loading toast and opens in a new t
   release()
   expect((await download).status()).toBe(200)
   const viewer = await opened
-  // a new tab starts on about:blank before it reaches the document's address; a busy machine takes
-  // a while to start the document viewer
-  await viewer.waitForURL(/^blob:/, { waitUntil: 'commit', timeout: 30_000 })
+  const handed = await page.evaluate(async () => {
+    const [url] = (window as unknown as { openedAddresses: string[] }).openedAddresses
+    const file = await (await fetch(url)).blob()
+    return { url, type: file.type, head: await file.slice(0, 5).text() }
+  })
+  expect(handed).toEqual({ url: expect.stringMatching(/^blob:/), type: 'application/pdf', head: '%PDF-' })
   await viewer.close()
   await expect(toast(page, '正在加载')).toBeHidden()
   // a document hides the player; the section is recorded like any other tap
