@@ -8,6 +8,7 @@ import { openHome, signIn } from './home-helpers'
 // from two evaluations, which the round trip evaluates with five stars (its rating stays 5.0).
 
 const DETAIL = 'pages/wisdom/detail'
+const EVALUATE = 'pages/wisdom/evaluate'
 const LIKE = '/system/web/learn/likeOperate'
 const COMMENTS = '/system/web/noauth/learn/getCommentList'
 
@@ -114,12 +115,13 @@ test('evaluating a course returns to its evaluations, which then read back the e
   await expect(d.tab(2)).toHaveText('课程评价(2)')
   await d.evaluate.click()
 
-  await expect(page.getByText('星级评分', { exact: true })).toBeVisible()
-  const stars = page.getByTestId('star')
+  const evaluation = page.locator(`.page-frame[data-page="${EVALUATE}"]`)
+  await expect(evaluation.getByText('星级评分', { exact: true })).toBeVisible()
+  const stars = evaluation.getByTestId('star')
   await stars.nth(2).click()
   await stars.nth(4).click()
-  await page.getByPlaceholder('请输入评价内容').fill('例句实用，跟读练习很有帮助。')
-  await page.getByText('提交', { exact: true }).click()
+  await evaluation.getByPlaceholder('请输入评价内容').fill('例句实用，跟读练习很有帮助。')
+  await evaluation.getByText('提交', { exact: true }).click()
 
   // back on the detail that opened the evaluation, on its evaluations
   await expect(d.tab(2)).toHaveText('课程评价(3)')
@@ -130,15 +132,16 @@ test('evaluating a course returns to its evaluations, which then read back the e
   await expect(d.comments.first().getByTestId('comment-text')).toHaveText('例句实用，跟读练习很有帮助。')
   await expect(page.locator(`.page-frame[data-page="${DETAIL}"]`)).toHaveCount(1)
 
-  // the earlier evaluation, read back
+  // the earlier evaluation, read back (the detail's own stars stay on screen until the tap has
+  // opened the evaluation, so the checks wait for its screen)
   await d.evaluate.click()
-  await expect(page.getByTestId('stars')).toHaveAttribute('data-lit', '5')
-  await expect(page.getByPlaceholder('请输入评价内容')).toHaveValue('例句实用，跟读练习很有帮助。')
-  await expect(page.getByPlaceholder('请输入评价内容')).toHaveAttribute('readonly')
-  await expect(page.getByText('提交', { exact: true })).toHaveCount(0)
+  await expect(evaluation.getByTestId('stars')).toHaveAttribute('data-lit', '5')
+  await expect(evaluation.getByPlaceholder('请输入评价内容')).toHaveValue('例句实用，跟读练习很有帮助。')
+  await expect(evaluation.getByPlaceholder('请输入评价内容')).toHaveAttribute('readonly')
+  await expect(evaluation.getByText('提交', { exact: true })).toHaveCount(0)
   await stars.first().click()
   await expect(toast(page, '您已评价过此课程')).toBeVisible()
-  await expect(page.getByTestId('stars')).toHaveAttribute('data-lit', '5')
+  await expect(evaluation.getByTestId('stars')).toHaveAttribute('data-lit', '5')
 
   // the detail below the evaluation, and below it the home: the replaced detail is gone
   await page.goBack()
