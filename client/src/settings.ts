@@ -1,6 +1,6 @@
 // Build-time settings. Every address and key the app needs lives here; each can be set with the
 // VITE_ variable named beside it (see the README). A build made without settings talks to the
-// server that serves it. Each variable is read as `import.meta.import.meta.env.VITE_…` itself, so the build
+// server that serves it. Each variable is read as `import.meta.env.VITE_…` itself, so the build
 // writes in its value alone rather than the whole table of variables.
 
 const origin = typeof location !== 'undefined' && /^https?:/.test(location.origin) ? location.origin : ''
