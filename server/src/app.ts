@@ -13,6 +13,7 @@ import type { AppContext } from './context'
 import type { Db } from './db/index'
 import { fail, Refusal } from './envelope'
 import { liveChatRoutes, liveTestRoutes } from './live/index'
+import { keepEnvelope } from './logging'
 import { answerRoutes } from './routes/answer'
 import { appInfoRoutes } from './routes/appInfo'
 import { authRoutes } from './routes/auth'
@@ -130,6 +131,9 @@ export function buildApp({ db, settings, now = Date.now, logger = false }: Build
     if (!own.includes('frame-ancestors'))
       reply.header('content-security-policy', `${own}; frame-ancestors 'none'`)
   })
+
+  // the request log names the envelope's code, as refusals travel with HTTP 200
+  app.addHook('preSerialization', keepEnvelope)
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
     if (error instanceof Refusal) return reply.send(fail(error.message, error.code))

@@ -37,20 +37,25 @@ describe('the readable log', () => {
     return { app: buildApp({ db, settings, logger }), lines }
   }
 
-  it('prints one short line per API request, with the query secrets hidden, and none for files', async () => {
+  it('prints one short line per API request, with the query secrets hidden, the envelope code of a refusal, and none for files', async () => {
     const { app, lines } = await loggedApp(false)
     await app.inject('/oss/avatar/student01.svg')
     await app.inject('//prod-api//system/web/noauth/learn/getIsGrey')
     await app.inject('/prod-api/system/web/noauth/learn/verifySecurity?username=a&encryptedAnswers=x')
     await app.inject('/prod-api/system/user/getInfo')
+    await app.inject('/prod-api/no/such/call')
     expect(lines.filter((l) => / (GET|POST|PUT|DELETE) /.test(l))).toEqual([
       expect.stringMatching(
         /^\d\d:\d\d:\d\d GET \/\/prod-api\/\/system\/web\/noauth\/learn\/getIsGrey 200 \d+ms$/,
       ),
       expect.stringMatching(
-        / GET \/prod-api\/.*verifySecurity\?username=a&encryptedAnswers=\*\*\* 200 \d+ms$/,
+        / GET \/prod-api\/.*verifySecurity\?username=a&encryptedAnswers=\*\*\* 200 code 500 "账号不存在" \d+ms$/,
       ),
-      expect.stringMatching(/ GET \/prod-api\/system\/user\/getInfo 200 \d+ms$/),
+      // refusals travel inside HTTP 200: the log names the envelope's code and message
+      expect.stringMatching(
+        / GET \/prod-api\/system\/user\/getInfo 200 code 401 "登录状态已过期，请重新登录" \d+ms$/,
+      ),
+      expect.stringMatching(/ GET \/prod-api\/no\/such\/call 404 code 404 "[^"]+" \d+ms$/),
     ])
     expect(lines.join('\n')).not.toContain('oss')
   })
@@ -68,8 +73,9 @@ describe('the readable log', () => {
   it('keeps the JSON records by the setting', async () => {
     const { app, lines } = await loggedApp(true)
     await app.inject('/prod-api/system/web/noauth/learn/getIsGrey?code=1')
-    const records = lines.map((l) => JSON.parse(l) as { msg: string; req?: { url: string } })
+    const records = lines.map((l) => JSON.parse(l) as { msg: string; req?: { url: string }; res?: object })
     expect(records.map((r) => r.msg)).toEqual(['incoming request', 'request completed'])
     expect(records[0].req?.url).toBe('/prod-api/system/web/noauth/learn/getIsGrey?code=***')
+    expect(records[1]).toMatchObject({ res: { statusCode: 200, code: 200 } })
   })
 })

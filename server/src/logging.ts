@@ -1,4 +1,4 @@
-import type { FastifyServerOptions } from 'fastify'
+import type { FastifyReply, FastifyRequest, FastifyServerOptions } from 'fastify'
 
 // Several platform calls carry passwords, security answers and text-message codes in the query
 // string, so the request log shows each query value only as "***".
@@ -32,9 +32,35 @@ export function redactUrl(url: string): string {
   return `${url.slice(0, at)}?${pairs.join('&')}`
 }
 
+interface EnvelopeNote {
+  code: number
+  msg?: string
+}
+
+// A refusal travels inside an HTTP 200 answer, so the log takes the envelope's code (and, for a
+// refusal, its message) from the answer as it is sent; weak keys let each reply go with its request.
+const envelopes = new WeakMap<object, EnvelopeNote>()
+
+/** The app's `preSerialization` hook that keeps each answer's envelope code for the request log. */
+export async function keepEnvelope(
+  _request: FastifyRequest,
+  reply: FastifyReply,
+  payload: unknown,
+): Promise<unknown> {
+  const body = payload as { code?: unknown; msg?: unknown } | null
+  if (body && typeof body === 'object' && typeof body.code === 'number') {
+    const msg = body.code !== 200 && typeof body.msg === 'string' ? body.msg : undefined
+    envelopes.set(reply, msg === undefined ? { code: body.code } : { code: body.code, msg })
+  }
+  return payload
+}
+
 const serializers = {
   req(request: { method: string; url: string }) {
     return { method: request.method, url: redactUrl(request.url) }
+  },
+  res(reply: { statusCode: number }) {
+    return { statusCode: reply.statusCode, ...envelopes.get(reply) }
   },
 }
 
@@ -58,7 +84,7 @@ interface LogRecord {
   msg?: string
   reqId?: string
   req?: { method: string; url: string }
-  res?: { statusCode: number }
+  res?: { statusCode: number } & Partial<EnvelopeNote>
   responseTime?: number
   phone?: string
   code?: string
@@ -90,7 +116,9 @@ export function readableLog(out: LogOut): { write(line: string): void } {
         inFlight.delete(id)
         if (request === undefined) return
         const ms = Math.round(record.responseTime ?? 0)
-        out.write(`${time} ${request} ${record.res.statusCode} ${ms}ms\n`)
+        const { statusCode, code, msg } = record.res
+        const refusal = code === undefined || code === 200 ? '' : ` code ${code}${msg ? ` "${msg}"` : ''}`
+        out.write(`${time} ${request} ${statusCode}${refusal} ${ms}ms\n`)
         if (record.err?.stack) out.write(`${record.err.stack}\n`)
         return
       }
