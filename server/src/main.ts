@@ -3,7 +3,7 @@ import { buildApp } from './app'
 import { openDatabase } from './db/index'
 import { demoAccounts, outsideAccounts, seedDatabase } from './db/seed'
 import { serverLogger } from './logging'
-import { readSettings } from './settings'
+import { readSettings, SettingError, type Settings } from './settings'
 
 const ROLE_NAMES: Record<number, string> = {
   [ROLE_SCHOOL_MANAGER]: 'school manager',
@@ -11,8 +11,26 @@ const ROLE_NAMES: Record<number, string> = {
   [ROLE_STUDENT]: 'student',
 }
 
+/** Why the server cannot listen, in terms of the setting to change; null for any other failure. */
+function listenFailure(error: unknown, { host, port }: Settings): string | null {
+  const code = (error as NodeJS.ErrnoException | null)?.code
+  if (code === 'EADDRINUSE')
+    return `Port ${port} is already in use on ${host}: stop what runs there, or set PORT to a free port (PORT=${port < 65535 ? port + 1 : 8080} npm start).`
+  if (code === 'EACCES')
+    return `Port ${port} needs more rights than this user has: set PORT to a port from 1024 up (PORT=8080 npm start).`
+  if (code === 'EADDRNOTAVAIL' || code === 'ENOTFOUND')
+    return `HOST ${host} is not an address of this machine: set HOST to one of its addresses, or leave it unset to listen on all.`
+  return null
+}
+
 async function main(): Promise<void> {
-  const settings = readSettings()
+  let settings: Settings
+  try {
+    settings = readSettings()
+  } catch (error) {
+    if (error instanceof SettingError) stopStart(error.message)
+    throw error
+  }
   const reset = process.argv.slice(2).includes('--reset')
   const { db, fresh } = openDatabase(settings.dbFile)
   if (fresh || reset) await seedDatabase(db, Date.now(), settings.passwordLog2N)
@@ -26,7 +44,13 @@ async function main(): Promise<void> {
   process.once('SIGINT', stop)
   process.once('SIGTERM', stop)
 
-  await app.listen({ port: settings.port, host: settings.host })
+  try {
+    await app.listen({ port: settings.port, host: settings.host })
+  } catch (error) {
+    const failure = listenFailure(error, settings)
+    if (failure) stopStart(failure)
+    throw error
+  }
   const shownHost = ['0.0.0.0', '::', ''].includes(settings.host) ? 'localhost' : settings.host
   const address = `http://${shownHost.includes(':') ? `[${shownHost}]` : shownHost}:${settings.port}`
 
@@ -83,6 +107,12 @@ function table(head: string[], rows: string[][]): string[] {
       .join('  ')
       .trimEnd()
   return [line(head), line(cols.map((w) => '-'.repeat(w))), ...rows.map(line)]
+}
+
+/** Ends a start that a setting stops: one line that names the setting, no stack. */
+function stopStart(message: string): never {
+  console.error(`The server did not start. ${message}`)
+  process.exit(1)
 }
 
 main().catch((error: unknown) => {

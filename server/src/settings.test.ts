@@ -75,6 +75,7 @@ describe('settings', () => {
 
   it.each([
     ['PORT', 'eighty'],
+    ['PORT', '70000'],
     ['LOGIN_FAIL_MAX', '0'],
     ['TOKEN_TTL_S', '-5'],
     ['BORVANE_TEST_MODE', 'maybe'],

@@ -89,16 +89,22 @@ export const defaultSettings: Settings = {
 
 type Env = Record<string, string | undefined>
 
+/** A setting that stops the start: its message names the setting, so the start shows no stack. */
+export class SettingError extends Error {
+  override name = 'SettingError'
+}
+
 function present(env: Env, name: string): string | undefined {
   const value = env[name]
   return value === undefined || value.trim() === '' ? undefined : value.trim()
 }
 
-function whole(env: Env, name: string, fallback: number, min = 0): number {
+function whole(env: Env, name: string, fallback: number, min = 0, max = Infinity): number {
   const value = present(env, name)
   if (value === undefined) return fallback
-  if (!/^\d+$/.test(value) || Number(value) < min) {
-    throw new Error(`${name} must be a whole number of at least ${min}, got "${value}"`)
+  if (!/^\d+$/.test(value) || Number(value) < min || Number(value) > max) {
+    const range = max === Infinity ? `of at least ${min}` : `from ${min} to ${max}`
+    throw new SettingError(`${name} must be a whole number ${range}, got "${value}"`)
   }
   return Number(value)
 }
@@ -108,21 +114,21 @@ function flag(env: Env, name: string, fallback: boolean): boolean {
   if (value === undefined) return fallback
   if (['1', 'true', 'yes', 'on'].includes(value.toLowerCase())) return true
   if (['0', 'false', 'no', 'off'].includes(value.toLowerCase())) return false
-  throw new Error(`${name} must be 1 or 0, got "${value}"`)
+  throw new SettingError(`${name} must be 1 or 0, got "${value}"`)
 }
 
 function webAddress(env: Env, name: string, fallback: string): string {
   const value = present(env, name)
   if (value === undefined) return fallback
   if (!/^https?:\/\/[^\s]+$/.test(value))
-    throw new Error(`${name} must be an http(s) address, got "${value}"`)
+    throw new SettingError(`${name} must be an http(s) address, got "${value}"`)
   return value
 }
 
 function matching(env: Env, name: string, fallback: string, rule: RegExp, what: string): string {
   const value = present(env, name)
   if (value === undefined) return fallback
-  if (!rule.test(value)) throw new Error(`${name} must be ${what}, got "${value}"`)
+  if (!rule.test(value)) throw new SettingError(`${name} must be ${what}, got "${value}"`)
   return value
 }
 
@@ -147,10 +153,12 @@ export function readSettings(env: Env = process.env): Settings {
   const testMode = flag(env, 'BORVANE_TEST_MODE', d.testMode)
   // the test routes reset the database and show every text-message code: never on a reachable address
   if (testMode && !isLoopback(host)) {
-    throw new Error(`BORVANE_TEST_MODE=1 needs a loopback HOST (127.0.0.1, ::1, localhost), got "${host}"`)
+    throw new SettingError(
+      `BORVANE_TEST_MODE=1 needs a loopback HOST (127.0.0.1, ::1, localhost), got "${host}"`,
+    )
   }
   return {
-    port: whole(env, 'PORT', d.port),
+    port: whole(env, 'PORT', d.port, 0, 65535),
     host,
     dbFile: present(env, 'DB_FILE') === ':memory:' ? ':memory:' : path(env, 'DB_FILE', d.dbFile),
     clientDist: path(env, 'CLIENT_DIST', d.clientDist),
