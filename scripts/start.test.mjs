@@ -50,3 +50,42 @@ describe('npm start on a stop signal', () => {
     expect(alive(serverPid)).toBe(false)
   })
 })
+
+describe('npm start on the client build', () => {
+  // a parent that runs a quiet first command (standing for the build) and then a second one
+  const parentOf = (build) => `
+    import { runInTurn } from ${JSON.stringify(new URL('./start.mjs', import.meta.url).href)}
+    process.exitCode = await runInTurn([
+      [process.execPath, ['-e', ${JSON.stringify(build)}], { quiet: true }],
+      [process.execPath, ['-e', 'console.log("server address")']],
+    ])
+  `
+  const run = (build) =>
+    new Promise((done) => {
+      const parent = spawn(process.execPath, ['--input-type=module', '-e', parentOf(build)], {
+        stdio: ['ignore', 'pipe', 'pipe'],
+      })
+      let stdout = ''
+      let stderr = ''
+      parent.stdout.on('data', (chunk) => (stdout += chunk))
+      parent.stderr.on('data', (chunk) => (stderr += chunk))
+      // the held output comes from two pipes, whose chunks may arrive in either order
+      const lines = (text) => text.split('\n').filter(Boolean).sort()
+      parent.on('close', (code) => done({ code, stdout: lines(stdout), stderr: lines(stderr) }))
+    })
+
+  it.each([
+    [
+      'a build that succeeds prints nothing, and the server comes after it',
+      'console.log("dist/assets/home.js 43 kB"); console.warn("a warning")',
+      { code: 0, stdout: ['server address'], stderr: [] },
+    ],
+    [
+      'a build that fails shows all it printed, and no server starts',
+      'console.log("transforming"); console.error("error: home.vue does not parse"); process.exit(2)',
+      { code: 2, stdout: [], stderr: ['error: home.vue does not parse', 'transforming'] },
+    ],
+  ])('%s', async (_case, build, expected) => {
+    expect(await run(build)).toEqual(expected)
+  })
+})
