@@ -38,7 +38,8 @@ if (!chromium) {
     ? ` (CHROMIUM_PATH=${process.env.CHROMIUM_PATH} is not executable)`
     : ''
   console.error(
-    `No Chromium found: install Debian's package (apt-get install chromium) or set CHROMIUM_PATH${bad}`,
+    `No Chromium found: install Debian's package (apt-get install chromium) or set CHROMIUM_PATH${bad};` +
+      ' `bash .ci/run` installs it, then the packages, and runs the tests',
   )
   process.exit(1)
 }
