@@ -15,6 +15,7 @@ import { mountPage, userRecord } from '@/test-kit'
 import { uploadCroppedAvatar } from './avatarUpload'
 import EditPassword from './editPassword.vue'
 import UserInfo from './userInfo.vue'
+import BindPhone from './bind-phone.vue'
 
 function signedIn(avatar = '/avatar/old.png') {
   const store = useStore()
@@ -190,5 +191,28 @@ describe('the profile save', () => {
     const { page } = await openProfile({ sex: sex as number })
     const row = page.findAll('.my-list-item').find((r) => r.text().startsWith('性别'))
     expect(row?.find('.my-list-item__right-text').text()).toBe(text)
+  })
+})
+
+describe('the phone change', () => {
+  it("shows each step's tip with its spaces", async () => {
+    vi.useFakeTimers()
+    try {
+      signedIn()
+      const { page } = await mountPage(BindPhone, { path: 'pages/user/bind-phone' })
+      const tip = () => page.find('[data-test="bind-tip"]').element.textContent
+      const confirm = async () => {
+        await page.find('[data-test="bind-confirm"]').trigger('click')
+        await vi.advanceTimersByTimeAsync(500)
+      }
+      await confirm()
+      expect(tip()).toBe(' 请使用绑定手机 138****0001 获取验证码短信 ')
+      vi.mocked(http.request).mockResolvedValueOnce({ status: 200, body: '{"code":200}' })
+      await page.find('[data-test="bind-code"] input').setValue('123456')
+      await confirm()
+      expect(tip()).toBe(' 请使用新的手机号重新绑定！ ')
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })
