@@ -157,3 +157,20 @@ test('a result opens its detail page: the course or the micro-training item', as
     page.locator('.page-frame[data-page="pages/training/trainDetail"]').getByTestId('detail-name'),
   ).toHaveText('VIP客房夜床服务')
 })
+
+test('an over-long text is held to the length the catalogues search by, its count in sight', async ({
+  page,
+}) => {
+  const log = await openSearch(page)
+  const s = screen(page)
+  const typed = '客房'.repeat(900)
+  const answers = Promise.all([page.waitForResponse(api(COURSES)), page.waitForResponse(api(TRAININGS))])
+  await s.field.fill(typed)
+  await expect(page.getByTestId('search-limit')).toHaveText('50/50')
+  await s.field.press('Enter')
+  for (const answer of await answers) expect((await answer.json()).code).toBe(200)
+  for (const sent of [...log.sent(COURSES), ...log.sent(TRAININGS)]) {
+    expect(new URL(sent.url()).searchParams.get('courseName')).toBe(typed.slice(0, 50))
+  }
+  await expect(s.empty).toBeVisible()
+})

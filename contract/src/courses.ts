@@ -86,6 +86,9 @@ export interface OwnCommentRecord {
 /** The longest evaluation text accepted, in characters. */
 export const MAX_COMMENT_LENGTH = 500
 
+/** The longest name part a course or micro-training search takes (`courseName`), in UTF-16 units as a text field counts. */
+export const MAX_SEARCH_LENGTH = 50
+
 /** Body of POST /system/web/learn/addCourseComment; `type` 1 evaluates a course, 2 a micro-training item. */
 export interface AddCommentBody {
   courseId: number | null

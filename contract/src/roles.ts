@@ -12,3 +12,21 @@ export const QUESTION_BANK_APP_ID = 17
 
 /** The department whose users see no evaluations tab on the course and training details. */
 export const NO_EVALUATIONS_DEPT = 108
+
+/** The role ids a practice app's comma-separated `appLabel` lists, each part trimmed, empty parts left out. */
+export function appLabelRoles(appLabel: unknown): string[] {
+  if (typeof appLabel !== 'string') return []
+  return appLabel
+    .split(',')
+    .map((part) => part.trim())
+    .filter((part) => part !== '')
+}
+
+/**
+ * Whether a practice app serves a role: the role id equals one listed id whole ("3, 4" serves 4;
+ * "34" serves neither 3 nor 4). No role serves nothing.
+ */
+export function servesRole(appLabel: unknown, roleId: number | string | null | undefined): boolean {
+  const role = String(roleId ?? '').trim()
+  return role !== '' && appLabelRoles(appLabel).includes(role)
+}

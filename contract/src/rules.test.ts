@@ -9,6 +9,7 @@ import {
   registrationError,
   type RegistrationForm,
 } from './rules'
+import { appLabelRoles, servesRole } from './roles'
 
 describe('the strong-password rule', () => {
   it.each([
@@ -129,5 +130,26 @@ describe('the password change checks, first failing one first', () => {
     ['a repeat that differs', form({ newpwd2: 'New#2026b' }), '两次输入新密码不一致'],
   ])('%s', (_what, f, message) => {
     expect(passwordChangeError(f)).toBe(message)
+  })
+})
+
+describe('the practice-app role rule', () => {
+  it.each([
+    ['3,4', 4, true],
+    ['3, 4', 4, true],
+    [' 4 ,3', '4', true],
+    ['2,3', 4, false],
+    ['34', 4, false],
+    ['14', 4, false],
+    ['3,4', '', false],
+    ['3,4', null, false],
+    ['', 4, false],
+    [null, 4, false],
+  ])('"%s" serves role %j: %s', (appLabel, roleId, serves) => {
+    expect(servesRole(appLabel, roleId)).toBe(serves)
+  })
+
+  it('lists the ids trimmed, without empty parts', () => {
+    expect(appLabelRoles('4, 3,,2,')).toEqual(['4', '3', '2'])
   })
 })

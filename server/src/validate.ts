@@ -26,6 +26,16 @@ export function text(input: Fields, key: string, max = 100): string {
   return result
 }
 
+/**
+ * A text field limited in characters (not UTF-16 units), trimmed; one longer than `max` is refused
+ * with `tooLong`, which names the field, however long it is.
+ */
+export function limitedText(input: Fields, key: string, max: number, tooLong: string): string {
+  const result = text(input, key, Number.POSITIVE_INFINITY).trim()
+  if ([...result].length > max) throw new Refusal(tooLong)
+  return result
+}
+
 /** A positive whole-number id written as digits (a path segment, a query value or a JSON number). */
 export function id(value: unknown): number {
   const raw = typeof value === 'number' ? String(value) : value

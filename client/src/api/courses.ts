@@ -42,7 +42,9 @@ export const getCourseKindList = (majorId: Id) =>
 export const getSmartLearnList = (query: CourseListQuery) =>
   request.get<PagedEnvelope<HomeCourse>>(paths.getSmartLearnList, { query })
 
-export const getSchoolMajorList = () => request.get<Envelope<MajorRecord[]>>(paths.schoolMajorList)
+/** The majors of the caller's school; the study tab sends its whole course query beside. */
+export const getSchoolMajorList = (query?: CourseListQuery & SchoolCaller) =>
+  request.get<Envelope<MajorRecord[]>>(paths.schoolMajorList, { query })
 
 export const getSchoolKindList = (majorId: Id) =>
   request.get<Envelope<CourseKindRecord[]>>(paths.schoolKindList, { query: { majorId } })

@@ -5,7 +5,7 @@ import { NOT_YOURS } from '../ownership'
 import { createTestApp, type TestApp } from '../testing'
 import { EMAIL_INVALID, RESET_PASSWORD_ONLY, STATUS_INVALID } from './classes'
 import { PHONE_TAKEN } from './phone'
-import { BIRTHDAY_INVALID, NICKNAME_EMPTY, SEX_INVALID } from './profile'
+import { BIRTHDAY_INVALID, NICKNAME_EMPTY, NICKNAME_TOO_LONG, SEX_INVALID } from './profile'
 
 const API = '/prod-api'
 const CLASSES = `${API}/system/web/practice/getTeaClassStuNum`
@@ -333,6 +333,7 @@ describe('a reset, a deletion and an edit', () => {
     [{ deptId: 104 }, NOT_YOURS],
     [{ deptId: 106 }, NOT_YOURS],
     [{ nickName: ' ' }, NICKNAME_EMPTY],
+    [{ nickName: '名'.repeat(300) }, NICKNAME_TOO_LONG],
     [{ email: 'not-an-address' }, EMAIL_INVALID],
     [{ sex: '2' }, SEX_INVALID],
     [{ status: '2' }, STATUS_INVALID],

@@ -1,6 +1,5 @@
 import {
   isPhone,
-  NICKNAME_MAX,
   paths,
   ROLE_STUDENT,
   STUDENT_JOINED,
@@ -23,7 +22,7 @@ import { removeUpload } from '../uploads'
 import { changePassword } from '../users'
 import { fields, id, PHONE_MALFORMED, text, type Fields } from '../validate'
 import { PHONE_TAKEN } from './phone'
-import { birthday, NICKNAME_EMPTY, NICKNAME_TOO_LONG, SEX_INVALID } from './profile'
+import { birthday, nickNameOf, SEX_INVALID } from './profile'
 
 // A teacher's class management: the classes the teacher leads with their counts, a class's students
 // by status, and a student's password reset, record, edit and deletion. Every class and student is
@@ -159,9 +158,7 @@ export function classRoutes(app: FastifyInstance, ctx: AppContext): void {
     const caller = signedIn(request)
     const input = fields(request.body)
     const userId = ownStudent(caller, input.userId)
-    const nickName = text(input, 'nickName', 100).trim()
-    if (!nickName) throw new Refusal(NICKNAME_EMPTY)
-    if ([...nickName].length > NICKNAME_MAX) throw new Refusal(NICKNAME_TOO_LONG)
+    const nickName = nickNameOf(input)
     const deptId = id(input.deptId)
     if (!leadsClass(db, caller, deptId)) throw new Refusal(NOT_YOURS)
     const phone = text(input, 'phonenumber', 20).trim()

@@ -128,7 +128,7 @@ describe('evaluations and likes', () => {
     [{ starRating: 2.5 }, '请求参数有误'],
     [{ starRating: null }, '请求参数有误'],
     [{ starRating: 3, type: 3 }, '请求参数有误'],
-    [{ starRating: 3, content: '好'.repeat(501) }, '请求参数有误'],
+    [{ starRating: 3, content: '好'.repeat(501) }, '评价内容不能超过500个字'],
     [{ starRating: 3, courseId: 118 }, '暂未开通'],
     [{ starRating: 3, courseId: 201 }, '课程不存在'],
     [{ starRating: 3, type: 2, courseId: null, practiceSonId: 999 }, '实训项目不存在'],

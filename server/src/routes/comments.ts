@@ -11,7 +11,7 @@ import type { AppContext } from '../context'
 import type { Db } from '../db/index'
 import { ok, okWith, Refusal, sessionOf, signedIn } from '../envelope'
 import { refreshPraise, type EvaluationTarget } from '../praise'
-import { BAD_INPUT, fields, id, text } from '../validate'
+import { BAD_INPUT, fields, id, limitedText } from '../validate'
 import { callerOnly, COURSE_NOT_OPEN, courseRecord, wholeNumber } from './courses'
 
 // Evaluations of platform courses and micro-training items, and their likes. Anyone may read them; writing
@@ -20,6 +20,7 @@ import { callerOnly, COURSE_NOT_OPEN, courseRecord, wholeNumber } from './course
 export const ALREADY_EVALUATED = '您已评价过此课程'
 export const NO_COMMENT = '评价不存在'
 export const NO_PRACTICE_SON = '实训项目不存在'
+export const COMMENT_TOO_LONG = `评价内容不能超过${MAX_COMMENT_LENGTH}个字`
 
 /** The platform's times are China Standard Time (UTC+8, no daylight saving), wherever the server runs. */
 const PLATFORM_OFFSET_MS = 8 * 3_600_000
@@ -122,7 +123,7 @@ export function commentRoutes(app: FastifyInstance, ctx: AppContext): void {
     callerOnly(body, caller)
     const type = wholeNumber(body, 'type', 2)
     const starRating = wholeNumber(body, 'starRating', 5)
-    const content = text(body, 'content', MAX_COMMENT_LENGTH).trim()
+    const content = limitedText(body, 'content', MAX_COMMENT_LENGTH, COMMENT_TOO_LONG)
     let target: EvaluationTarget
     if (type === 1) {
       const course = courseRecord(db, id(body.courseId), 'platform')

@@ -1,4 +1,10 @@
-import { paths, type HomeCourse, type PagedEnvelope, type SmartLearnHome } from '@borvane/contract'
+import {
+  MAX_SEARCH_LENGTH,
+  paths,
+  type HomeCourse,
+  type PagedEnvelope,
+  type SmartLearnHome,
+} from '@borvane/contract'
 import type { FastifyInstance } from 'fastify'
 import {
   bannersOf,
@@ -58,7 +64,7 @@ export function learnRoutes(app: FastifyInstance, ctx: AppContext): void {
     const page = paging(query)
     const sort = sortKey(query)
     const where = courseFilters(new Conditions().add('c.school_id IS NULL'), query)
-    const courseName = optionalText(query, 'courseName', 50)
+    const courseName = optionalText(query, 'courseName', MAX_SEARCH_LENGTH)
     if (courseName !== '') where.add(`c.course_name LIKE ? ${LIKE_ESCAPE}`, containsPattern(courseName))
 
     const rows = db

@@ -1,4 +1,5 @@
 import {
+  MAX_SEARCH_LENGTH,
   paths,
   type BelongingRecord,
   type DataPageEnvelope,
@@ -106,7 +107,7 @@ export function practiceRoutes(app: FastifyInstance, ctx: AppContext): void {
     const page = paging(query)
     const sort = sortKey(query)
     const where = practiceSonFilters(new Conditions(), query, 'teacherId')
-    const name = optionalText(query, 'courseName', 50)
+    const name = optionalText(query, 'courseName', MAX_SEARCH_LENGTH)
     if (name !== '') where.add(`s.son_practice_name LIKE ? ${LIKE_ESCAPE}`, containsPattern(name))
 
     const data = db

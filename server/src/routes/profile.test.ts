@@ -50,6 +50,7 @@ describe('PUT /system/user/profile', () => {
     [{ nickName: '' }, NICKNAME_EMPTY],
     [{ nickName: '   ' }, NICKNAME_EMPTY],
     [{ nickName: '一二三四五六七八九' }, NICKNAME_TOO_LONG],
+    [{ nickName: '名'.repeat(300) }, NICKNAME_TOO_LONG],
     [{ sex: 2 }, SEX_INVALID],
     [{ sex: '' }, SEX_INVALID],
     [{ birthday: '2005-02-30' }, BIRTHDAY_INVALID],

@@ -18,7 +18,7 @@ import { ok, okWith, Refusal, signedIn } from '../envelope'
 import { isOwn, NOT_YOURS } from '../ownership'
 import { pictureKind, removeUpload, storeUpload } from '../uploads'
 import { accountById, changePassword } from '../users'
-import { fields, id, text } from '../validate'
+import { fields, id, limitedText, text, type Fields } from '../validate'
 import { OLD_PASSWORD_WRONG } from './password'
 import { ANSWER_EMPTY, normaliseAnswer, QUESTION_MISSING } from './recovery'
 
@@ -27,6 +27,13 @@ import { ANSWER_EMPTY, normaliseAnswer, QUESTION_MISSING } from './recovery'
 
 export const NICKNAME_EMPTY = '昵称不能为空'
 export const NICKNAME_TOO_LONG = `昵称不能超过${NICKNAME_MAX}个字符`
+
+/** A nickname, the profile's and the student editor's: not empty, at most NICKNAME_MAX characters. */
+export function nickNameOf(input: Fields): string {
+  const nickName = limitedText(input, 'nickName', NICKNAME_MAX, NICKNAME_TOO_LONG)
+  if (!nickName) throw new Refusal(NICKNAME_EMPTY)
+  return nickName
+}
 export const SEX_INVALID = '性别有误'
 export const BIRTHDAY_INVALID = '出生日期有误'
 export const AVATAR_MISSING = '请选择要上传的图片'
@@ -86,9 +93,7 @@ export function profileRoutes(app: FastifyInstance, ctx: AppContext): void {
     const caller = signedIn(request)
     const input = fields(request.body)
     if (!isOwn(caller, id(input.userId))) throw new Refusal(NOT_YOURS)
-    const nickName = text(input, 'nickName', 100).trim()
-    if (!nickName) throw new Refusal(NICKNAME_EMPTY)
-    if ([...nickName].length > NICKNAME_MAX) throw new Refusal(NICKNAME_TOO_LONG)
+    const nickName = nickNameOf(input)
     const sex = text(input, 'sex', 1)
     if (!isSexCode(sex)) throw new Refusal(SEX_INVALID)
     const born = birthday(text(input, 'birthday', 10), ctx.now())

@@ -93,6 +93,13 @@ describe('the practice-app launch', () => {
       false,
       { kind: 'toast', text: '账号与角色不符' },
     ],
+    [
+      'role ids trimmed: "3, 4" serves the student its badges name',
+      student,
+      { integrated: 1, appLabel: '3, 4' },
+      false,
+      { kind: 'webView', url: withUser },
+    ],
   ] as const)('%s', async (_what, user, fields, installed, step) => {
     const asked = vi.fn(async () => installed)
     expect(await launchStep(session(user), app(fields), asked)).toEqual(step)

@@ -4,12 +4,11 @@
 // address, after "?user=" as JSON text: the user record as stored, then the token and the school. The
 // practice apps read it written so, unencoded; this address is the only place the token travels
 // outside the API client's headers.
-import type { PracSonRecord, PracticeAppDetail, UserRecord } from '@borvane/contract'
+import { servesRole, type PracSonRecord, type PracticeAppDetail, type UserRecord } from '@borvane/contract'
 import { isInstalled, launchApp, type OtherApp } from '@/platform/apps'
 import { writeText } from '@/platform/clipboard'
 import { confirm, toast } from '@/platform/feedback'
 import { navigator } from '@/platform/navigator'
-import { splitList } from '@/store/helpers/display'
 
 export const NOT_OPEN = '暂未开通'
 export const WRONG_ROLE = '账号与角色不符'
@@ -65,8 +64,7 @@ export async function launchStep(
   let target = appLink
   if (isOne(app.integrated)) {
     target = userAddress(appLink, { ...session, user })
-    const roleId = String(user.roles?.[0]?.roleId ?? '')
-    if (roleId === '' || !splitList(app.appLabel).includes(roleId)) return { kind: 'toast', text: WRONG_ROLE }
+    if (!servesRole(app.appLabel, user.roles?.[0]?.roleId)) return { kind: 'toast', text: WRONG_ROLE }
     if (isOne(app.isJoin)) return { kind: 'toast', text: NOT_OPEN }
   }
   // the computer kind is copied as its own address, the user never in it

@@ -15,6 +15,7 @@ import { mountPage, userRecord } from '@/test-kit'
 import { uploadCroppedAvatar } from './avatarUpload'
 import EditPassword from './editPassword.vue'
 import UserInfo from './userInfo.vue'
+import BindPhone from './bind-phone.vue'
 
 function signedIn(avatar = '/avatar/old.png') {
   const store = useStore()
@@ -144,6 +145,72 @@ describe('the profile save', () => {
       expect(toasts()).toEqual(['昵称不能为空'])
       expect(navigator.switchTab).not.toHaveBeenCalled()
       expect(store.user?.nickName).toBe('林晓雨')
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  async function openProfile(fields: Partial<ReturnType<typeof userRecord>> = {}) {
+    const store = signedIn()
+    if (Object.keys(fields).length > 0) store.SET_USER(userRecord({ avatar: '/avatar/old.png', ...fields }))
+    const { page, context } = await mountPage(UserInfo, { path: 'pages/user/userInfo' })
+    context!.ready()
+    context!.activate()
+    await flushPromises()
+    return { store, page }
+  }
+
+  it('moves to the user centre as soon as "修改成功" shows, with the record stored', async () => {
+    const { store, page } = await openProfile()
+    await page.find('[data-test="profile-nickname"] input').setValue('新昵称')
+    vi.mocked(http.request).mockResolvedValueOnce({ status: 200, body: '{"code":200}' })
+    await page.find('[data-test="profile-save"]').trigger('click')
+    await flushPromises()
+    expect(toasts()).toEqual(['修改成功'])
+    expect(navigator.switchTab).toHaveBeenCalledWith('pages/user/index')
+    expect(store.user?.nickName).toBe('新昵称')
+  })
+
+  it('a second tap on "保存" while the save is on its way sends nothing more', async () => {
+    const { page } = await openProfile()
+    let answer: (value: { status: number; body: string }) => void = () => {}
+    vi.mocked(http.request).mockReturnValueOnce(new Promise((resolve) => (answer = resolve)))
+    await page.find('[data-test="profile-save"]').trigger('click')
+    await page.find('[data-test="profile-save"]').trigger('click')
+    answer({ status: 200, body: '{"code":200}' })
+    await flushPromises()
+    expect(http.request).toHaveBeenCalledTimes(1)
+    expect(navigator.switchTab).toHaveBeenCalledTimes(1)
+  })
+
+  it.each([
+    [0, '男'],
+    ['0', '男'],
+    ['1', '女'],
+  ])('sex %j shows "%s"', async (sex, text) => {
+    const { page } = await openProfile({ sex: sex as number })
+    const row = page.findAll('.my-list-item').find((r) => r.text().startsWith('性别'))
+    expect(row?.find('.my-list-item__right-text').text()).toBe(text)
+  })
+})
+
+describe('the phone change', () => {
+  it("shows each step's tip with its spaces", async () => {
+    vi.useFakeTimers()
+    try {
+      signedIn()
+      const { page } = await mountPage(BindPhone, { path: 'pages/user/bind-phone' })
+      const tip = () => page.find('[data-test="bind-tip"]').element.textContent
+      const confirm = async () => {
+        await page.find('[data-test="bind-confirm"]').trigger('click')
+        await vi.advanceTimersByTimeAsync(500)
+      }
+      await confirm()
+      expect(tip()).toBe(' 请使用绑定手机 138****0001 获取验证码短信 ')
+      vi.mocked(http.request).mockResolvedValueOnce({ status: 200, body: '{"code":200}' })
+      await page.find('[data-test="bind-code"] input').setValue('123456')
+      await confirm()
+      expect(tip()).toBe(' 请使用新的手机号重新绑定！ ')
     } finally {
       vi.useRealTimers()
     }

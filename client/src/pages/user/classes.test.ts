@@ -1,11 +1,25 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import type { ClassCount, ClassStudentRow, Envelope, PagedEnvelope } from '@borvane/contract'
+import type {
+  ClassCount,
+  ClassStudentRow,
+  Envelope,
+  PagedEnvelope,
+  StudentAnswer,
+  TeacherClass,
+} from '@borvane/contract'
 import { writeText } from '@/platform/clipboard'
 import { toast } from '@/platform/feedback'
 import { savePictureToAlbum } from '@/platform/media'
 import { drawQrCode } from '@/platform/qr'
-import { deleteStudent, getTeaClassStuNum, orderByStatusList, resetPwd } from '@/api/classes'
+import {
+  deleteStudent,
+  getStudent,
+  getTeaClassStuNum,
+  getTeacherClass,
+  orderByStatusList,
+  resetPwd,
+} from '@/api/classes'
 import { RequestFailure } from '@/request'
 import { invitePage, qrKey, qrService, resetPassword } from '@/settings'
 import { useStore } from '@/store'
@@ -13,6 +27,7 @@ import { answer, mountPage, userRecord } from '@/test-kit'
 import MyConfirm from '@/custom-components/my-confirm.vue'
 import InviteSheet from './invite-sheet.vue'
 import UserSet from './user-set.vue'
+import EditUser from './edit-user.vue'
 import { inviteLink, inviteText, qrPictureAddress, VALIDITY, type Invitation } from './invitation'
 
 vi.mock('@/api/classes', () => ({
@@ -20,6 +35,9 @@ vi.mock('@/api/classes', () => ({
   orderByStatusList: vi.fn(),
   resetPwd: vi.fn(),
   deleteStudent: vi.fn(),
+  getStudent: vi.fn(),
+  getTeacherClass: vi.fn(),
+  updateStudent: vi.fn(),
 }))
 vi.mock('@/platform/clipboard', () => ({ writeText: vi.fn(async () => {}) }))
 vi.mock('@/platform/qr', () => ({ drawQrCode: vi.fn(async () => {}) }))
@@ -219,5 +237,58 @@ describe('the student list: a reset or a deletion confirmed twice is sent once',
     await vi.advanceTimersByTimeAsync(40)
     expect(deleteStudent).toHaveBeenCalledTimes(2)
     expect(confirm.props('show')).toBe(false)
+  })
+})
+
+describe('the student editor', () => {
+  const student: StudentAnswer = {
+    code: 200,
+    data: {
+      userId: 1201,
+      userName: 'tm2401_01',
+      nickName: '何思琪',
+      avatar: '',
+      deptId: 103,
+      status: '0',
+      phonenumber: '',
+      email: '',
+      sex: '1',
+      birthday: '',
+    },
+    roleIds: [4],
+  }
+  const classes: Envelope<TeacherClass[]> = answer([{ classId: 103, className: '旅游管理2401班' }])
+
+  /** A call that answers (or fails) when the test says. */
+  function held<T>() {
+    let settle: { resolve: (value: T) => void; reject: (err: unknown) => void } = {
+      resolve: () => {},
+      reject: () => {},
+    }
+    const promise = new Promise<T>((resolve, reject) => (settle = { resolve, reject }))
+    return { promise, ...settle }
+  }
+
+  it.each([
+    ['the class list fails', 'fails', ''],
+    ['the class list comes after the record', 'later', '旅游管理2401班'],
+  ] as const)('asks both at once and shows the record as it comes: %s', async (_case, how, className) => {
+    useStore().SET_USER(userRecord({ userId: 1002, roles: [{ roleId: 3 }] }))
+    const record = held<StudentAnswer>()
+    const teacherClasses = held<Envelope<TeacherClass[]>>()
+    vi.mocked(getStudent).mockReturnValueOnce(record.promise)
+    vi.mocked(getTeacherClass).mockReturnValueOnce(teacherClasses.promise)
+    const { page } = await mountPage(EditUser, { path: 'pages/user/edit-user', query: { userId: '1201' } })
+    expect(getStudent).toHaveBeenCalledWith('1201')
+    expect(getTeacherClass).toHaveBeenCalledWith(1002)
+    if (how === 'fails') teacherClasses.reject(new RequestFailure('refused'))
+    record.resolve(student)
+    await flushPromises()
+    expect(page.find('[data-test="my-loading"]').exists()).toBe(false)
+    expect(page.find('[data-test="edit-account"]').text()).toBe('账号: tm2401_01')
+    if (how === 'later') teacherClasses.resolve(classes)
+    await flushPromises()
+    expect(page.find('[data-test="edit-class"] .my-list-item__right-text').exists()).toBe(className !== '')
+    if (className) expect(page.find('[data-test="edit-class"]').text()).toContain(className)
   })
 })

@@ -1,6 +1,6 @@
 // Display rules shared by the home screen, its panels and the catalogues: server picture paths,
 // the count abbreviation, the course card's fields and a practice app's role badges.
-import { ROLE_ADMIN, ROLE_SCHOOL_MANAGER, ROLE_STUDENT, ROLE_TEACHER } from '@borvane/contract'
+import { appLabelRoles, ROLE_ADMIN, ROLE_SCHOOL_MANAGER, ROLE_STUDENT, ROLE_TEACHER } from '@borvane/contract'
 import { numPro } from './numPro'
 import type { Rating } from './numPro'
 import { ossUrl } from './ossUrl'
@@ -71,7 +71,7 @@ const ROLE_BADGES: readonly { roleId: string; badge: string }[] = [
 
 /** The badges of the role ids listed in a practice app's comma-separated `appLabel`. */
 export function roleBadges(appLabel: string | null | undefined): string[] {
-  const ids = splitList(appLabel).map((id) => id.trim())
+  const ids = appLabelRoles(appLabel)
   return ROLE_BADGES.filter(({ roleId }) => ids.includes(roleId)).map(({ badge }) => badge)
 }
 
