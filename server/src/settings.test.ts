@@ -38,6 +38,13 @@ describe('settings', () => {
       IOS_STORE_PAGE: 'https://apps.apple.com/app/x/id1',
       LIVE_SOCKET_PATH: '/chat/ws',
       LIVE_CONNECT_TOKEN: '123',
+      LIVE_ORIGINS: 'https://Borvane.example, capacitor://localhost',
+      LIVE_CONNECT_WAIT_S: '5',
+      LIVE_LINES_PER_S: '2',
+      LIVE_LINE_BURST: '8',
+      LIVE_SOCKETS_PER_ADDRESS: '4',
+      LIVE_SOCKETS_MAX: '40',
+      LIVE_SEND_BUFFER_KB: '64',
       RESET_PASSWORD: '135790',
       QR_KEY: 'abcdefghij12345678',
     })
@@ -59,6 +66,7 @@ describe('settings', () => {
       iosStorePage: 'https://apps.apple.com/app/x/id1',
       liveSocketPath: '/chat/ws',
       liveConnectToken: '123',
+      liveOrigins: ['https://borvane.example', 'capacitor://localhost'],
       resetPassword: '135790',
       qrKey: 'abcdefghij12345678',
       limits: {
@@ -69,6 +77,12 @@ describe('settings', () => {
         smsIntervalMs: 0,
         smsHourlyMax: 100,
         smsAddressHourlyMax: 200,
+        liveConnectWaitMs: 5_000,
+        liveLinesPerSecond: 2,
+        liveLineBurst: 8,
+        liveSocketsPerAddress: 4,
+        liveSocketsMax: 40,
+        liveSendBufferBytes: 64 * 1024,
       },
     })
   })
@@ -83,6 +97,8 @@ describe('settings', () => {
     ['IOS_STORE_PAGE', 'javascript:alert(1)'],
     ['LIVE_CONNECT_TOKEN', '12a4'],
     ['LIVE_SOCKET_PATH', 'ws://elsewhere/'],
+    ['LIVE_ORIGINS', 'https://a.example/app'],
+    ['LIVE_LINE_BURST', '0'],
     ['RESET_PASSWORD', 'Borvane@123'],
     ['RESET_PASSWORD', '12345'],
     ['QR_KEY', 'borvane-dev-qr-key'],

@@ -19,6 +19,16 @@ export interface Limits {
   smsHourlyMax: number
   /** text messages asked for by one client address per hour */
   smsAddressHourlyMax: number
+  /** how long a live-chat socket may stay open before its CONNECT */
+  liveConnectWaitMs: number
+  /** chat lines one live-chat connection may send per second, and in one burst */
+  liveLinesPerSecond: number
+  liveLineBurst: number
+  /** live-chat sockets open at once from one client address, and in all */
+  liveSocketsPerAddress: number
+  liveSocketsMax: number
+  /** bytes waiting to be sent to one live-chat peer before it is dropped as not reading */
+  liveSendBufferBytes: number
 }
 
 export interface Settings {
@@ -48,6 +58,8 @@ export interface Settings {
   /** the live chat's socket path, and the value its CONNECT frame's `token` header carries */
   liveSocketPath: string
   liveConnectToken: string
+  /** origins besides the server's own whose pages may open the live chat's socket */
+  liveOrigins: string[]
   /** the initial password, six digits, that a teacher's reset gives a student: the only one a reset takes */
   resetPassword: string
   /** the access key of the QR image service (18 letters and digits); the stand-in serves pictures only with it */
@@ -73,6 +85,7 @@ export const defaultSettings: Settings = {
   iosStorePage: 'https://apps.apple.com/app/borvane/id0000000000',
   liveSocketPath: '/prod-api/kovaWebsocket/websocket',
   liveConnectToken: '486',
+  liveOrigins: [],
   // the client's defaults (VITE_RESET_PASSWORD, VITE_QR_KEY): the two must agree
   resetPassword: '246810',
   qrKey: 'BV26QR8K3M5T7W9X2Z',
@@ -84,6 +97,13 @@ export const defaultSettings: Settings = {
     smsIntervalMs: 60_000,
     smsHourlyMax: 10,
     smsAddressHourlyMax: 20,
+    liveConnectWaitMs: 10_000,
+    liveLinesPerSecond: 5,
+    liveLineBurst: 20,
+    // a classroom behind one address holds many viewers
+    liveSocketsPerAddress: 50,
+    liveSocketsMax: 5_000,
+    liveSendBufferBytes: 1024 * 1024,
   },
 }
 
@@ -132,6 +152,18 @@ function matching(env: Env, name: string, fallback: string, rule: RegExp, what: 
   return value
 }
 
+/** A comma-separated list of web origins ("https://host[:port]"), each as the browser writes it. */
+function origins(env: Env, name: string, fallback: string[]): string[] {
+  const value = present(env, name)
+  if (value === undefined) return fallback
+  return value.split(',').map((item) => {
+    const origin = item.trim()
+    if (!/^[a-z][a-z0-9+.-]*:\/\/[^\s/]+$/i.test(origin))
+      throw new Error(`${name} must list origins such as https://example.com, got "${origin}"`)
+    return origin.toLowerCase()
+  })
+}
+
 function path(env: Env, name: string, fallback: string): string {
   const value = present(env, name)
   if (value === undefined) return fallback
@@ -175,6 +207,7 @@ export function readSettings(env: Env = process.env): Settings {
     iosStorePage: webAddress(env, 'IOS_STORE_PAGE', d.iosStorePage),
     liveSocketPath: matching(env, 'LIVE_SOCKET_PATH', d.liveSocketPath, /^\/[\w./-]*$/, 'a path'),
     liveConnectToken: matching(env, 'LIVE_CONNECT_TOKEN', d.liveConnectToken, /^\d{3}$/, 'three digits'),
+    liveOrigins: origins(env, 'LIVE_ORIGINS', d.liveOrigins),
     resetPassword: matching(env, 'RESET_PASSWORD', d.resetPassword, /^\d{6}$/, 'six digits'),
     qrKey: matching(env, 'QR_KEY', d.qrKey, /^[A-Za-z0-9]{18}$/, '18 letters and digits'),
     limits: {
@@ -185,6 +218,12 @@ export function readSettings(env: Env = process.env): Settings {
       smsIntervalMs: seconds('SMS_INTERVAL_S', d.limits.smsIntervalMs),
       smsHourlyMax: whole(env, 'SMS_HOURLY_MAX', d.limits.smsHourlyMax, 1),
       smsAddressHourlyMax: whole(env, 'SMS_ADDRESS_HOURLY_MAX', d.limits.smsAddressHourlyMax, 1),
+      liveConnectWaitMs: seconds('LIVE_CONNECT_WAIT_S', d.limits.liveConnectWaitMs, 1),
+      liveLinesPerSecond: whole(env, 'LIVE_LINES_PER_S', d.limits.liveLinesPerSecond, 1),
+      liveLineBurst: whole(env, 'LIVE_LINE_BURST', d.limits.liveLineBurst, 1),
+      liveSocketsPerAddress: whole(env, 'LIVE_SOCKETS_PER_ADDRESS', d.limits.liveSocketsPerAddress, 1),
+      liveSocketsMax: whole(env, 'LIVE_SOCKETS_MAX', d.limits.liveSocketsMax, 1),
+      liveSendBufferBytes: whole(env, 'LIVE_SEND_BUFFER_KB', d.limits.liveSendBufferBytes / 1024, 1) * 1024,
     },
   }
 }

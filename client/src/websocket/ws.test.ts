@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createChannel, type ChatClient, type ChatClientEvents, type ChatMessage } from './ws'
+import { createChannel, stompClient, type ChatClient, type ChatClientEvents, type ChatMessage } from './ws'
 
 // The channel over a fake STOMP client that the test connects and fails by hand, on fake timers.
 
@@ -135,5 +135,63 @@ describe('the live chat channel', () => {
     latest().up()
     channel.send('/app/roomChat', '{"type":1}')
     expect(latest().published).toEqual([{ destination: '/app/roomChat', body: '{"type":1}' }])
+  })
+})
+
+/** A browser WebSocket whose far end the test plays; a close never completes, as on a half-open link. */
+class HalfOpenSocket {
+  static made: HalfOpenSocket[] = []
+  readyState = 0
+  binaryType = 'blob'
+  protocol = 'v12.stomp'
+  readonly sent: string[] = []
+  closedAt: number | null = null
+  onopen: (() => void) | null = null
+  onmessage: ((event: { data: string }) => void) | null = null
+  onclose: ((event: object) => void) | null = null
+  onerror: ((event: object) => void) | null = null
+  constructor(readonly url: string) {
+    HalfOpenSocket.made.push(this)
+  }
+  send(data: string) {
+    this.sent.push(data)
+  }
+  close() {
+    this.readyState = 2
+    this.closedAt ??= Date.now()
+  }
+  /** the server accepts the socket and answers CONNECT, offering heart-beats both ways */
+  accept() {
+    this.readyState = 1
+    this.onopen?.()
+    this.onmessage?.({ data: 'CONNECTED\nversion:1.2\nheart-beat:10000,10000\n\n\0' })
+  }
+}
+
+describe('the live chat channel over the app’s STOMP client', () => {
+  beforeEach(() => {
+    HalfOpenSocket.made = []
+    vi.stubGlobal('WebSocket', HalfOpenSocket)
+  })
+  afterEach(() => {
+    vi.unstubAllGlobals()
+  })
+
+  it('a connection whose heart-beats stop is lost when the heart-beat check says so, and the next attempt comes 10000 ms later', async () => {
+    const live = createChannel(stompClient)
+    live.connect()
+    await vi.advanceTimersByTimeAsync(0)
+    const [first] = HalfOpenSocket.made
+    first.accept()
+    expect(first.sent[0]).toMatch(/^CONNECT\n/)
+    const heard = Date.now()
+    // the server falls silent and never completes a close
+    while (first.closedAt === null && Date.now() - heard < 120_000) await vi.advanceTimersByTimeAsync(1_000)
+    expect(first.closedAt! - heard).toBeLessThanOrEqual(30_000)
+    await vi.advanceTimersByTimeAsync(first.closedAt! + 9_999 - Date.now())
+    expect(HalfOpenSocket.made).toHaveLength(1)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(HalfOpenSocket.made).toHaveLength(2)
+    live.disconnect()
   })
 })

@@ -44,6 +44,9 @@ export function stompClient(events: ChatClientEvents): ChatClient {
     brokerURL: liveSocket,
     reconnectDelay: 0,
     connectionTimeout: CONNECT_TIMEOUT_MS,
+    // a connection whose heart-beats stopped (a half-open socket, a server gone) is lost as soon as
+    // the heart-beat check says so, not when the socket's closing handshake finally gives up
+    discardWebsocketOnCommFailure: true,
     beforeConnect: (self) => {
       self.connectHeaders = {
         token: liveConnectToken,

@@ -7,9 +7,9 @@ import {
   type ChatEntry,
   type LiveSessionState,
 } from '@borvane/contract'
-import type { FastifyInstance } from 'fastify'
+import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { WebSocket } from 'ws'
-import { findSession } from '../auth/tokens'
+import { findSession, onSessionsEnded, sessionLives } from '../auth/tokens'
 import type { AppContext } from '../context'
 import { encodeFrame, FrameDecoder, FrameError, type Frame } from './stomp'
 
@@ -17,7 +17,12 @@ import { encodeFrame, FrameDecoder, FrameError, type Frame } from './stomp'
 // broadcaster's user name and exists while that user's live room is open. Besides the fixed
 // `token` value every app sends, CONNECT carries the caller's sign-in token as `passcode` (and the
 // account name as `login`): each session speaks as its signed-in user, whatever a message body
-// says, and only into the room it has subscribed to.
+// says, and only into the room it has subscribed to, for as long as that sign-in lasts.
+//
+// A socket costs the server memory whoever opens it, so: only pages of the app's own origin (or of the
+// origins the settings list) may open one, there are so many per address and in all, a socket has to
+// CONNECT soon, each connection speaks at a bounded pace, and a peer that stops reading is dropped
+// before its unsent messages pile up.
 
 /** The heart-beat the server offers and asks for, in milliseconds. */
 export const HEARTBEAT_MS = 10_000
@@ -26,6 +31,12 @@ export const CHAT_MAX_CHARS = 200
 export const SUBPROTOCOL = 'v12.stomp'
 /** Largest frame taken, in bytes (a chat line is far smaller). */
 export const MAX_FRAME_BYTES = 64 * 1024
+/** The one line a speaker past its pace is told, on its own room subscription. */
+export const SLOW_DOWN: ChatEntry = {
+  type: CHAT_LINE,
+  nickname: '系统',
+  content: '发言太快，部分消息没有发出',
+}
 
 interface ChatUser {
   userId: number
@@ -36,12 +47,21 @@ interface ChatUser {
 interface Session {
   socket: WebSocket
   user: ChatUser | null
+  /** the sign-in it speaks for (a token's digest), once connected */
+  signIn: string | null
+  /** an ERROR or DISCONNECT ended it: nothing it sends later is acted on */
+  over: boolean
   /** subscription id → destination */
   subscriptions: Map<string, string>
   /** the room of its room-topic subscription: where its chat lines go */
   room: string | null
   timers: NodeJS.Timeout[]
   lastSeen: number
+  /** chat lines it may still send now, refilled at the settings' pace, and when that was worked out */
+  lines: number
+  linesAt: number
+  /** told already that its lines are being dropped (until one goes through again) */
+  slowed: boolean
 }
 
 export interface LiveChat {
@@ -52,11 +72,20 @@ export interface LiveChat {
   register(app: FastifyInstance): void
 }
 
-/** Refuses a frame: the session answers ERROR with this message and closes. */
-class Refused extends Error {}
+/** Refuses a frame: the session answers ERROR with this message (and these headers) and closes. */
+class Refused extends Error {
+  constructor(
+    message: string,
+    readonly headers: Record<string, string> = {},
+  ) {
+    super(message)
+  }
+}
 
 export function createLiveChat(ctx: AppContext): LiveChat {
+  const limits = ctx.settings.limits
   const sessions = new Set<Session>()
+  const perAddress = new Map<string, number>()
   let messageId = 0
 
   const userOf = (userId: number) =>
@@ -74,9 +103,16 @@ export function createLiveChat(ctx: AppContext): LiveChat {
       )
       .get(userName) !== undefined
 
+  /** Queues `data` for the peer; one whose queue has outgrown the bound is not reading and is dropped. */
+  function write(session: Session, data: string) {
+    const { socket } = session
+    if (socket.readyState !== socket.OPEN) return
+    socket.send(data)
+    if (socket.bufferedAmount > limits.liveSendBufferBytes) socket.terminate()
+  }
+
   function send(session: Session, command: string, headers: Record<string, string>, body = '') {
-    if (session.socket.readyState === session.socket.OPEN)
-      session.socket.send(encodeFrame(command, headers, body))
+    write(session, encodeFrame(command, headers, body))
   }
 
   function message(session: Session, subscription: string, destination: string, entry: ChatEntry) {
@@ -104,7 +140,7 @@ export function createLiveChat(ctx: AppContext): LiveChat {
 
   function connect(session: Session, frame: Frame) {
     const versions = (frame.headers['accept-version'] ?? '').split(',')
-    if (!versions.includes('1.2')) throw new Refused('only STOMP 1.2 is spoken here')
+    if (!versions.includes('1.2')) throw new Refused('only STOMP 1.2 is spoken here', { version: '1.2' })
     if (frame.headers.token !== ctx.settings.liveConnectToken) throw new Refused('wrong token')
     const signIn = findSession(ctx, frame.headers.passcode ?? '')
     const row = signIn && userOf(signIn.userId)
@@ -112,6 +148,7 @@ export function createLiveChat(ctx: AppContext): LiveChat {
     const login = frame.headers.login
     if (login !== undefined && login !== row.user_name) throw new Refused('login is not the signed-in user')
     session.user = { userId: signIn.userId, userName: row.user_name, nickName: row.nick_name }
+    session.signIn = signIn.sessionId
     const [clientSends, clientWants] = (frame.headers['heart-beat'] ?? '0,0').split(',').map(Number)
     const beats = { send: 0, expect: 0 }
     if (clientWants > 0) beats.send = Math.max(HEARTBEAT_MS, clientWants)
@@ -122,7 +159,7 @@ export function createLiveChat(ctx: AppContext): LiveChat {
       server: 'borvane-live',
       'user-name': row.user_name,
     })
-    if (beats.send > 0) session.timers.push(setInterval(() => session.socket.send('\n'), beats.send))
+    if (beats.send > 0) session.timers.push(setInterval(() => write(session, '\n'), beats.send))
     if (beats.expect > 0) {
       // a peer silent for twice its interval is gone
       session.timers.push(
@@ -166,11 +203,36 @@ export function createLiveChat(ctx: AppContext): LiveChat {
     const { type, content } = (body ?? {}) as Partial<Record<keyof ChatEntry, unknown>>
     const line = Number(type) === CHAT_LINE
     if (line && (typeof content !== 'string' || content.trim() === '')) throw new Refused('empty chat line')
+    if (!paced(session)) {
+      if (!session.slowed) tell(session, SLOW_DOWN)
+      session.slowed = true
+      return
+    }
+    session.slowed = false
     publish(session.room, {
       type: line ? CHAT_LINE : CHAT_ARRIVAL,
       nickname: user.nickName,
       content: line ? (content as string).slice(0, CHAT_MAX_CHARS) : '',
     })
+  }
+
+  /** Takes one line from the session's allowance, refilled at the settings' pace up to a burst. */
+  function paced(session: Session): boolean {
+    const now = ctx.now()
+    const refill = ((now - session.linesAt) * limits.liveLinesPerSecond) / 1000
+    session.lines = Math.min(limits.liveLineBurst, session.lines + refill)
+    session.linesAt = now
+    if (session.lines < 1) return false
+    session.lines -= 1
+    return true
+  }
+
+  /** A line for this session alone, on its room subscription. */
+  function tell(session: Session, entry: ChatEntry) {
+    const destination = ROOM_TOPIC + session.room
+    for (const [id, subscribed] of session.subscriptions) {
+      if (subscribed === destination) message(session, id, destination, entry)
+    }
   }
 
   /** Handles one frame; false once the session is over. */
@@ -182,6 +244,7 @@ export function createLiveChat(ctx: AppContext): LiveChat {
     }
     const user = session.user
     if (!user) throw new Refused('CONNECT first')
+    if (!sessionLives(ctx, session.signIn!)) throw new Refused('signed out')
     switch (frame.command) {
       case 'SUBSCRIBE':
         subscribe(session, user, frame)
@@ -194,6 +257,7 @@ export function createLiveChat(ctx: AppContext): LiveChat {
         chat(session, user, frame)
         break
       case 'DISCONNECT':
+        session.over = true
         receipt(session, frame)
         session.socket.close()
         return false
@@ -209,36 +273,84 @@ export function createLiveChat(ctx: AppContext): LiveChat {
     if (id !== undefined) send(session, 'RECEIPT', { 'receipt-id': id })
   }
 
-  function refuse(session: Session, reason: string) {
-    send(session, 'ERROR', { message: reason })
+  function refuse(session: Session, reason: string, headers: Record<string, string> = {}) {
+    if (session.over) return
+    session.over = true
+    send(session, 'ERROR', { message: reason, ...headers })
     session.socket.close()
   }
 
-  function open(socket: WebSocket) {
+  /** Pages of the app's own origin and of the listed ones; a peer outside a browser sends no Origin. */
+  function originAllowed(request: FastifyRequest): boolean {
+    const origin = request.headers.origin?.toLowerCase()
+    if (origin === undefined) return true
+    if (ctx.settings.liveOrigins.includes(origin)) return true
+    try {
+      return new URL(origin).host === request.headers.host?.toLowerCase()
+    } catch {
+      return false
+    }
+  }
+
+  function open(socket: WebSocket, address: string) {
+    const held = perAddress.get(address) ?? 0
+    if (sessions.size >= limits.liveSocketsMax || held >= limits.liveSocketsPerAddress) {
+      socket.close(1013, 'too many connections')
+      return
+    }
+    perAddress.set(address, held + 1)
     const session: Session = {
       socket,
       user: null,
+      signIn: null,
+      over: false,
       subscriptions: new Map(),
       room: null,
       timers: [],
       lastSeen: ctx.now(),
+      lines: limits.liveLineBurst,
+      linesAt: ctx.now(),
+      slowed: false,
     }
     sessions.add(session)
+    session.timers.push(
+      setTimeout(() => {
+        if (!session.user) refuse(session, 'no CONNECT in time')
+      }, limits.liveConnectWaitMs),
+    )
     const decoder = new FrameDecoder(MAX_FRAME_BYTES)
     socket.on('message', (data: Buffer) => {
+      if (session.over) return
       session.lastSeen = ctx.now()
+      let frame: Frame | undefined
       try {
-        for (const frame of decoder.push(new Uint8Array(data)).frames) if (!handle(session, frame)) return
+        for (frame of decoder.push(new Uint8Array(data)).frames) if (!handle(session, frame)) return
       } catch (error) {
         // a fault of the server's own ends this session only, never the process
         const known = error instanceof Refused || error instanceof FrameError
-        refuse(session, known ? error.message : 'server error')
+        const headers = error instanceof Refused ? { ...error.headers } : {}
+        const receipt = frame?.headers.receipt
+        refuse(session, known ? error.message : 'server error', {
+          ...headers,
+          ...(receipt === undefined ? {} : { 'receipt-id': receipt }),
+        })
       }
     })
     socket.on('close', () => {
-      for (const timer of session.timers) clearInterval(timer)
+      for (const timer of session.timers) clearTimeout(timer)
       sessions.delete(session)
+      const left = (perAddress.get(address) ?? 1) - 1
+      if (left > 0) perAddress.set(address, left)
+      else perAddress.delete(address)
     })
+  }
+
+  /** Sockets of a sign-in that has ended are told so and closed. */
+  function signedOut(userId: number) {
+    for (const session of sessions) {
+      if (session.user?.userId === userId && !session.over && !sessionLives(ctx, session.signIn!))
+        refuse(session, 'signed out')
+    }
   }
 
   return {
@@ -252,7 +364,19 @@ export function createLiveChat(ctx: AppContext): LiveChat {
       }
     },
     register(app) {
-      app.get(ctx.settings.liveSocketPath, { websocket: true }, (socket) => open(socket))
+      const stop = onSessionsEnded(ctx, signedOut)
+      app.addHook('onClose', async () => stop())
+      app.get(
+        ctx.settings.liveSocketPath,
+        {
+          websocket: true,
+          // refused before the upgrade: a page of another site never gets a socket
+          preValidation: async (request, reply) => {
+            if (!originAllowed(request)) await reply.code(403).send()
+          },
+        },
+        (socket, request) => open(socket, request.ip),
+      )
     },
   }
 }

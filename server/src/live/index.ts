@@ -17,6 +17,14 @@ export function liveChatRoutes(app: FastifyInstance, ctx: AppContext): LiveChat 
       maxPayload: MAX_FRAME_BYTES,
       handleProtocols: (offered) => (offered.has(SUBPROTOCOL) ? SUBPROTOCOL : false),
     },
+    // a peer's fault (a message past the size limit, a connection cut) is one line in the log; only a
+    // fault of the server's own comes with its stack
+    errorHandler: (error, socket, request) => {
+      if (typeof (error as NodeJS.ErrnoException).code === 'string')
+        request.log.warn(`live chat socket from ${request.ip} dropped: ${error.message}`)
+      else request.log.error(error)
+      socket.terminate()
+    },
   })
   app.register(async (root) => {
     chat.register(root)
