@@ -65,6 +65,7 @@ describe('settings', () => {
         loginFailMax: 3,
         loginFailAccountMax: 30,
         loginFailWindowMs: 60_000,
+        guardedPauseMs: defaultSettings.limits.guardedPauseMs,
         lookupMax: 40,
         smsIntervalMs: 0,
         smsHourlyMax: 100,

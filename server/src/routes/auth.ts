@@ -66,7 +66,7 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
     if (!phone || !code) throw new Refusal('手机号或验证码不能为空')
     if (!isPhone(phone)) throw new Refusal(PHONE_MALFORMED)
 
-    const account = beginAttempt(ctx, request, `phone:${phone}`).check(() => {
+    const account = (await beginAttempt(ctx, request, `phone:${phone}`)).check(() => {
       consumeCode(ctx, phone, 'login', code)
       const account = accountByPhone(db, phone)
       if (!account) throw new Refusal(PHONE_UNKNOWN)
