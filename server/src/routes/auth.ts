@@ -1,4 +1,4 @@
-import { type CaptchaAnswer, isPhone, type LoginData, paths } from '@borvane/contract'
+import { type CaptchaAnswer, isPhone, isStrongPassword, type LoginData, paths } from '@borvane/contract'
 import type { FastifyInstance } from 'fastify'
 import { createCaptcha, withCaptcha } from '../auth/captcha'
 import { beginAttempt, countLookup } from '../auth/limits'
@@ -39,8 +39,9 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
       }),
     )
 
+    // a weak password (a teacher's reset gives one of six digits) is changed before anything else
     return ok<LoginData>({
-      access_token: issueToken(ctx, account.userId, end),
+      access_token: issueToken(ctx, account.userId, end, { changeDue: !isStrongPassword(password) }),
       school_id: account.schoolId,
       phone: account.phonenumber,
     })
