@@ -59,7 +59,8 @@ export interface Settings {
 
 export const defaultSettings: Settings = {
   port: 8080,
-  host: '0.0.0.0',
+  // loopback unless HOST opens it: the demo stand-ins must not be reachable from the network
+  host: '127.0.0.1',
   dbFile: resolve(serverRoot, 'data/borvane.db'),
   clientDist: resolve(serverRoot, '../client/dist'),
   uploadDir: resolve(serverRoot, 'data/uploads'),
