@@ -53,6 +53,17 @@ export async function runInTurn(commands) {
   }
 }
 
+/**
+ * The server's environment: the demo stand-in of the WeChat and QQ sign-in is on while the server
+ * listens on loopback (the default); a HOST that opens it to the network turns it off unless
+ * DEMO_OUTSIDE_SIGNIN asks for it.
+ */
+export function serverEnv(env) {
+  const host = (env.HOST ?? '').trim().replace(/^\[(.*)\]$/, '$1')
+  const loopback = host === '' || host === 'localhost' || host === '::1' || /^127\./.test(host)
+  return loopback ? { DEMO_OUTSIDE_SIGNIN: '1', ...env } : env
+}
+
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
   const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm'
   console.log('Building the client (client/dist) …')
@@ -62,8 +73,7 @@ if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) 
     [
       process.execPath,
       ['--import', 'tsx', 'src/main.ts', ...process.argv.slice(2)],
-      // the WeChat and QQ sign-in of the demo accounts (the stand-in) is on for `npm start`
-      { cwd: resolve(root, 'server'), env: { DEMO_OUTSIDE_SIGNIN: '1', ...process.env } },
+      { cwd: resolve(root, 'server'), env: serverEnv(process.env) },
     ],
   ])
 }

@@ -1,5 +1,6 @@
 import { spawn } from 'node:child_process'
 import { describe, expect, it } from 'vitest'
+import { serverEnv } from './start.mjs'
 
 // A parent that runs two commands in turn through runInTurn, as `npm start` runs the build and the server:
 // the first stands for the server (it takes a while to close on a stop signal), the second must never
@@ -87,5 +88,19 @@ describe('npm start on the client build', () => {
     ],
   ])('%s', async (_case, build, expected) => {
     expect(await run(build)).toEqual(expected)
+  })
+})
+
+describe("the server's environment", () => {
+  it.each([
+    [{}, '1'],
+    [{ HOST: '127.0.0.1' }, '1'],
+    [{ HOST: '::1' }, '1'],
+    [{ HOST: '0.0.0.0' }, undefined],
+    [{ HOST: '192.168.1.20' }, undefined],
+    [{ HOST: '0.0.0.0', DEMO_OUTSIDE_SIGNIN: '1' }, '1'],
+    [{ DEMO_OUTSIDE_SIGNIN: '0' }, '0'],
+  ])('with %j has DEMO_OUTSIDE_SIGNIN %s', (env, demo) => {
+    expect(serverEnv(env).DEMO_OUTSIDE_SIGNIN).toBe(demo)
   })
 })

@@ -1,8 +1,10 @@
 import { paths } from '@borvane/contract'
 import type { HTTPMethods } from 'fastify'
 import { describe, expect, it } from 'vitest'
-import { PUBLIC_PATHS } from './access'
-import { createTestApp } from './testing'
+import { CHANGE_DUE_PATHS, PUBLIC_PATHS } from './access'
+import { changePassword } from './users'
+import { defaultSettings } from './settings'
+import { createTestApp, withQuery, type TestApp } from './testing'
 
 const SIGNED_OUT = { code: 401, msg: '登录状态已过期，请重新登录' }
 
@@ -72,5 +74,98 @@ describe('sign-in by default', () => {
     expect((await t.get('/prod-api/system/user/getInfo', token)).body.code).toBe(200)
     t.clock.advance(1_000)
     expect((await t.get('/prod-api/system/user/getInfo', token)).body).toEqual(SIGNED_OUT)
+  })
+})
+
+describe('a sign-in that owes the forced change', () => {
+  const CHANGE_FIRST = { code: 500, msg: '请先修改密码' }
+  const forcedChange = (username: string, oldPassword: string) =>
+    withQuery('/prod-api/system/web/noauth/learn/updatePwd', {
+      username,
+      oldPassword,
+      surePassword: 'Fresh@2026',
+      newPassword: 'Fresh@2026',
+    })
+  /** weak01's sign-in with its weak password, or a student's with the teacher's reset password */
+  const weakSignIns: [string, (t: TestApp) => Promise<[string, string, string]>][] = [
+    ['a weak password', async (t) => ['weak01', 'abcdefgh', await t.signIn('weak01', 'abcdefgh')]],
+    [
+      "the teacher's reset password",
+      async (t) => {
+        await changePassword(
+          { db: t.db, settings: { ...defaultSettings, passwordLog2N: 10 }, now: () => t.clock.now },
+          1001,
+          '246810',
+          null,
+        )
+        return ['student01', '246810', await t.signIn('student01', '246810')]
+      },
+    ],
+  ]
+
+  it.each(routes.filter((r) => !PUBLIC_PATHS.has(r.path)))(
+    '$method $path serves it only when the forced change needs it',
+    async ({ method, path }) => {
+      const t = await createTestApp()
+      const token = await t.signIn('weak02', 'qwertyui')
+      const { body } = await t.call({
+        method,
+        url: `/prod-api${fill(path)}`,
+        headers: { authorization: `Bearer ${token}` },
+        payload: {},
+      })
+      if (CHANGE_DUE_PATHS.has(path)) expect(body).not.toEqual(CHANGE_FIRST)
+      else expect(body).toEqual(CHANGE_FIRST)
+    },
+  )
+
+  it.each(weakSignIns)('with %s serves everything once its password is changed', async (_case, signIn) => {
+    const t = await createTestApp()
+    const [username, password, token] = await signIn(t)
+    const course = '/prod-api/system/web/course/getCourseList?pageNum=1&pageSize=10&kindId=201'
+    expect((await t.get('/prod-api/system/user/getInfo', token)).body.code).toBe(200)
+    expect((await t.get(course, token)).body).toEqual(CHANGE_FIRST)
+    expect((await t.put(forcedChange(username, password), token)).body.code).toBe(200)
+    expect((await t.get(course, token)).body.code).toBe(200)
+    const modify = withQuery('/prod-api/system/user/modifySecurity', {
+      encryptedProblem: 1,
+      encryptedAnswers: 'x',
+    })
+    expect((await t.put(modify, token)).body.code).toBe(200)
+  })
+
+  it('is a visitor where visitors are served', async () => {
+    const t = await createTestApp()
+    const { courseId } = t.db
+      .prepare('SELECT course_id AS courseId FROM course WHERE school_id IS NULL LIMIT 1')
+      .get() as { courseId: number }
+    t.db
+      .prepare(
+        "INSERT OR IGNORE INTO evaluation (course_id, user_id, star_rating, create_time) VALUES (?, 1009, 5, '2026-02-01')",
+      )
+      .run(courseId)
+    const info = async (token: string) =>
+      (
+        (await t.get(`/prod-api/system/web/noauth/learn/getCourseInfo/${courseId}`, token)).body.data as {
+          isComment: number
+        }
+      ).isComment
+    const weak = await t.signIn('weak02', 'qwertyui')
+    expect(await info(weak)).toBe(1)
+    await t.put(forcedChange('weak02', 'qwertyui'), weak)
+    expect(await info(weak)).toBe(2)
+  })
+
+  it.each([
+    ['a strong password without a phone', 'nophone01', 'Bind@2026'],
+    ['a strong password', 'student01', 'Study@2026'],
+  ])('is not the sign-in with %s', async (_case, username, password) => {
+    const t = await createTestApp()
+    const token = await t.signIn(username, password)
+    const { body } = await t.put(
+      withQuery('/prod-api/system/user/modifySecurity', { encryptedProblem: 1, encryptedAnswers: 'x' }),
+      token,
+    )
+    expect(body.code).toBe(200)
   })
 })

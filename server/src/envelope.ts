@@ -57,6 +57,10 @@ export interface SessionUser {
   userId: number
   /** names this sign-in among the user's others (proofs made in it serve only it) */
   sessionId: string
+  /** when a credential was last proved for this sign-in */
+  provenAt: number
+  /** signed in with a weak password: only the forced change is served until the password changes */
+  changeDue: boolean
 }
 
 declare module 'fastify' {
@@ -72,6 +76,12 @@ export function sessionOf(ctx: AppContext, request: FastifyRequest): SessionUser
   if (typeof header !== 'string') return null
   const match = /^Bearer +(\S+)$/i.exec(header.trim())
   return match ? findSession(ctx, match[1]) : null
+}
+
+/** The caller of a route open to visitors, served as signed in; a sign-in that owes its forced change is a visitor. */
+export function callerOf(ctx: AppContext, request: FastifyRequest): SessionUser | null {
+  const session = sessionOf(ctx, request)
+  return session && !session.changeDue ? session : null
 }
 
 /** The session set by the sign-in hook; a public route that reads it fails loudly rather than serve anyone. */

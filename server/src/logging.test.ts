@@ -1,9 +1,144 @@
+import { readdirSync, readFileSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
 import { buildApp } from './app'
 import { openDatabase } from './db/index'
 import { seedDatabase } from './db/seed'
 import { redactUrl, serverLogger } from './logging'
 import { defaultSettings } from './settings'
+import { createTestApp } from './testing'
+
+/** Every field name a route reads from a query or body, found in the sources that read them. */
+function fieldNamesRead(): Set<string> {
+  const dir = new URL('./', import.meta.url)
+  const sources = [
+    ...readdirSync(new URL('routes/', dir))
+      .filter((f) => f.endsWith('.ts') && !f.endsWith('.test.ts'))
+      .map((f) => `routes/${f}`),
+    'content.ts',
+    'validate.ts',
+    'outsideBinding.ts',
+    'auth/outside.ts',
+  ]
+  const names = new Set<string>()
+  for (const source of sources) {
+    const code = readFileSync(new URL(source, dir), 'utf8')
+    // text(input, 'key'), optionalId(query, 'key'), phoneOf(input, 'key') …; input.key, query.key
+    for (const m of code.matchAll(/\w\(\s*[\w.()]+\s*,\s*'(\w+)'/g)) names.add(m[1])
+    for (const m of code.matchAll(/\b(?:input|query|body)\.(\w+)/g)) names.add(m[1])
+  }
+  return names
+}
+
+// what each name carries; a name a route starts to read must be placed here
+const CREDENTIALS = [
+  'password',
+  'oldPassword',
+  'newPassword',
+  'surePassword',
+  'ConfirmPass',
+  'encryptedAnswers',
+  'code',
+  'phoneCode',
+  'token',
+  'api_key',
+]
+const PLAIN = [
+  'answerHistories',
+  'avatar',
+  'belong',
+  'belonging',
+  'birthday',
+  'chapId',
+  'cliD',
+  'commentId',
+  'compete',
+  'content',
+  'courseId',
+  'courseName',
+  'deptId',
+  'duration',
+  'email',
+  'encryptedProblem',
+  'home',
+  'isGrey',
+  'isShowIcon',
+  'kindId',
+  'learn',
+  'majorId',
+  'newPhone',
+  'newsId',
+  'nickName',
+  'noteId',
+  'pageNum',
+  'pageSize',
+  'phone',
+  'phonenumber',
+  'platform',
+  'practice',
+  'practiceId',
+  'practiceSonId',
+  'privacy',
+  'qqOpenId',
+  'relasenote',
+  'research',
+  'roleId',
+  'schoolId',
+  'sex',
+  'sort',
+  'starRating',
+  'status',
+  'subsecId',
+  'teaId',
+  'teacherId',
+  'type',
+  'unread',
+  'url',
+  'userChoice',
+  'userId',
+  'userName',
+  'username',
+  'uuid',
+  'version',
+  'whichEnd',
+  'wxOpenId',
+  // methods of a URLSearchParams named query
+  'set',
+  'toString',
+]
+
+describe('the log hides every credential a query can carry', () => {
+  it('knows every name a route reads', () => {
+    const known = new Set([...CREDENTIALS, ...PLAIN])
+    expect([...fieldNamesRead()].filter((name) => !known.has(name))).toEqual([])
+  })
+
+  const cases: [string, boolean][] = [
+    ...CREDENTIALS.map((name): [string, boolean] => [name, true]),
+    ...PLAIN.map((name): [string, boolean] => [name, false]),
+  ]
+  it.each(cases)('%s: hidden %s', (name, hidden) => {
+    const url = `/prod-api/x?${name}=v%26al&${name.toUpperCase()}=w`
+    const logged = `/prod-api/x?${name}=***&${name.toUpperCase()}=***`
+    expect(redactUrl(url)).toBe(hidden ? logged : url)
+  })
+
+  it('writes neither the scan sign-in token nor the Authorization header, in either form', async () => {
+    const t = await createTestApp()
+    const token = await t.signIn('student01', 'Study@2026')
+    for (const json of [false, true]) {
+      const lines: string[] = []
+      const out = { write: (text: string) => lines.push(text) }
+      const logger = json ? { ...(serverLogger(true) as object), stream: out } : serverLogger(false, out)
+      const app = buildApp({ db: t.db, settings: { ...defaultSettings, clientDist: '/none' }, logger })
+      await app.inject({
+        url: `/prod-api/system/addRedis?uuid=u1&token=${token}`,
+        headers: { authorization: `Bearer ${token}`, cookie: `token=${token}` },
+      })
+      expect(lines.join('')).toContain('addRedis?uuid=u1&token=***')
+      expect(lines.join('')).not.toContain(token)
+    }
+  })
+})
 
 describe('the request log', () => {
   it.each([

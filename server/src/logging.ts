@@ -1,16 +1,15 @@
 import type { FastifyReply, FastifyRequest, FastifyServerOptions } from 'fastify'
 
-// Several platform calls carry passwords, security answers and text-message codes in the query
-// string, so the request log shows each query value only as "***".
-const SECRET_KEYS = new Set([
-  'password',
-  'oldpassword',
-  'newpassword',
-  'surepassword',
-  'encryptedanswers',
-  'code',
-  'phonecode',
-])
+// Several platform calls carry credentials in the query string: passwords, security answers,
+// text-message and check codes, the app's own sign-in token (the scan sign-in), the QR service's key.
+// One rule names them all by what the key's name says, so a new call of the kind is covered without
+// a list to keep; the request log shows each such value only as "***". No header is logged at all.
+const CREDENTIAL_NAME = /pass|pwd|answers|code|token|secret|key|auth|cookie/i
+
+/** Whether a query key (or header name) carries a credential. */
+export function isCredentialName(name: string): boolean {
+  return CREDENTIAL_NAME.test(name)
+}
 
 export function redactUrl(url: string): string {
   const at = url.indexOf('?')
@@ -27,7 +26,7 @@ export function redactUrl(url: string): string {
       } catch {
         // a malformed key is shown as sent
       }
-      return eq >= 0 && SECRET_KEYS.has(name.toLowerCase()) ? `${key}=***` : pair
+      return eq >= 0 && isCredentialName(name) ? `${key}=***` : pair
     })
   return `${url.slice(0, at)}?${pairs.join('&')}`
 }

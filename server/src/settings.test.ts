@@ -8,7 +8,7 @@ describe('settings', () => {
     expect(settings).toEqual(defaultSettings)
     expect(settings.dbFile).toBe(resolve(serverRoot, 'data/borvane.db'))
     expect(settings.clientDist).toBe(resolve(serverRoot, '../client/dist'))
-    expect(settings).toMatchObject({ port: 8080, host: '0.0.0.0', testMode: false, captchaText: null })
+    expect(settings).toMatchObject({ port: 8080, host: '127.0.0.1', testMode: false, captchaText: null })
     expect(settings.resetPassword).toMatch(/^\d{6}$/)
     expect(settings.qrKey).toMatch(/^[A-Za-z0-9]{18}$/)
   })
@@ -73,6 +73,7 @@ describe('settings', () => {
         loginFailMax: 3,
         loginFailAccountMax: 30,
         loginFailWindowMs: 60_000,
+        guardedPauseMs: defaultSettings.limits.guardedPauseMs,
         lookupMax: 40,
         smsIntervalMs: 0,
         smsHourlyMax: 100,
@@ -108,7 +109,7 @@ describe('settings', () => {
   })
 
   it.each([
-    [undefined, false],
+    [undefined, true],
     ['0.0.0.0', false],
     ['192.168.1.20', false],
     ['::', false],

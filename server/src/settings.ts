@@ -11,6 +11,8 @@ export interface Limits {
   /** failed sign-ins allowed per account from all addresses together within the window */
   loginFailAccountMax: number
   loginFailWindowMs: number
+  /** the pause before each proof of an account past its bound from all addresses (see auth/limits.ts) */
+  guardedPauseMs: number
   /** look-ups that tell whether an account or phone exists, and failed sign-ins, per client address within the window */
   lookupMax: number
   /** shortest gap between two text messages to one phone */
@@ -69,7 +71,8 @@ export interface Settings {
 
 export const defaultSettings: Settings = {
   port: 8080,
-  host: '0.0.0.0',
+  // loopback unless HOST opens it: the demo stand-ins must not be reachable from the network
+  host: '127.0.0.1',
   dbFile: resolve(serverRoot, 'data/borvane.db'),
   clientDist: resolve(serverRoot, '../client/dist'),
   uploadDir: resolve(serverRoot, 'data/uploads'),
@@ -93,6 +96,7 @@ export const defaultSettings: Settings = {
     loginFailMax: 10,
     loginFailAccountMax: 100,
     loginFailWindowMs: 15 * 60_000,
+    guardedPauseMs: 2_000,
     lookupMax: 60,
     smsIntervalMs: 60_000,
     smsHourlyMax: 10,
@@ -214,6 +218,7 @@ export function readSettings(env: Env = process.env): Settings {
       loginFailMax: whole(env, 'LOGIN_FAIL_MAX', d.limits.loginFailMax, 1),
       loginFailAccountMax: whole(env, 'LOGIN_FAIL_ACCOUNT_MAX', d.limits.loginFailAccountMax, 1),
       loginFailWindowMs: seconds('LOGIN_FAIL_WINDOW_S', d.limits.loginFailWindowMs),
+      guardedPauseMs: d.limits.guardedPauseMs,
       lookupMax: whole(env, 'LOOKUP_MAX', d.limits.lookupMax, 1),
       smsIntervalMs: seconds('SMS_INTERVAL_S', d.limits.smsIntervalMs),
       smsHourlyMax: whole(env, 'SMS_HOURLY_MAX', d.limits.smsHourlyMax, 1),

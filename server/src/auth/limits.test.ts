@@ -43,15 +43,81 @@ describe('sign-in failures', () => {
     expect((await signIn(t, '10.0.0.1', 'student01', 'Study@2026')).code).toBe(200)
   })
 
-  it('from many addresses stop at the higher bound of the account, until the window passes', async () => {
-    const t = await createTestApp({ limits: { loginFailMax: 3, loginFailAccountMax: 5 } })
-    for (let i = 0; i < 5; i++)
-      expect((await signIn(t, `10.6.6.${i}`, 'student01', 'guess')).msg).toBe('密码错误')
-    expect((await signIn(t, '10.0.0.1', 'student01', 'Study@2026')).msg).toBe(LOCKED)
-    expect((await signIn(t, '10.0.0.1', 'teacher01', 'Teach@2026')).code).toBe(200)
+  it('from many addresses never lock the owner out: an address without failures still gets in, slower', async () => {
+    // 10 wrong passwords from each of ten addresses reach the bound of the account (100)
+    const t = await createTestApp({ limits: { guardedPauseMs: 300 } })
+    for (let a = 0; a < 10; a++)
+      for (let i = 0; i < 10; i++) await signIn(t, `10.6.6.${a}`, 'teacher03', `guess${i}`)
+    expect((await signIn(t, '10.6.6.0', 'teacher03', 'Teach@2026')).msg).toBe(LOCKED)
+    const started = Date.now()
+    expect((await signIn(t, '10.0.0.1', 'teacher03', 'Teach@2026')).code).toBe(200)
+    expect(Date.now() - started).toBeGreaterThanOrEqual(300)
     t.clock.advance(15 * 60_000)
-    expect((await signIn(t, '10.0.0.1', 'student01', 'Study@2026')).code).toBe(200)
+    expect((await signIn(t, '10.6.6.0', 'teacher03', 'Teach@2026')).code).toBe(200)
   })
+
+  it('past the bound of the account, refuse an address that failed and want a fresh check code per try', async () => {
+    const t = await createTestApp({ limits: { loginFailMax: 3, loginFailAccountMax: 5, guardedPauseMs: 0 } })
+    const login = (address: string, uuid: string, password: string) =>
+      from(t, address, {
+        method: 'POST',
+        url: LOGIN,
+        payload: { username: 'student01', password, code: CAPTCHA, uuid },
+      })
+    // below the bound a wrong password leaves the check code for the next try
+    const kept = await t.captcha()
+    expect((await login('10.6.6.1', kept, 'guess')).msg).toBe('密码错误')
+    expect((await login('10.6.6.1', kept, 'guess')).msg).toBe('密码错误')
+    for (let i = 2; i < 5; i++) await signIn(t, `10.6.6.${i}`, 'student01', 'guess')
+    expect((await signIn(t, '10.6.6.1', 'student01', 'Study@2026')).msg).toBe(LOCKED)
+    const used = await t.captcha()
+    expect((await login('10.0.0.1', used, 'guess')).msg).toBe('密码错误')
+    expect((await login('10.0.0.1', used, 'Study@2026')).msg).toBe('验证码已失效')
+    expect((await signIn(t, '10.0.0.1', 'student01', 'Study@2026')).msg).toBe(LOCKED)
+    expect((await signIn(t, '10.0.0.2', 'student01', 'Study@2026')).code).toBe(200)
+  })
+
+  it.each([
+    [
+      'a security answer',
+      (t: TestApp, address: string, answer: string) =>
+        from(t, address, {
+          method: 'GET',
+          url: withQuery(`${LEARN}/verifySecurity`, {
+            username: 'recover01',
+            encryptedProblem: 1,
+            encryptedAnswers: answer,
+          }),
+        }),
+      '陈思远',
+      { code: 200, data: 1 },
+    ],
+    [
+      'the forced change',
+      (t: TestApp, address: string, oldPassword: string) =>
+        from(t, address, {
+          method: 'PUT',
+          url: withQuery(`${LEARN}/updatePwd`, {
+            username: 'weak02',
+            oldPassword,
+            surePassword: 'Fresh@2026',
+            newPassword: 'Fresh@2026',
+          }),
+        }),
+      'qwertyui',
+      { code: 200, data: '密码修改成功' },
+    ],
+  ])(
+    'of %s past the bound of the account let a new address prove it',
+    async (_case, prove, right, proved) => {
+      const t = await createTestApp({
+        limits: { loginFailMax: 2, loginFailAccountMax: 4, guardedPauseMs: 0 },
+      })
+      for (let i = 0; i < 4; i++) expect((await prove(t, `10.6.6.${i >> 1}`, 'guess')).code).not.toBe(401)
+      expect((await prove(t, '10.6.6.0', right)).msg).toMatch(/失败次数过多/)
+      expect(await prove(t, '10.0.0.1', right)).toMatchObject(proved)
+    },
+  )
 
   it.each([
     [

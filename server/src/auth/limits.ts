@@ -5,7 +5,9 @@ import { Refusal } from '../envelope'
 // Counted events per key within the limit window, in limit_event:
 // - failed attempts of a proof (a password, a security answer, a text-message code) per key and client
 //   address ("account:<name>|<address>"), and per key from all addresses ("account:<name>"), with a
-//   higher bound, so that a stranger guessing from one address cannot lock the owner out;
+//   higher bound. Past the higher bound the owner is not locked out: an address without failures of its
+//   own may still try, but every answer is slower and a password sign-in's check code serves one try
+//   only; addresses that have failed are refused until the window passes;
 // - look-ups per client address ("lookup|<address>"): answers that tell whether an account or phone
 //   exists, and failed attempts, which tell that too.
 // Only completed failures count, so parallel right answers never refuse each other. Guesses sent in
@@ -46,7 +48,11 @@ export function countLookup(ctx: AppContext, request: FastifyRequest): void {
   record(ctx, [lookupKey(request)])
 }
 
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
+
 export interface Attempt {
+  /** the key's failures from all addresses passed their bound: the proof asks for more (see above) */
+  readonly guarded: boolean
   /** The proof was right: refuses if a bound was reached meanwhile, else forgets this address's failures. */
   succeeded(): void
   /** The proof was wrong: counts it; refuses with the limit's message if a bound was reached meanwhile. */
@@ -56,26 +62,32 @@ export interface Attempt {
 }
 
 /**
- * Starts an attempt at the proof named by `key`; refuses when a bound is already reached. `action`
- * names what failed in that refusal ("登录", "密保验证" ...).
+ * Starts an attempt at the proof named by `key`; refuses when a bound is already reached, and answers
+ * only after a pause when the key is guarded. `action` names what failed in that refusal ("登录",
+ * "密保验证" ...).
  */
-export function beginAttempt(
+export async function beginAttempt(
   ctx: AppContext,
   request: FastifyRequest,
   key: string,
   action = '登录',
-): Attempt {
-  const { loginFailMax, loginFailAccountMax, lookupMax, loginFailWindowMs } = ctx.settings.limits
+): Promise<Attempt> {
+  const { loginFailMax, loginFailAccountMax, lookupMax, loginFailWindowMs, guardedPauseMs } =
+    ctx.settings.limits
   const own = `${key}|${request.ip}`
   const reached = (): Refusal | null => {
-    if (countOf(ctx, own) >= loginFailMax || countOf(ctx, key) >= loginFailAccountMax) {
+    const failedHere = countOf(ctx, own)
+    if (failedHere >= loginFailMax || (failedHere > 0 && countOf(ctx, key) >= loginFailAccountMax)) {
       return new Refusal(`${action}失败次数过多，请${minutes(loginFailWindowMs)}分钟后再试`)
     }
     return countOf(ctx, lookupKey(request)) >= lookupMax ? lookupRefusal(ctx) : null
   }
   const refusal = reached()
   if (refusal) throw refusal
+  const guarded = countOf(ctx, key) >= loginFailAccountMax
+  if (guarded) await pause(guardedPauseMs)
   const attempt: Attempt = {
+    guarded,
     succeeded() {
       const refusal = reached()
       if (refusal) throw refusal

@@ -2,6 +2,7 @@ import type { FastifyRequest } from 'fastify'
 import type { AppContext } from '../context'
 import { verifyPassword } from '../db/passwords'
 import { accountByName, type Account } from '../users'
+import { Refusal } from '../envelope'
 import { CredentialRefusal } from './captcha'
 import { beginAttempt } from './limits'
 
@@ -15,7 +16,11 @@ export interface ProofMessages {
   action?: string
 }
 
-/** The named account when `password` is its password; a CredentialRefusal otherwise. */
+/**
+ * The named account when `password` is its password; a CredentialRefusal otherwise, which lets a
+ * sign-in's check code serve another try, except past the account's bound from all addresses, where
+ * every try needs a fresh code (a plain Refusal).
+ */
 export async function provePassword(
   ctx: AppContext,
   request: FastifyRequest,
@@ -23,14 +28,15 @@ export async function provePassword(
   password: string,
   messages: ProofMessages,
 ): Promise<Account> {
-  const attempt = beginAttempt(ctx, request, `account:${username}`, messages.action)
+  const attempt = await beginAttempt(ctx, request, `account:${username}`, messages.action)
   const account = accountByName(ctx.db, username)
   const wrong = !account
     ? messages.accountWrong
     : !(await verifyPassword(password, account.passwordHash)) && messages.passwordWrong
   if (wrong || !account) {
     attempt.failed()
-    throw new CredentialRefusal(wrong || messages.accountWrong)
+    const message = wrong || messages.accountWrong
+    throw attempt.guarded ? new Refusal(message) : new CredentialRefusal(message)
   }
   attempt.succeeded()
   return account

@@ -82,7 +82,11 @@ CREATE TABLE session (
   user_id    INTEGER NOT NULL REFERENCES user (user_id) ON DELETE CASCADE,
   which_end  INTEGER NOT NULL DEFAULT 1,
   created_at INTEGER NOT NULL,
-  expires_at INTEGER NOT NULL
+  expires_at INTEGER NOT NULL,
+  proven_at  INTEGER NOT NULL,          -- when a credential was last proved for it (a role switch inherits it)
+  change_due INTEGER NOT NULL DEFAULT 0, -- 1: signed in with a weak password; serves only the forced change
+  -- the session whose role switch made this one: it ends with that session
+  parent     TEXT REFERENCES session (token_hash) ON DELETE CASCADE
 );
 CREATE INDEX session_expiry ON session (expires_at);
 

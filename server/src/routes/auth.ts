@@ -1,4 +1,4 @@
-import { type CaptchaAnswer, isPhone, type LoginData, paths } from '@borvane/contract'
+import { type CaptchaAnswer, isPhone, isStrongPassword, type LoginData, paths } from '@borvane/contract'
 import type { FastifyInstance } from 'fastify'
 import { createCaptcha, withCaptcha } from '../auth/captcha'
 import { beginAttempt, countLookup } from '../auth/limits'
@@ -39,8 +39,9 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
       }),
     )
 
+    // a weak password (a teacher's reset gives one of six digits) is changed before anything else
     return ok<LoginData>({
-      access_token: issueToken(ctx, account.userId, end),
+      access_token: issueToken(ctx, account.userId, end, { changeDue: !isStrongPassword(password) }),
       school_id: account.schoolId,
       phone: account.phonenumber,
     })
@@ -66,7 +67,7 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
     if (!phone || !code) throw new Refusal('手机号或验证码不能为空')
     if (!isPhone(phone)) throw new Refusal(PHONE_MALFORMED)
 
-    const account = beginAttempt(ctx, request, `phone:${phone}`).check(() => {
+    const account = (await beginAttempt(ctx, request, `phone:${phone}`)).check(() => {
       consumeCode(ctx, phone, 'login', code)
       const account = accountByPhone(db, phone)
       if (!account) throw new Refusal(PHONE_UNKNOWN)

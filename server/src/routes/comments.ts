@@ -9,7 +9,7 @@ import type { FastifyInstance } from 'fastify'
 import { optionalId, paging, type Paging } from '../content'
 import type { AppContext } from '../context'
 import type { Db } from '../db/index'
-import { ok, okWith, Refusal, sessionOf, signedIn } from '../envelope'
+import { ok, okWith, Refusal, callerOf, signedIn } from '../envelope'
 import { refreshPraise, type EvaluationTarget } from '../praise'
 import { BAD_INPUT, fields, id, limitedText } from '../validate'
 import { callerOnly, COURSE_NOT_OPEN, courseRecord, wholeNumber } from './courses'
@@ -80,7 +80,7 @@ export function commentRoutes(app: FastifyInstance, ctx: AppContext): void {
     const courseId = id(query.courseId)
     optionalId(query, 'userId')
     courseRecord(db, courseId, 'platform')
-    const page = commentPage(db, { courseId }, sessionOf(ctx, request)?.userId ?? 0, paging(query))
+    const page = commentPage(db, { courseId }, callerOf(ctx, request)?.userId ?? 0, paging(query))
     return okWith<CommentListAnswer>(page)
   })
 

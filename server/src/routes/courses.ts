@@ -25,7 +25,7 @@ import {
 } from '../content'
 import type { AppContext } from '../context'
 import type { Db } from '../db/index'
-import { ok, okWith, Refusal, sessionOf, signedIn, type SessionUser } from '../envelope'
+import { ok, okWith, Refusal, callerOf, signedIn, type SessionUser } from '../envelope'
 import { isOwn, NOT_YOURS } from '../ownership'
 import { accountById, rolesOf } from '../users'
 import { BAD_INPUT, fields, id, text, type Fields } from '../validate'
@@ -200,7 +200,7 @@ export function courseRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.get(paths.getCourseInfo, async (request) => {
     const courseId = id((request.params as { courseId: string }).courseId)
     const sysCourse = courseRecord(db, courseId, 'platform')
-    const caller = sessionOf(ctx, request)
+    const caller = callerOf(ctx, request)
     const { praise } = db
       .prepare<[number], { praise: number }>(
         'SELECT coalesce(round(avg(star_rating), 1), 0) AS praise FROM evaluation WHERE course_id = ?',

@@ -56,10 +56,10 @@ export function phoneRoutes(app: FastifyInstance, ctx: AppContext): void {
     if (holder && holder.userId !== session.userId) throw new Refusal(PHONE_TAKEN)
     // the account's own number carries a sign-in code, a free one a binding code
     const messageId = holder
-      ? beginAttempt(ctx, request, `phone:${phone}`, '验证码验证').check(() =>
+      ? (await beginAttempt(ctx, request, `phone:${phone}`, '验证码验证')).check(() =>
           consumeCode(ctx, phone, 'login', code),
         )
-      : beginAttempt(ctx, request, `code:bind:${phone}`, '验证码验证').check(() =>
+      : (await beginAttempt(ctx, request, `code:bind:${phone}`, '验证码验证')).check(() =>
           consumeCode(ctx, phone, 'bind', code),
         )
     markChecked(ctx, messageId, session)

@@ -10,6 +10,7 @@ import {
   NICKNAME_EMPTY,
   NICKNAME_TOO_LONG,
   SEX_INVALID,
+  SIGN_IN_AGAIN,
 } from './profile'
 import { ANSWER_EMPTY, QUESTION_MISSING } from './recovery'
 
@@ -255,6 +256,85 @@ describe('the security question', () => {
   })
 })
 
+describe('a new security answer needs a recent sign-in of this session', () => {
+  const LEARN = '/prod-api/system/web/noauth/learn'
+  const modify = (t: TestApp, token: string) =>
+    t.put(
+      withQuery('/prod-api/system/user/modifySecurity', { encryptedProblem: 2, encryptedAnswers: '窃' }),
+      token,
+    )
+  const swift = async (t: TestApp, token: string) =>
+    (
+      (
+        await t.get(
+          withQuery('/prod-api/system/dept/swiftRole', { roleId: 4, teaId: 1002, whichEnd: 1 }),
+          token,
+        )
+      ).body.data as { access_token: string }
+    ).access_token
+  const NINE_MINUTES = 9 * 60_000
+  const TEN_MINUTES = 10 * 60_000
+
+  it.each([
+    ['a password sign-in, at once', 'teacher01', 0, (_t: TestApp, token: string) => token, 200],
+    [
+      'a password sign-in, 9 minutes on',
+      'teacher01',
+      NINE_MINUTES,
+      (_t: TestApp, token: string) => token,
+      200,
+    ],
+    [
+      'a password sign-in, 10 minutes on',
+      'teacher01',
+      TEN_MINUTES,
+      (_t: TestApp, token: string) => token,
+      500,
+    ],
+    ['a role switch from a fresh sign-in', 'teacher01', 0, swift, 200],
+    ['a role switch asked for 10 minutes after the sign-in', 'teacher01', TEN_MINUTES, swift, 500],
+    [
+      'a password change in the session, 10 minutes after the sign-in',
+      'recover02',
+      TEN_MINUTES,
+      async (t: TestApp, token: string) => {
+        await t.put(
+          withQuery('/prod-api/system/user/profile/updatePwd', {
+            newPassword: 'New#26ab',
+            oldPassword: 'Recover@2026',
+          }),
+          token,
+        )
+        return token
+      },
+      200,
+    ],
+  ])('%s', async (_case, who, later, tokenFor, code) => {
+    const t = await createTestApp()
+    const signedIn = await t.signIn(who, who === 'recover02' ? 'Recover@2026' : 'Teach@2026')
+    t.clock.advance(later)
+    const token = await tokenFor(t, signedIn)
+    const { body } = await modify(t, token)
+    expect(body).toEqual(code === 200 ? { code, msg: '操作成功' } : { code, msg: SIGN_IN_AGAIN })
+  })
+
+  it('so a token alone cannot set an answer that recovery would take for a new password', async () => {
+    const t = await createTestApp()
+    const stolen = await t.signIn('recover01', 'Recover@2026')
+    t.clock.advance(TEN_MINUTES)
+    expect((await modify(t, stolen)).body.msg).toBe(SIGN_IN_AGAIN)
+    const takeover = withQuery(`${LEARN}/setNewPwd`, {
+      username: 'recover01',
+      encryptedProblem: 2,
+      encryptedAnswers: '窃',
+      newPassword: 'Taken@2026',
+      surePassword: 'Taken@2026',
+    })
+    expect((await t.put(takeover)).body.code).toBe(500)
+    expect(await t.signIn('recover01', 'Recover@2026')).toEqual(expect.any(String))
+  })
+})
+
 describe('PUT /system/user/profile/updatePwd', () => {
   const change = (t: TestApp, token: string, oldPassword: string, newPassword: string) =>
     t.put(withQuery('/prod-api/system/user/profile/updatePwd', { newPassword, oldPassword }), token)
@@ -301,7 +381,7 @@ describe('POST /system/web/learn/perBannerData', () => {
   it.each([
     ['student01', 'Study@2026', { courseNum: 1, practiceNum: 3 }],
     ['huawei', 'Huawei@2026', { courseNum: 0, practiceNum: 1 }],
-    ['weak01', 'abcdefgh', { courseNum: 0, practiceNum: 0 }],
+    ['nophone01', 'Bind@2026', { courseNum: 0, practiceNum: 0 }],
   ])('counts the courses studied and the training items joined by %s', async (userName, password, data) => {
     const t = await createTestApp()
     const token = await t.signIn(userName, password)

@@ -11,6 +11,7 @@ import {
 } from '@borvane/contract'
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { provePassword } from '../auth/passwordProof'
+import { provenRecently } from '../auth/tokens'
 import { count } from '../content'
 import type { AppContext } from '../context'
 import { hashPassword } from '../db/passwords'
@@ -39,6 +40,8 @@ export const BIRTHDAY_INVALID = '出生日期有误'
 export const AVATAR_MISSING = '请选择要上传的图片'
 export const AVATAR_TOO_LARGE = '图片大小不能超过2MB'
 export const AVATAR_NOT_PICTURE = '只能上传JPG、PNG、GIF或WEBP格式的图片'
+
+export const SIGN_IN_AGAIN = '为了账号安全，请重新登录后再设置密保问题'
 
 export const AVATAR_FIELD = 'avatarfile'
 export const AVATAR_MAX_BYTES = 2 * 1024 * 1024
@@ -170,8 +173,12 @@ export function profileRoutes(app: FastifyInstance, ctx: AppContext): void {
   })
 
   // The answer is kept as recovery checks it: the scrypt hash of the text without surrounding spaces.
+  // A new answer sets a new password through recovery, so it needs the owner's recent sign-in (or
+  // password change) in this session: a token alone, say one taken from a phone, is not enough.
   app.put(paths.modifySecurity, async (request) => {
-    const { userId } = signedIn(request)
+    const session = signedIn(request)
+    if (!provenRecently(ctx, session)) throw new Refusal(SIGN_IN_AGAIN)
+    const { userId } = session
     const input = fields(request.query)
     const typed = text(input, 'encryptedProblem', 4)
     const problem = SECURITY_QUESTIONS.find((q) => String(q.key) === typed)?.key

@@ -83,7 +83,7 @@ export function recoveryRoutes(app: FastifyInstance, ctx: AppContext): void {
     const answer = normaliseAnswer(text(input, 'encryptedAnswers', 100))
     if (!answer) throw new Refusal(ANSWER_EMPTY)
 
-    const attempt = beginAttempt(ctx, request, `security:${account.userName}`, '密保验证')
+    const attempt = await beginAttempt(ctx, request, `security:${account.userName}`, '密保验证')
     // the hash is checked even for a wrong question, so the time taken tells nothing
     const answerMatches = await verifyPassword(answer, security.security_answer_hash)
     const right = answerMatches && problem === security.security_problem
@@ -152,7 +152,7 @@ export function recoveryRoutes(app: FastifyInstance, ctx: AppContext): void {
     const account = namedAccount(request, input)
     const phone = accountsPhone(account, input)
     const code = typedCode(input)
-    const messageId = beginAttempt(ctx, request, `code:recover:${phone}`, '验证码验证').check(() =>
+    const messageId = (await beginAttempt(ctx, request, `code:recover:${phone}`, '验证码验证')).check(() =>
       consumeCode(ctx, phone, 'recover', code),
     )
     markChecked(ctx, messageId, { userId: account.userId })
@@ -166,7 +166,8 @@ export function recoveryRoutes(app: FastifyInstance, ctx: AppContext): void {
     const code = typedCode(input)
     const newPassword = text(input, 'newPassword', 128)
     checkNewPassword(newPassword, text(input, 'surePassword', 128))
-    beginAttempt(ctx, request, `code:recover:${phone}`, '验证码验证').check(() => {
+    const attempt = await beginAttempt(ctx, request, `code:recover:${phone}`, '验证码验证')
+    attempt.check(() => {
       if (!takeCheck(ctx, { phone, purpose: 'recover', userId: account.userId, code })) {
         throw new Refusal(CODE_NOT_CHECKED)
       }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createTestApp, withQuery, type TestApp } from '../testing'
+import { createTestApp, lastCode, withQuery, type TestApp } from '../testing'
 
 const SWITCH = '/prod-api/system/dept/swiftRole'
 const PASSWORDS: Record<string, string> = {
@@ -76,5 +76,49 @@ describe('GET /system/dept/swiftRole', () => {
     const token = await t.signIn('teacher01_sch', PASSWORDS.teacher01_sch)
     t.db.prepare(change).run()
     expect((await swift(t, token, { roleId: 4, teaId: 1002 })).body).toEqual({ code: 500, msg })
+  })
+})
+
+describe("the teacher's password change", () => {
+  const NEW = { newPassword: 'Fresh@26#', surePassword: 'Fresh@26#' }
+  const changes: [string, (t: TestApp, teacher: string) => Promise<unknown>][] = [
+    [
+      'in the user centre, from the teacher session the switches came from',
+      (t, teacher) =>
+        t.put(
+          withQuery('/prod-api/system/user/profile/updatePwd', {
+            newPassword: NEW.newPassword,
+            oldPassword: 'Teach@2026',
+          }),
+          teacher,
+        ),
+    ],
+    [
+      'by recovery with a text message, signed out',
+      async (t) => {
+        const recovery = { username: 'teacher01', phone: '13800000002' }
+        await t.get(withQuery('/prod-api/system/verifyCode/sendCodeThree', recovery))
+        const code = lastCode(t.db, recovery.phone)
+        await t.get(withQuery('/prod-api/system/verifyCode/registerCodeName', { ...recovery, code }))
+        return t.put(withQuery('/prod-api/system/verifyCode/setNewPwdByPhone', { ...recovery, code, ...NEW }))
+      },
+    ],
+  ]
+
+  it.each(changes)('%s ends every session reached by its role switch', async (_case, change) => {
+    const t = await createTestApp()
+    const teacher = await t.signIn('teacher01', PASSWORDS.teacher01)
+    const tokenOf = async (token: string, roleId: number) =>
+      ((await swift(t, token, { roleId, teaId: 1002 })).body.data as { access_token: string }).access_token
+    const student = await tokenOf(teacher, 4)
+    const manager = await tokenOf(student, 2)
+    // the linked accounts' own sign-ins are theirs, not the teacher's
+    const own = await t.signIn('teacher01_stu', PASSWORDS.teacher01_stu)
+    expect(await change(t, teacher)).toMatchObject({ body: { code: 200 } })
+    for (const token of [student, manager]) {
+      expect((await t.get('/prod-api/system/user/getInfo', token)).body.code).toBe(401)
+      expect((await swift(t, token, { roleId: 2, teaId: 1002 })).body.code).toBe(401)
+    }
+    expect(await signedInAs(t, own)).toBe('teacher01_stu')
   })
 })

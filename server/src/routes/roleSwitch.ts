@@ -11,7 +11,8 @@ import { BAD_INPUT, fields, id, whichEnd } from '../validate'
 // password. Only the accounts of one link may switch among themselves: the caller is the teacher of
 // the link or one of its linked accounts (a switch from the student account on to the school
 // manager's), and the teacher account is still a teacher. The way back to the teacher is the
-// teacher's own token, which the app keeps; it is never handed out here.
+// teacher's own token, which the app keeps; it is never handed out here. A switched-to session ends
+// with the session that asked for it, so a password change of the teacher ends them all.
 
 export const NO_LINKED_ACCOUNT = '暂无关联账号'
 
@@ -42,6 +43,9 @@ export function roleSwitchRoutes(app: FastifyInstance, ctx: AppContext): void {
     const account = target ? accountById(db, target) : null
     // the linked account must still act in the role it is linked for
     if (!account || rolesOf(db, account.userId)[0]?.roleId !== roleId) throw new Refusal(NO_LINKED_ACCOUNT)
-    return ok<LoginData>({ access_token: issueToken(ctx, account.userId, end), school_id: account.schoolId })
+    return ok<LoginData>({
+      access_token: issueToken(ctx, account.userId, end, { parent: caller }),
+      school_id: account.schoolId,
+    })
   })
 }

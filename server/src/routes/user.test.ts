@@ -44,7 +44,7 @@ describe('GET /system/web/home/getMessageCount/{userId}', () => {
   it.each([
     ['student01', 'Study@2026', 1001, 4],
     ['teacher01', 'Teach@2026', 1002, 2],
-    ['weak01', 'abcdefgh', 1005, 0],
+    ['teacher01_sch', 'Teach@2026', 1004, 0],
   ])('counts the unread notices of %s', async (userName, password, userId, unread) => {
     const t = await createTestApp()
     const token = await t.signIn(userName, password)
