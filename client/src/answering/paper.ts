@@ -1,7 +1,7 @@
 // The paper the exam launcher fetched, held in memory for the answer screen it opens. A paper can
 // run to thousands of questions: it is never written to the key-value store (what must survive a
 // reload is kept by progress.ts), and of each question only what the screen shows, judges and sends
-// back is kept, in one shape for the whole paper. The analysis is shown only when a paper is marked,
+// back is kept. The analysis is shown only when a paper is marked,
 // so a running test does not hold it; the letter codes a paper repeats on every question ("ABCD",
 // "AB") are held once.
 import { markRaw } from 'vue'
@@ -9,7 +9,8 @@ import type { HeldQuestion } from './judging'
 
 let held: HeldQuestion[] = []
 
-const OPTION_FIELD = /^queOption[A-Z]$/
+/** the option texts are every field whose name holds this, in the record's own order */
+const OPTION_FIELD = 'queOption'
 
 /** What the answer screen keeps of one record of the server's paper, numbered from 1. */
 export function heldQuestion(
@@ -25,15 +26,10 @@ export function heldQuestion(
     codes.set(value, value)
     return value
   }
-  // every record of the paper gets all its fields at once, so the whole paper shares one layout
   const q: HeldQuestion = {
     queId: record.queId as number,
     qusTypeId: record.qusTypeId as number,
     queTitle: record.queTitle,
-    queOptionA: record.queOptionA,
-    queOptionB: record.queOptionB,
-    queOptionC: record.queOptionC,
-    queOptionD: record.queOptionD,
     rightAnswer: code(record.rightAnswer) as string,
     options: code(record.options) as string | undefined,
     queAnalysis: marking ? (record.queAnalysis as string | undefined) : undefined,
@@ -43,8 +39,8 @@ export function heldQuestion(
     oldUserChoice: undefined,
     number,
   }
-  // a paper with more than four options has further lettered fields
-  for (const field in record) if (OPTION_FIELD.test(field) && !(field in q)) q[field] = record[field]
+  // the card letters the options by their place among these fields, so their order and names stay the record's
+  for (const field of Object.keys(record)) if (field.includes(OPTION_FIELD)) q[field] = record[field]
   return q
 }
 
