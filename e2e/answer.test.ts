@@ -234,3 +234,38 @@ test('a second "现在交卷" while the paper is on its way sends it once', asyn
   await expect(page.getByTestId('study-tabs')).toBeVisible()
   expect(requests).toHaveLength(1)
 })
+
+test("the paper's own `options` go back at hand-in as they came, also after a reload", async ({ page }) => {
+  const who = await openCourse(page, '餐饮服务与管理')
+  const paper = await paperOf(page, who, 1081)
+  // the paper as another server may send it: one question's options a list, one without any
+  const OFFERED = [91011, 91012, 91013, 91014]
+  await page.route(api('/system/web/learn/getQueList'), async (route) => {
+    const res = await route.fetch()
+    const json = (await res.json()) as Envelope<QuestionSetData>
+    const [first, second] = json.data!.queOPtionVOS as unknown as Record<string, unknown>[]
+    first.options = OFFERED
+    delete second.options
+    await route.fulfill({ response: res, json })
+  })
+  await (await testsOf(page, '第一章 餐饮部概述')).getByTestId('test-go').click()
+  await option(page, paper[0].rightAnswer).click()
+
+  await page.reload()
+  await expect(page.getByTestId('home-overview')).toBeVisible()
+  await page.getByTestId('bind-ignore').click()
+  await header(page).section(2).click()
+  await page.getByTestId('public-course').filter({ hasText: '餐饮服务与管理' }).click()
+  await page.getByTestId('detail-study').click()
+  await (await testsOf(page, '第一章 餐饮部概述')).getByTestId('test-go').click()
+  await expect(option(page, paper[0].rightAnswer)).toHaveAttribute('aria-pressed', 'true')
+
+  await page.getByTestId('answer-submit').click()
+  const sent = page.waitForRequest(api(SUBMIT))
+  await confirmDialog(page, '当前还有').getByRole('button', { name: '现在交卷' }).click()
+  const [first, second, ...rest] = ((await sent).postDataJSON() as SubmitPaperBody).answerHistories
+  expect(first).toMatchObject({ options: OFFERED, userChoice: paper[0].rightAnswer })
+  expect('options' in second).toBe(false)
+  expect(rest.map((h) => h.options)).toEqual(paper.slice(2).map((q) => q.options))
+  await expect(page.getByTestId('study-tabs')).toBeVisible()
+})

@@ -1,9 +1,9 @@
 // The paper the exam launcher fetched, held in memory for the answer screen it opens. A paper can
 // run to thousands of questions: it is never written to the key-value store (what must survive a
 // reload is kept by progress.ts), and of each question only what the screen shows, judges and sends
-// back is kept. The analysis is shown only when a paper is marked,
-// so a running test does not hold it; the letter codes a paper repeats on every question ("ABCD",
-// "AB") are held once.
+// back is kept; what goes back to the server is kept as it arrived. The analysis is shown only when
+// a paper is marked, so a running test does not hold it; the letter codes a paper repeats on every
+// question ("ABCD", "AB") are held once.
 import { markRaw } from 'vue'
 import type { HeldQuestion } from './judging'
 
@@ -31,7 +31,8 @@ export function heldQuestion(
     qusTypeId: record.qusTypeId as number,
     queTitle: record.queTitle,
     rightAnswer: code(record.rightAnswer) as string,
-    options: code(record.options) as string | undefined,
+    // handed back at hand-in as the server sent it, of whatever type; a missing one stays missing
+    options: code(record.options),
     queAnalysis: marking ? (record.queAnalysis as string | undefined) : undefined,
     // a marked paper's records carry the handed-in choice and the server's verdict
     userChoice: record.userChoice as string | null | undefined,
@@ -39,7 +40,7 @@ export function heldQuestion(
     oldUserChoice: undefined,
     number,
   }
-  // the card letters the options by their place among these fields, so their order and names stay the record's
+  // the card letters the options by their place among these fields: their order and names stay the record's
   for (const field of Object.keys(record)) if (field.includes(OPTION_FIELD)) q[field] = record[field]
   return q
 }
