@@ -269,3 +269,47 @@ test("the paper's own `options` go back at hand-in as they came, also after a re
   expect(rest.map((h) => h.options)).toEqual(paper.slice(2).map((q) => q.options))
   await expect(page.getByTestId('study-tabs')).toBeVisible()
 })
+
+test('a review answers the questions not yet judged: one tap closes a single choice, "查看解析" a multiple one', async ({
+  page,
+}) => {
+  const who = await openCourse(page, '餐饮服务与管理')
+  const paper = await paperOf(page, who, 1082)
+  const multiple = paper.findIndex((q) => q.qusTypeId === 2)
+  await (await testsOf(page, '第二章 中餐服务')).getByTestId('test-go').click()
+  await page.getByTestId('answer-submit').click()
+  await confirmDialog(page, '当前还有').getByRole('button', { name: '现在交卷' }).click()
+  await expect(page.getByTestId('study-tabs')).toBeVisible()
+  await (await testsOf(page, '第二章 中餐服务')).getByTestId('test-go').click()
+  await expect(page.getByTestId('results-screen')).toBeVisible()
+
+  // the server leaves the first single-choice and the first multiple-choice question unjudged
+  await page.route(api('/system/web/learn/reviewPaper'), async (route) => {
+    const res = await route.fetch()
+    const json = (await res.json()) as Envelope<QuestionSetData>
+    for (const i of [0, multiple])
+      Object.assign(json.data!.queOPtionVOS[i], { isCorrect: null, userChoice: '' })
+    await route.fulfill({ response: res, json })
+  })
+  await page.getByTestId('results-review').click()
+  await expect(page.getByTestId('answer-title')).toHaveText('回顾试题')
+  await expect(shownCard(page).getByTestId('topic-answers')).toHaveCount(0)
+  await option(page, paper[0].rightAnswer).click()
+  await expect(shownCard(page).getByTestId('topic-user-choice')).toHaveText(paper[0].rightAnswer)
+  await expect(shownCard(page).getByTestId('topic-right-answer')).toHaveText(paper[0].rightAnswer)
+  await expect(shownCard(page).getByTestId('topic-analysis')).toContainText(paper[0].queAnalysis)
+  await expect(option(page, paper[0].rightAnswer).getByTestId('mark-right')).toBeVisible()
+
+  await jumpTo(page, multiple + 1, paper.length)
+  const view = shownCard(page).getByTestId('topic-view-analysis')
+  await expect(view).toBeDisabled()
+  for (const letter of paper[multiple].rightAnswer) await option(page, letter).click()
+  await view.click()
+  await expect(view).toHaveCount(0)
+  await expect(shownCard(page).getByTestId('topic-user-choice')).toHaveText(paper[multiple].rightAnswer)
+  await expect(shownCard(page).getByTestId('topic-analysis')).toContainText(paper[multiple].queAnalysis)
+  // both now count as judged right on the answer sheet
+  await numberBlock(page).click()
+  for (const n of [1, multiple + 1])
+    await expect(page.getByTestId('answer-sheet').locator(`[data-number="${n}"]`)).toHaveClass(/is-right/)
+})
