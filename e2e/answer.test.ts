@@ -313,3 +313,29 @@ test('a review answers the questions not yet judged: one tap closes a single cho
   for (const n of [1, multiple + 1])
     await expect(page.getByTestId('answer-sheet').locator(`[data-number="${n}"]`)).toHaveClass(/is-right/)
 })
+
+test('the whole answer bar slides up to unfold the sheet and down to fold it', async ({ page }) => {
+  await openCourse(page, '中式烹调工艺')
+  await (await testsOf(page, '第一章 烹调基础')).getByTestId('test-go').click()
+  await expect(numberBlock(page)).toHaveText(/^1\//)
+  // the bar's own transitions as the number block is tapped: the render follows the tap within the
+  // same task, so the transition is read before any frame could have ended it
+  const slides = () =>
+    numberBlock(page).evaluate(async (button: HTMLElement) => {
+      const bar = button.closest<HTMLElement>('[data-test="answer-bar"]')!
+      button.click()
+      await Promise.resolve()
+      return bar
+        .getAnimations()
+        .map((a) => [(a as CSSTransition).transitionProperty, a.effect?.getTiming().duration])
+    })
+  expect(await slides()).toContainEqual(['transform', 200])
+  const sheet = page.getByTestId('answer-sheet')
+  await expect(sheet.locator('[data-number="1"]')).toBeInViewport()
+  // once up, folding slides the whole way down (a reversed slide would be shorter)
+  await expect
+    .poll(() => page.getByTestId('answer-bar').evaluate((bar) => bar.getAnimations().length))
+    .toBe(0)
+  expect(await slides()).toContainEqual(['transform', 200])
+  await expect(sheet).toHaveCount(0)
+})
