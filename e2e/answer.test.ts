@@ -234,3 +234,108 @@ test('a second "现在交卷" while the paper is on its way sends it once', asyn
   await expect(page.getByTestId('study-tabs')).toBeVisible()
   expect(requests).toHaveLength(1)
 })
+
+test("the paper's own `options` go back at hand-in as they came, also after a reload", async ({ page }) => {
+  const who = await openCourse(page, '餐饮服务与管理')
+  const paper = await paperOf(page, who, 1081)
+  // the paper as another server may send it: one question's options a list, one without any
+  const OFFERED = [91011, 91012, 91013, 91014]
+  await page.route(api('/system/web/learn/getQueList'), async (route) => {
+    const res = await route.fetch()
+    const json = (await res.json()) as Envelope<QuestionSetData>
+    const [first, second] = json.data!.queOPtionVOS as unknown as Record<string, unknown>[]
+    first.options = OFFERED
+    delete second.options
+    await route.fulfill({ response: res, json })
+  })
+  await (await testsOf(page, '第一章 餐饮部概述')).getByTestId('test-go').click()
+  await option(page, paper[0].rightAnswer).click()
+
+  await page.reload()
+  await expect(page.getByTestId('home-overview')).toBeVisible()
+  await page.getByTestId('bind-ignore').click()
+  await header(page).section(2).click()
+  await page.getByTestId('public-course').filter({ hasText: '餐饮服务与管理' }).click()
+  await page.getByTestId('detail-study').click()
+  await (await testsOf(page, '第一章 餐饮部概述')).getByTestId('test-go').click()
+  await expect(option(page, paper[0].rightAnswer)).toHaveAttribute('aria-pressed', 'true')
+
+  await page.getByTestId('answer-submit').click()
+  const sent = page.waitForRequest(api(SUBMIT))
+  await confirmDialog(page, '当前还有').getByRole('button', { name: '现在交卷' }).click()
+  const [first, second, ...rest] = ((await sent).postDataJSON() as SubmitPaperBody).answerHistories
+  expect(first).toMatchObject({ options: OFFERED, userChoice: paper[0].rightAnswer })
+  expect('options' in second).toBe(false)
+  expect(rest.map((h) => h.options)).toEqual(paper.slice(2).map((q) => q.options))
+  await expect(page.getByTestId('study-tabs')).toBeVisible()
+})
+
+test('a review answers the questions not yet judged: one tap closes a single choice, "查看解析" a multiple one', async ({
+  page,
+}) => {
+  const who = await openCourse(page, '餐饮服务与管理')
+  const paper = await paperOf(page, who, 1082)
+  const multiple = paper.findIndex((q) => q.qusTypeId === 2)
+  await (await testsOf(page, '第二章 中餐服务')).getByTestId('test-go').click()
+  await page.getByTestId('answer-submit').click()
+  await confirmDialog(page, '当前还有').getByRole('button', { name: '现在交卷' }).click()
+  await expect(page.getByTestId('study-tabs')).toBeVisible()
+  await (await testsOf(page, '第二章 中餐服务')).getByTestId('test-go').click()
+  await expect(page.getByTestId('results-screen')).toBeVisible()
+
+  // the server leaves the first single-choice and the first multiple-choice question unjudged
+  await page.route(api('/system/web/learn/reviewPaper'), async (route) => {
+    const res = await route.fetch()
+    const json = (await res.json()) as Envelope<QuestionSetData>
+    for (const i of [0, multiple])
+      Object.assign(json.data!.queOPtionVOS[i], { isCorrect: null, userChoice: '' })
+    await route.fulfill({ response: res, json })
+  })
+  await page.getByTestId('results-review').click()
+  await expect(page.getByTestId('answer-title')).toHaveText('回顾试题')
+  await expect(shownCard(page).getByTestId('topic-answers')).toHaveCount(0)
+  await option(page, paper[0].rightAnswer).click()
+  await expect(shownCard(page).getByTestId('topic-user-choice')).toHaveText(paper[0].rightAnswer)
+  await expect(shownCard(page).getByTestId('topic-right-answer')).toHaveText(paper[0].rightAnswer)
+  await expect(shownCard(page).getByTestId('topic-analysis')).toContainText(paper[0].queAnalysis)
+  await expect(option(page, paper[0].rightAnswer).getByTestId('mark-right')).toBeVisible()
+
+  await jumpTo(page, multiple + 1, paper.length)
+  const view = shownCard(page).getByTestId('topic-view-analysis')
+  await expect(view).toBeDisabled()
+  for (const letter of paper[multiple].rightAnswer) await option(page, letter).click()
+  await view.click()
+  await expect(view).toHaveCount(0)
+  await expect(shownCard(page).getByTestId('topic-user-choice')).toHaveText(paper[multiple].rightAnswer)
+  await expect(shownCard(page).getByTestId('topic-analysis')).toContainText(paper[multiple].queAnalysis)
+  // both now count as judged right on the answer sheet
+  await numberBlock(page).click()
+  for (const n of [1, multiple + 1])
+    await expect(page.getByTestId('answer-sheet').locator(`[data-number="${n}"]`)).toHaveClass(/is-right/)
+})
+
+test('the whole answer bar slides up to unfold the sheet and down to fold it', async ({ page }) => {
+  await openCourse(page, '中式烹调工艺')
+  await (await testsOf(page, '第一章 烹调基础')).getByTestId('test-go').click()
+  await expect(numberBlock(page)).toHaveText(/^1\//)
+  // the bar's own transitions as the number block is tapped: the render follows the tap within the
+  // same task, so the transition is read before any frame could have ended it
+  const slides = () =>
+    numberBlock(page).evaluate(async (button: HTMLElement) => {
+      const bar = button.closest<HTMLElement>('[data-test="answer-bar"]')!
+      button.click()
+      await Promise.resolve()
+      return bar
+        .getAnimations()
+        .map((a) => [(a as CSSTransition).transitionProperty, a.effect?.getTiming().duration])
+    })
+  expect(await slides()).toContainEqual(['transform', 200])
+  const sheet = page.getByTestId('answer-sheet')
+  await expect(sheet.locator('[data-number="1"]')).toBeInViewport()
+  // once up, folding slides the whole way down (a reversed slide would be shorter)
+  await expect
+    .poll(() => page.getByTestId('answer-bar').evaluate((bar) => bar.getAnimations().length))
+    .toBe(0)
+  expect(await slides()).toContainEqual(['transform', 200])
+  await expect(sheet).toHaveCount(0)
+})

@@ -26,6 +26,12 @@ describe('page registry', () => {
     ])
   })
 
+  it('has the answer screen alone switch the back-swipe gesture off for its window', () => {
+    expect(pages.filter((row) => row.swipeBack === false).map((row) => row.path)).toEqual([
+      'pages/wisdom/answer',
+    ])
+  })
+
   it('finds a row with or without the leading "/"', () => {
     expect(findPage('/pages/login/login')).toMatchObject({ path: 'pages/login/login', resize: true })
     expect(findPage('pages/home/home')).toMatchObject({ tab: 1, light: true })

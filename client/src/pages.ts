@@ -4,6 +4,9 @@
 //   pull     pull-down refresh
 //   resize   the window shrinks to stay above the soft keyboard (other pages keep their size)
 //   light    light status-bar text over the page's own coloured header
+//   swipeBack false: the page's window switches the edge-swipe back gesture off when it loads. The
+//            gesture is off for the whole app already; the answer screen asks again for its own
+//            window, so that no shell setting lets a swipe carry a running test away
 //   screen   loads the page's component; a page without one is not built yet
 // The start-up screen is imported statically so that it sits in the entry chunk; every other
 // screen is its own chunk.
@@ -103,7 +106,7 @@ const rows = [
     light: true,
     screen: () => import('./pages/wisdom/viewResults.vue'),
   },
-  { path: 'pages/wisdom/answer', screen: () => import('./pages/wisdom/answer.vue') },
+  { path: 'pages/wisdom/answer', swipeBack: false, screen: () => import('./pages/wisdom/answer.vue') },
   {
     path: 'pages/study/index',
     tab: 2,

@@ -62,7 +62,8 @@ export interface AnswerHistoryEntry {
   duration: number | null
   /** 1: the phone judged the question right */
   isCorrect: 0 | 1
-  options: string
+  /** the question's `options` exactly as the paper gave it; left out when the paper had none */
+  options?: unknown
   queId: number
   rightAnswer: string
   /** the whole paper's score, the same in every entry */

@@ -9,7 +9,8 @@ export interface HeldQuestion {
   qusTypeId: QuestionKind | number
   rightAnswer: string
   queAnalysis?: string
-  options?: string
+  /** the server's own value, handed back unchanged at hand-in */
+  options?: unknown
   /** empty or absent: not answered */
   userChoice?: string | null
   /** true/false once judged; exactly null: not judged (a review's records carry the server's verdict) */

@@ -1,15 +1,16 @@
 // The paper the exam launcher fetched, held in memory for the answer screen it opens. A paper can
 // run to thousands of questions: it is never written to the key-value store (what must survive a
 // reload is kept by progress.ts), and of each question only what the screen shows, judges and sends
-// back is kept, in one shape for the whole paper. The analysis is shown only when a paper is marked,
-// so a running test does not hold it; the letter codes a paper repeats on every question ("ABCD",
-// "AB") are held once.
+// back is kept; what goes back to the server is kept as it arrived. The analysis is shown only when
+// a paper is marked, so a running test does not hold it; the letter codes a paper repeats on every
+// question ("ABCD", "AB") are held once.
 import { markRaw } from 'vue'
 import type { HeldQuestion } from './judging'
 
 let held: HeldQuestion[] = []
 
-const OPTION_FIELD = /^queOption[A-Z]$/
+/** the option texts are every field whose name holds this, in the record's own order */
+const OPTION_FIELD = 'queOption'
 
 /** What the answer screen keeps of one record of the server's paper, numbered from 1. */
 export function heldQuestion(
@@ -25,17 +26,13 @@ export function heldQuestion(
     codes.set(value, value)
     return value
   }
-  // every record of the paper gets all its fields at once, so the whole paper shares one layout
   const q: HeldQuestion = {
     queId: record.queId as number,
     qusTypeId: record.qusTypeId as number,
     queTitle: record.queTitle,
-    queOptionA: record.queOptionA,
-    queOptionB: record.queOptionB,
-    queOptionC: record.queOptionC,
-    queOptionD: record.queOptionD,
     rightAnswer: code(record.rightAnswer) as string,
-    options: code(record.options) as string | undefined,
+    // handed back at hand-in as the server sent it, of whatever type; a missing one stays missing
+    options: code(record.options),
     queAnalysis: marking ? (record.queAnalysis as string | undefined) : undefined,
     // a marked paper's records carry the handed-in choice and the server's verdict
     userChoice: record.userChoice as string | null | undefined,
@@ -43,8 +40,8 @@ export function heldQuestion(
     oldUserChoice: undefined,
     number,
   }
-  // a paper with more than four options has further lettered fields
-  for (const field in record) if (OPTION_FIELD.test(field) && !(field in q)) q[field] = record[field]
+  // the card letters the options by their place among these fields: their order and names stay the record's
+  for (const field of Object.keys(record)) if (field.includes(OPTION_FIELD)) q[field] = record[field]
   return q
 }
 

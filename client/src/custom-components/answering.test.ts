@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest'
 import MyTopic from '@/custom-components/my-topic.vue'
 import MyAnswerBtmBar from '@/custom-components/my-answer-btm-bar.vue'
 import type { HeldQuestion } from '@/answering/judging'
+import { holdPaper, takePaper } from '@/answering/paper'
 import { mountPage } from '@/test-kit'
 
 const question = (fields: Partial<HeldQuestion> = {}): HeldQuestion => ({
@@ -43,6 +44,26 @@ describe('my-topic', () => {
   ])('draws %s', async (_what, fields, texts) => {
     const { options } = await card(question(fields))
     expect(options().map((o) => o.text())).toEqual(texts)
+  })
+
+  it('letters the options of a held paper in the order and with the names of the record as received', async () => {
+    holdPaper(
+      [
+        {
+          queId: 7,
+          qusTypeId: 1,
+          queTitle: '题',
+          queOptionB: 'bee',
+          queOptionA: 'ay',
+          rightAnswer: 'A',
+          queOptionExtra: 'extra',
+          queOptionE: '',
+        },
+      ],
+      false,
+    )
+    const { options } = await card(takePaper()[0])
+    expect(options().map((o) => o.text())).toEqual(['Abee', 'Bay', 'Cextra'])
   })
 
   it('shows the kind and the number before the text', async () => {

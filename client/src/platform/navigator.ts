@@ -21,6 +21,8 @@ export interface PageRow {
   pull?: boolean
   resize?: boolean
   light?: boolean
+  /** false: the window switches the edge-swipe back gesture off again as the page loads */
+  swipeBack?: false
   screen?: () => Promise<{ default: Component }>
 }
 

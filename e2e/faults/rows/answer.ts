@@ -59,12 +59,23 @@ async function atStudy(c: CaseContext, test: TestCourse): Promise<void> {
   await expect(c.page.getByTestId('study-chapter').first()).toBeVisible()
 }
 
-/** The "作业" tab with the chapter's block unfolded. */
-async function atTests(page: Page, test: TestCourse): Promise<void> {
-  await page.getByTestId('study-tab-2').click()
+/** The chapter's block unfolded; a tap on its test row, as anywhere in the block, folds it. */
+async function unfolded(page: Page, test: TestCourse): Promise<void> {
   const head = block(page, test).getByRole('button', { name: test.chapter })
   if ((await head.getAttribute('aria-expanded')) !== 'true') await head.click()
   await expect(block(page, test).getByTestId('test-go')).toBeVisible()
+}
+
+/** The "作业" tab with the chapter's block unfolded. */
+async function atTests(page: Page, test: TestCourse): Promise<void> {
+  await page.getByTestId('study-tab-2').click()
+  await unfolded(page, test)
+}
+
+/** The chapter's test row tapped, its block unfolded again first. */
+async function tapTestRow(page: Page, test: TestCourse): Promise<void> {
+  await unfolded(page, test)
+  await block(page, test).getByTestId('test-go').click()
 }
 
 /** A chapter's paper handed in through the server by the case's own account, the first question answered. */
@@ -131,7 +142,7 @@ const paperRow: FaultRow = {
   },
   trigger: ({ page }) => block(page, PLATFORM).getByTestId('test-go').click(),
   mark: STUDY_MARK,
-  retry: ({ page }) => block(page, PLATFORM).getByTestId('test-go').click(),
+  retry: ({ page }) => tapTestRow(page, PLATFORM),
   real: async ({ page }) => {
     await expect(page.getByTestId('answer-number')).toHaveText('1/10')
   },
@@ -175,7 +186,7 @@ async function atResultsOpening(c: CaseContext): Promise<void> {
   await atTests(c.page, PLATFORM)
 }
 
-const openResults = (page: Page) => block(page, PLATFORM).getByTestId('test-go').click()
+const openResults = (page: Page) => tapTestRow(page, PLATFORM)
 
 const gradesRow: FaultRow = {
   screen: 'chapter test results',

@@ -46,6 +46,12 @@ describe('the tests panel', () => {
     expect(blocks[0].find('[data-test="test-notice"]').exists()).toBe(true)
   })
 
+  it('folds a block at a tap on its test row, as anywhere else in the block', async () => {
+    const page = await panel([test(1), test(2)], 2)
+    await page.find('[data-test="test-name"]').trigger('click')
+    expect(page.findAll('[data-test="test-block"]').map((b) => b.classes('is-open'))).toEqual([false, false])
+  })
+
   it('starts the test while it is to be taken, and opens the results after', async () => {
     vi.mocked(getQueList).mockResolvedValue(answer({ queOPtionVOS: [], singMultTrueCountVO: {} as never }))
     const page = await panel([test(1), test(2, { answer: 2 })])
