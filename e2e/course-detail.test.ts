@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { api, expect, screenMarks, test, toast } from './fixtures'
+import { api, expect, pastTapThrottle, screenMarks, test, toast } from './fixtures'
 import { openHome, signIn } from './home-helpers'
 
 // The course detail of the seed's platform courses, as huawei (who has evaluated nothing and whose
@@ -134,6 +134,7 @@ test('evaluating a course returns to its evaluations, which then read back the e
 
   // the earlier evaluation, read back (the detail's own stars stay on screen until the tap has
   // opened the evaluation, so the checks wait for its screen)
+  await pastTapThrottle(page)
   await d.evaluate.click()
   await expect(evaluation.getByTestId('stars')).toHaveAttribute('data-lit', '5')
   await expect(evaluation.getByPlaceholder('请输入评价内容')).toHaveValue('例句实用，跟读练习很有帮助。')

@@ -1,6 +1,6 @@
 import type { Page, Request } from '@playwright/test'
 import type { Envelope, LessonPlanData, SectionRecord } from '@borvane/contract'
-import { api, expect, okBody, settle, test, toast } from './fixtures'
+import { api, expect, okBody, pastTapThrottle, settle, test, toast } from './fixtures'
 import { header, openHome, signIn, type CallLog, type SignedIn } from './home-helpers'
 
 // The course study screens as study01 (who has studied nothing in the seed), each test on a course of
@@ -159,6 +159,7 @@ test('a school section plays each of its videos and reports no minutes', async (
 
   // back to the detail and in again: the plan names the section, and no minutes went out on the way
   await page.getByTestId('study-nav').locator('.van-nav-bar__left').click()
+  await pastTapThrottle(page)
   const again = page.waitForResponse(api(SCHOOL_PLAN))
   await page.getByTestId('detail-study').click()
   await again
