@@ -103,7 +103,8 @@ test('a teaching-plan PDF downloads under the loading toast and opens in a new t
     }
   })
   const download = page.waitForResponse((r) => r.url().endsWith('/oss/doc/teaching-plan.pdf'))
-  const opened = page.context().waitForEvent('page')
+  // the tab this page opens, not any page of the context (the accessibility scan opens its own)
+  const opened = page.waitForEvent('popup')
   await row.click()
   await expect(toast(page, '正在加载')).toBeVisible()
   release()
