@@ -1,6 +1,6 @@
 import type { Envelope } from '@borvane/contract'
 import type { Page } from '@playwright/test'
-import { api, expect, presetStorage, signInByApi, test, toast } from './fixtures'
+import { api, expect, pastTapThrottle, presetStorage, signInByApi, test, toast } from './fixtures'
 import {
   countRequests,
   expectHome,
@@ -42,9 +42,8 @@ test('a signed-in user without a phone binds one; a double tap sends one sequenc
   await page.getByTestId('code-button').click()
   await expect(page.getByTestId('code-button')).toHaveText(/^\d+s后重试$/)
   await page.getByPlaceholder('短信验证码').fill(await server.latestCode(phone))
-  // taps within 500 ms of the last acting one are ignored: the first tap above is long enough ago,
-  // then two taps in a row, well within 500 ms of each other
-  await page.waitForTimeout(600)
+  // past the window of the first tap above, then two taps in a row, well within one window
+  await pastTapThrottle(page)
   await page.getByTestId('bind-submit').evaluate((button: HTMLElement) => {
     button.click()
     button.click()

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { api, expect, test, toast } from './fixtures'
+import { api, expect, pastTapThrottle, test, toast } from './fixtures'
 import { atLogin, fieldError, passwordWorks, pick } from './account-helpers'
 
 // Password recovery in four steps, by security question (recover01) and by text message
@@ -127,8 +127,7 @@ test('without a security question: the notice, "返回" to step 1, then recovery
   expect(sent.filter((url) => api('/system/verifyCode/sendCodeThree').test(url))).toHaveLength(0)
 
   await page.getByPlaceholder('请输入手机号').fill('13800000022')
-  // taps within 500 ms of the last one are ignored
-  await page.waitForTimeout(600)
+  await pastTapThrottle(page)
   await page.getByTestId('code-button').click()
   await expect(toast(page, '验证码已发送')).toBeVisible()
   await expect(page.getByTestId('code-button')).toHaveText(/^\d+s后重试$/)

@@ -103,7 +103,7 @@ test('a like tapped twice in a row toggles once', async ({ page }) => {
   await expect(second).toHaveText('1')
 })
 
-test('evaluating a course returns to its evaluations, which then read back the evaluation', async ({
+test('evaluating a course opens a new detail on its evaluations above the one that opened it', async ({
   page,
 }) => {
   await openCourse(page, '酒店前厅服务与管理')
@@ -111,6 +111,8 @@ test('evaluating a course returns to its evaluations, which then read back the e
   await detail(page).screen.getByTestId('card-title').filter({ hasText: '酒店英语' }).click()
   const d = detail(page)
   await expect(d.name).toHaveText('酒店英语')
+  await expect(page).toHaveURL(/#\/pages\/wisdom\/detail\?courseId=\d+$/)
+  const opener = page.url()
   await d.tab(2).click()
   await expect(d.tab(2)).toHaveText('课程评价(2)')
   await d.evaluate.click()
@@ -123,17 +125,18 @@ test('evaluating a course returns to its evaluations, which then read back the e
   await evaluation.getByPlaceholder('请输入评价内容').fill('例句实用，跟读练习很有帮助。')
   await evaluation.getByText('提交', { exact: true }).click()
 
-  // back on the detail that opened the evaluation, on its evaluations
+  // the evaluation made way for a new detail of the course, opened on its evaluations (the address
+  // shows the page on top)
+  await expect(page).toHaveURL(`${opener}&evaluate=1`)
   await expect(d.tab(2)).toHaveText('课程评价(3)')
   await expect(d.tab(2)).toHaveAttribute('aria-selected', 'true')
   await expect(d.evaluate).toHaveText('我的评价')
   await expect(d.screen.getByTestId('detail-praise')).toHaveText('5.0')
   await expect(d.comments.first().getByTestId('comment-name')).toHaveText('华为学员')
   await expect(d.comments.first().getByTestId('comment-text')).toHaveText('例句实用，跟读练习很有帮助。')
-  await expect(page.locator(`.page-frame[data-page="${DETAIL}"]`)).toHaveCount(1)
 
-  // the earlier evaluation, read back (the detail's own stars stay on screen until the tap has
-  // opened the evaluation, so the checks wait for its screen)
+  // the earlier evaluation, read back from the new detail (the detail's own stars stay on screen
+  // until the tap has opened the evaluation, so the checks wait for its screen)
   await d.evaluate.click()
   await expect(evaluation.getByTestId('stars')).toHaveAttribute('data-lit', '5')
   await expect(evaluation.getByPlaceholder('请输入评价内容')).toHaveValue('例句实用，跟读练习很有帮助。')
@@ -143,8 +146,13 @@ test('evaluating a course returns to its evaluations, which then read back the e
   await expect(toast(page, '您已评价过此课程')).toBeVisible()
   await expect(evaluation.getByTestId('stars')).toHaveAttribute('data-lit', '5')
 
-  // the detail below the evaluation, and below it the home: the replaced detail is gone
+  // below the evaluation the new detail, below it the one that opened the first evaluation, then
+  // the home: the detail the related course replaced is gone
   await page.goBack()
+  await expect(page).toHaveURL(`${opener}&evaluate=1`)
+  await expect(d.name).toHaveText('酒店英语')
+  await page.goBack()
+  await expect(page).toHaveURL(opener)
   await expect(d.name).toHaveText('酒店英语')
   await page.goBack()
   await expect(page.getByTestId('home-overview')).toBeVisible()

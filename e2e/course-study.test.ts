@@ -1,6 +1,6 @@
 import type { Page, Request } from '@playwright/test'
 import type { Envelope, LessonPlanData, SectionRecord } from '@borvane/contract'
-import { api, expect, okBody, settle, test, toast } from './fixtures'
+import { api, expect, okBody, pastTapThrottle, settle, test, toast } from './fixtures'
 import { header, openHome, signIn, type CallLog, type SignedIn } from './home-helpers'
 
 // The course study screens as study01 (who has studied nothing in the seed), each test on a course of
@@ -103,7 +103,8 @@ test('a teaching-plan PDF downloads under the loading toast and opens in a new t
     }
   })
   const download = page.waitForResponse((r) => r.url().endsWith('/oss/doc/teaching-plan.pdf'))
-  const opened = page.context().waitForEvent('page')
+  // the tab this page opens, not any page of the context (the accessibility scan opens its own)
+  const opened = page.waitForEvent('popup')
   await row.click()
   await expect(toast(page, '正在加载')).toBeVisible()
   release()
@@ -159,6 +160,7 @@ test('a school section plays each of its videos and reports no minutes', async (
 
   // back to the detail and in again: the plan names the section, and no minutes went out on the way
   await page.getByTestId('study-nav').locator('.van-nav-bar__left').click()
+  await pastTapThrottle(page)
   const again = page.waitForResponse(api(SCHOOL_PLAN))
   await page.getByTestId('detail-study').click()
   await again

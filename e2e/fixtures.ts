@@ -291,3 +291,20 @@ export async function settle(page: Page): Promise<void> {
       ),
   )
 }
+
+/**
+ * Taps on a throttled control that follow its acting tap within this time are ignored (the screens'
+ * `useThrottle`, mixins/throttle.ts).
+ */
+export const TAP_THROTTLE_MS = 500
+
+/**
+ * Waits until a throttled control takes taps again. Call it once the state its acting tap produced is
+ * on screen: the throttle's timer is set by then, and the page runs timers of equal delay in the order
+ * they were set, so a timer of the throttle's length set now fires after it, however loaded the
+ * machine is. (The context's controlled clock is no use here: it acts on every page of the context,
+ * and the accessibility scanner opens and closes pages of its own.)
+ */
+export async function pastTapThrottle(page: Page): Promise<void> {
+  await page.evaluate((ms) => new Promise<void>((resolve) => setTimeout(resolve, ms)), TAP_THROTTLE_MS)
+}

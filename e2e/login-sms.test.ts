@@ -1,4 +1,4 @@
-import { api, expect, homeOverview, test, toast } from './fixtures'
+import { api, expect, homeOverview, pastTapThrottle, test, toast } from './fixtures'
 import { openLogin } from './login-screen'
 
 // student01's phone; no other test asks for text messages to it
@@ -26,7 +26,8 @@ test('text-message sign-in: code from the outbox, "登录成功!", the token of 
 
   // while the countdown runs, a tap sends nothing
   const before = (await server.outbox()).filter((m) => m.phone === PHONE).length
-  await page.waitForTimeout(600) // past the button's throttle, so only the countdown can hold it back
+  // past the button's throttle, so only the countdown can hold it back
+  await pastTapThrottle(page)
   await login.codeButton.click()
   await expect(login.codeButton).toHaveText(/^\d+s后重试$/)
   expect(login.sent('/system/verifyCode/sendCodeOne')).toHaveLength(1)

@@ -4,7 +4,7 @@ import { header, openHome, pullDown, signIn } from './home-helpers'
 
 // The micro-training list, a micro-training item and a practice app, as student01 (who has evaluated no
 // item). The likes land on 三日游线路设计, whose evaluations no other test likes: its newest is 陈思远's
-// with three likes. 导游资格考试题库, the first shortcut of the home overview, is the integrated phone app
+// with three likes. The evaluation lands on 研学旅行线路策划, which has none and which no other test reads. 导游资格考试题库, the first shortcut of the home overview, is the integrated phone app
 // whose address is the development server's demo page.
 
 const LIST = 'pages/training/weiList'
@@ -104,6 +104,36 @@ test('a micro-training item: a comment like flips at once and back; "进入实�
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
     'https://practice.borvane.example/son/302',
   )
+})
+
+test('evaluating an item opens a new detail on its evaluations above the one that opened it', async ({
+  page,
+}) => {
+  await openItem(page, '研学旅行线路策划')
+  await expect(page).toHaveURL(/#\/pages\/training\/trainDetail\?id=303$/)
+  const opener = page.url()
+  const detail = frame(page, DETAIL)
+  await detail.getByTestId('detail-tab-2').click()
+  await expect(detail.getByTestId('detail-tab-2')).toHaveText('实训评价(0)')
+  await detail.getByTestId('detail-evaluate').click()
+  const evaluation = frame(page, 'pages/wisdom/evaluate')
+  await evaluation.getByTestId('star').nth(3).click()
+  await evaluation.getByPlaceholder('请输入评价内容').fill('分组策划研学线路，步骤清楚。')
+  await evaluation.getByText('提交', { exact: true }).click()
+
+  // the address shows the page on top
+  await expect(page).toHaveURL(`${opener}&evaluate=1`)
+  await expect(detail.getByTestId('detail-tab-2')).toHaveText('实训评价(1)')
+  await expect(detail.getByTestId('detail-tab-2')).toHaveAttribute('aria-selected', 'true')
+  await expect(detail.getByTestId('comment').getByTestId('comment-text')).toHaveText([
+    '分组策划研学线路，步骤清楚。',
+  ])
+  await expect(detail.getByTestId('detail-evaluate')).toHaveCount(0)
+
+  // below it, the detail that opened the evaluation
+  await page.goBack()
+  await expect(page).toHaveURL(opener)
+  await expect(detail.getByTestId('detail-name')).toHaveText('研学旅行线路策划')
 })
 
 test('an integrated phone app opens in the web page viewer with the user in its address', async ({

@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page, TestInfo } from '@playwright/test'
-import { api, expect, okBody, signInByApi, test, toast, type TestServer } from './fixtures'
+import { api, expect, okBody, pastTapThrottle, signInByApi, test, toast, type TestServer } from './fixtures'
 import {
   expectHome,
   openPage,
@@ -255,8 +255,7 @@ test('the phone is changed in three steps with two countdowns of their own', asy
   await page.getByPlaceholder('请输入新的手机号').fill('12800000000')
   await page.getByTestId('code-button').click()
   await expect(toast(page, '手机格式错误')).toBeVisible()
-  // taps closer than 500 ms after the last are ignored: the toast's time has passed that
-  await expect(toast(page, '手机格式错误')).toBeHidden()
+  await pastTapThrottle(page)
   await page.getByPlaceholder('请输入新的手机号').fill(newPhone)
   const sentNew = page.waitForRequest(api('/system/verifyCode/sendCodeOne'))
   await page.getByTestId('code-button').click()

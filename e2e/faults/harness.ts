@@ -1,5 +1,5 @@
 import type { APIRequestContext, Locator, Page, Request, TestInfo } from '@playwright/test'
-import { api, expect, screenMarks, type TestServer } from '../fixtures'
+import { api, expect, screenMarks, TAP_THROTTLE_MS, type TestServer } from '../fixtures'
 import { answerWith, clientMessages, REFUSAL, type FaultKind } from './kinds'
 
 // One fault case: the app brought to a screen, one of its server calls answered with a fault,
@@ -53,8 +53,6 @@ export interface FaultRow {
 const STARTUP_WAIT_MS = 2000
 /** The API client's time-out. */
 const REQUEST_TIMEOUT_MS = 60_000
-/** Taps that follow an acting one within this time are ignored by the screens. */
-const TAP_THROTTLE_MS = 500
 
 /** Opens the app and runs the start-up wait on the page's clock. */
 export async function startApp(page: Page): Promise<void> {

@@ -53,12 +53,8 @@ describe('evaluation', () => {
     expect(toast).toHaveBeenCalledWith('您已评价过此课程')
   })
 
-  it('a new evaluation of a course: the last star tapped counts; back to the detail that opened it', async () => {
+  it('a new evaluation of a course: the last star tapped counts', async () => {
     vi.mocked(addCourseComment).mockResolvedValue({ code: 200 })
-    stackOf(
-      { path: 'pages/wisdom/detail', query: { courseId: '110' } },
-      { path: 'pages/wisdom/evaluate', query: {} },
-    )
     const e = await mountEvaluate({ courseId: '110', type: '1' })
     expect(queryCourseComment).not.toHaveBeenCalled()
     expect(e.submitText()).toBe('提交')
@@ -75,8 +71,6 @@ describe('evaluation', () => {
       type: 1,
       content: '不错',
     })
-    expect(navigator.back).toHaveBeenCalled()
-    expect(navigator.replace).not.toHaveBeenCalled()
   })
 
   it.each<{
@@ -87,28 +81,32 @@ describe('evaluation', () => {
     opens: unknown[]
   }>([
     {
-      what: 'a course whose detail is not below',
+      what: 'a course',
       query: { courseId: '110', type: '1' },
-      below: { path: 'pages/wisdom/detail', query: { courseId: '106' } },
+      below: { path: 'pages/wisdom/detail', query: { courseId: '110' } },
       body: { courseId: 110, practiceSonId: null, type: 1 },
       opens: ['pages/wisdom/detail', { courseId: '110', evaluate: 1 }],
     },
     {
       what: 'a micro-training item',
       query: { practiceSonId: '305', type: '1' },
-      below: { path: 'pages/home/home', query: {} },
+      below: { path: 'pages/training/trainDetail', query: { id: '305' } },
       body: { courseId: null, practiceSonId: 305, type: 2 },
       opens: ['pages/training/trainDetail', { id: '305', evaluate: 1 }],
     },
-  ])('$what: a new detail opens on its evaluations', async ({ query, below, body, opens }) => {
-    vi.mocked(addCourseComment).mockResolvedValue({ code: 200 })
-    stackOf(below, { path: 'pages/wisdom/evaluate', query })
-    const e = await mountEvaluate(query)
-    await e.submit()
-    // nothing is checked before sending: no stars and no text go as they are
-    expect(addCourseComment).toHaveBeenCalledWith({ ...body, userId: 1001, starRating: 0, content: '' })
-    expect(vi.mocked(navigator.replace).mock.calls).toEqual([opens])
-  })
+  ])(
+    '$what: a new detail opens on its evaluations above the one that opened this screen',
+    async ({ query, below, body, opens }) => {
+      vi.mocked(addCourseComment).mockResolvedValue({ code: 200 })
+      stackOf(below, { path: 'pages/wisdom/evaluate', query })
+      const e = await mountEvaluate(query)
+      await e.submit()
+      // nothing is checked before sending: no stars and no text go as they are
+      expect(addCourseComment).toHaveBeenCalledWith({ ...body, userId: 1001, starRating: 0, content: '' })
+      expect(vi.mocked(navigator.replace).mock.calls).toEqual([opens])
+      expect(navigator.back).not.toHaveBeenCalled()
+    },
+  )
 
   it('a second "提交" while the first is on its way sends nothing; a refused one stays on the screen', async () => {
     let refuse: (err: unknown) => void = () => {}
