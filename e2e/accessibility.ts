@@ -45,7 +45,9 @@ async function findings(page: Page, screen: string): Promise<Set<Finding>> {
   for (let attempt = 1; ; attempt += 1) {
     await animationsDone(page)
     const before = await movesSoFar(page)
-    violations = (await new AxeBuilder({ page }).withTags(WCAG_21_A_AA).analyze()).violations
+    // legacy mode runs inside the page alone: the default finishes each run in a blank page of its own,
+    // which a test waiting for the app's next tab, or a controlled clock over the context, would meet
+    violations = (await new AxeBuilder({ page }).withTags(WCAG_21_A_AA).setLegacyMode().analyze()).violations
     if ((await movesSoFar(page)) === before && (await stillNow(page))) break
     if (attempt === STILL_RUN_ATTEMPTS) break
   }
