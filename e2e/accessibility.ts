@@ -87,10 +87,15 @@ export function watchAccessibility(context: BrowserContext): AccessibilityWatch 
   // scans run one at a time, in the order the screens were shown
   let queue: Promise<void> = Promise.resolve()
   const scanned = new WeakMap<Page, string>()
+  // moves of each page's main frame: a scan that fails after the page moved (a reload between axe's
+  // injection and its run) was scanning a document that is gone, or a screen no longer shown
+  const documents = new WeakMap<Page, number>()
+  const documentsOf = (page: Page) => documents.get(page) ?? 0
 
   const scan = (page: Page, screen: string) => {
     queue = queue.then(async () => {
       if (page.isClosed() || screenOf(page.url()) !== screen) return
+      const loaded = documentsOf(page)
       try {
         const first = await findings(page, screen)
         if (first.size === 0) return
@@ -99,7 +104,8 @@ export function watchAccessibility(context: BrowserContext): AccessibilityWatch 
       } catch (error) {
         // the page closed or reloaded while it was scanned: the screen it shows next gets its own
         // scan; any other failure to scan fails the test
-        if (page.isClosed() || /Execution context was destroyed/.test(String(error))) return
+        if (page.isClosed() || documentsOf(page) !== loaded) return
+        if (/Execution context was destroyed/.test(String(error))) return
         found.add(`${screen}: the accessibility scan failed: ${String(error)}`)
       }
     })
@@ -109,6 +115,7 @@ export function watchAccessibility(context: BrowserContext): AccessibilityWatch 
   const watch = (page: Page) => {
     page.on('framenavigated', (frame) => {
       if (frame !== page.mainFrame()) return
+      documents.set(page, documentsOf(page) + 1)
       const screen = screenOf(frame.url())
       if (!screen.startsWith('pages/') || scanned.get(page) === screen) return
       scanned.set(page, screen)
