@@ -269,3 +269,24 @@ test('after a sign-in the unread dot shows, and a header tap asks the count agai
   await bar.section(1).click()
   await asked
 })
+
+test('the binding prompt after a sign-in lets the very next tap through to the tab bar while it fades', async ({
+  page,
+}) => {
+  await signInOnLoginScreen(page, 'huawei', 'Huawei@2026')
+  const prompt = page.getByTestId('bind-prompt')
+  await expect(prompt).toBeVisible()
+  // the fade-out is held still halfway, so the tap surely lands while the prompt is on its way out
+  await page.addStyleTag({
+    content:
+      '.van-fade-leave-active { animation-duration: 60s !important; animation-play-state: paused !important; }',
+  })
+  await prompt.getByTestId('bind-ignore').click()
+  const leaving = page.locator('.van-overlay.van-fade-leave-active')
+  await expect(leaving).toBeVisible()
+  const tab = await box(page.getByTestId('tab-2'))
+  await page.touchscreen.tap(tab.x + tab.width / 2, tab.y + tab.height / 2)
+  await expect(page.getByTestId('user-card')).toBeVisible()
+  // the held fade is let end
+  await page.evaluate(() => document.getAnimations().forEach((animation) => animation.finish()))
+})
