@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, test, toast } from './fixtures'
+import { expect, screenMarks, test, toast } from './fixtures'
 import { fillPassword, openLogin } from './login-screen'
 import {
   expectHome,
@@ -149,4 +149,17 @@ test('the title-bar arrow leads back to login, signed out, the held token gone',
   await expect(page.getByText('欢迎使用Borvane平台')).toBeVisible()
   expect(await kv.get('token')).toBeUndefined()
   expect(await kv.get('t_token')).toBeUndefined()
+})
+
+test('the back key gives the forced change up like its arrow: the login screen, the held sign-in gone', async ({
+  page,
+  kv,
+}) => {
+  await signInWeak(page, 'weak01', 'abcdefgh')
+  expect(await kv.get('t_token')).toBeTruthy()
+  await page.goBack()
+  await expect(page.getByText(screenMarks.login)).toBeVisible()
+  await expect(page.getByTestId('startup-logo')).toBeHidden()
+  await expect.poll(() => kv.get('t_token')).toBeUndefined()
+  expect(await kv.get('token')).toBeUndefined()
 })

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { api, expect, pastTapThrottle, test, toast } from './fixtures'
+import { api, expect, pastTapThrottle, screenMarks, swipe, test, toast } from './fixtures'
 import { atLogin, fieldError, passwordWorks, pick } from './account-helpers'
 
 // Password recovery in four steps, by security question (recover01) and by text message
@@ -149,4 +149,24 @@ test('"返回" keeps what was typed and the title-bar arrow leads back to login'
   await expect(back(page)).toBeHidden()
   await page.getByTestId('title-back').click()
   await expect(page.getByText('欢迎使用Borvane平台')).toBeVisible()
+})
+
+test('the back key on recovery leads to the login screen, not to the home a first start left under it', async ({
+  page,
+}) => {
+  // a first start: the guide's button relaunches home, whose refused calls bring the login screen
+  await page.goto('/')
+  const across = { from: { x: 340, y: 420 }, to: { x: 60, y: 430 } }
+  await expect(page.getByTestId('guide-slide-0')).toBeInViewport()
+  await swipe(page, across.from, across.to)
+  await expect(page.getByTestId('guide-slide-1')).toBeInViewport()
+  await swipe(page, across.from, across.to)
+  await page.getByTestId('guide-slide-2').getByText('立即体验').click()
+  await expect(page.getByText(screenMarks.login)).toBeVisible()
+
+  await page.getByTestId('login-forget').click()
+  await expect(title(page)).toHaveText('输入账号')
+  await page.goBack()
+  await expect(page.getByText(screenMarks.login)).toBeVisible()
+  await expect(page.getByTestId('my-loading')).toBeHidden()
 })

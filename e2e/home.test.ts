@@ -2,6 +2,7 @@ import type { APIRequestContext, Locator, Page } from '@playwright/test'
 import { api, expect, settle, test } from './fixtures'
 import { header, openHome, pullDown, scrollToEnd, signIn } from './home-helpers'
 import type { SignedIn } from './home-helpers'
+import { fillPassword, openLogin } from './login-screen'
 
 // The home tab against the seeded server. student01 has unread messages and bound outside
 // accounts (no binding prompt); huawei has none bound (the prompt shows) and sees no shortcuts.
@@ -245,4 +246,47 @@ test('reaching the bottom loads further past matches in section 5 only', async (
   await scrollToEnd(page, HOME)
   await second
   await expect(page.getByTestId('old-match')).toHaveCount(10)
+})
+
+/** Signs in on the login screen, as a user does: the home opens before the user refresh answers. */
+async function signInOnLoginScreen(page: Page, account: string, password: string) {
+  const login = await openLogin(page)
+  await fillPassword(login, account, password)
+  await login.submit.click()
+  await expect(page.getByTestId('home-overview')).toBeVisible()
+}
+
+test('after a sign-in the unread dot shows, and a header tap asks the count again', async ({
+  page,
+  request,
+}) => {
+  const who = await signIn(request, 'student01', 'Study@2026')
+  expect(who.unread).toBeGreaterThan(0)
+  await signInOnLoginScreen(page, 'student01', 'Study@2026')
+  const bar = header(page)
+  await expect(bar.dot).toBeVisible()
+  const asked = page.waitForRequest(api(`/system/web/home/getMessageCount/${who.user.userId}`))
+  await bar.section(1).click()
+  await asked
+})
+
+test('the binding prompt after a sign-in lets the very next tap through to the tab bar while it fades', async ({
+  page,
+}) => {
+  await signInOnLoginScreen(page, 'huawei', 'Huawei@2026')
+  const prompt = page.getByTestId('bind-prompt')
+  await expect(prompt).toBeVisible()
+  // the fade-out is held still halfway, so the tap surely lands while the prompt is on its way out
+  await page.addStyleTag({
+    content:
+      '.van-fade-leave-active { animation-duration: 60s !important; animation-play-state: paused !important; }',
+  })
+  await prompt.getByTestId('bind-ignore').click()
+  const leaving = page.locator('.van-overlay.van-fade-leave-active')
+  await expect(leaving).toBeVisible()
+  const tab = await box(page.getByTestId('tab-2'))
+  await page.touchscreen.tap(tab.x + tab.width / 2, tab.y + tab.height / 2)
+  await expect(page.getByTestId('user-card')).toBeVisible()
+  // the held fade is let end
+  await page.evaluate(() => document.getAnimations().forEach((animation) => animation.finish()))
 })

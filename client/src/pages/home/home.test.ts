@@ -129,6 +129,15 @@ describe('home: overview', () => {
     expect(home.findAll('[data-test="app-tile"]')).toHaveLength(0)
   })
 
+  it('hides them too when the record of "huawei" lands after the shortcuts (a sign-in\'s refresh)', async () => {
+    useStore().signOut()
+    await openHome()
+    expect(home.findAll('[data-test="app-tile"]')).toHaveLength(1)
+    useStore().SET_USER(userRecord({ userName: 'huawei' }))
+    await flushPromises()
+    expect(home.findAll('[data-test="app-tile"]')).toHaveLength(0)
+  })
+
   it('without statistics shows the title "数据统计" and no figures', async () => {
     vi.mocked(getHomeDate).mockResolvedValue(answer(homeData({ statistics: undefined })))
     await openHome()
@@ -226,6 +235,22 @@ describe('home: sections, refresh and bottom', () => {
     context.pullDownRefresh()
     await flushPromises()
     expect(messCount).not.toHaveBeenCalled()
+  })
+
+  it("a user record that lands after load (a sign-in's refresh) has the count asked at once and at each tap", async () => {
+    useStore().signOut()
+    await openHome()
+    expect(messCount).not.toHaveBeenCalled()
+    useStore().SET_USER(userRecord())
+    await flushPromises()
+    expect(messCount).toHaveBeenCalledTimes(1)
+    expect(home.find('[data-test="header-dot"]').exists()).toBe(true)
+    await choose(1)
+    expect(messCount).toHaveBeenCalledTimes(2)
+    // a record replaced by another (a profile change) asks nothing more
+    useStore().SET_USER(userRecord({ nickName: '新名字' }))
+    await flushPromises()
+    expect(messCount).toHaveBeenCalledTimes(2)
   })
 
   it('passes the bottom on to the competition panel only in section 5', async () => {

@@ -1,0 +1,153 @@
+import type { Locator, Page } from '@playwright/test'
+import { expect, test } from './fixtures'
+import { header, openHome, scrollToEnd, signIn } from './home-helpers'
+import { openUserCentre } from './user-helpers'
+
+// Screens at phone size (390 × 844, and the broadcast on its side): nothing of a screen is drawn
+// over another part of it, and nothing is cut or broken onto a second line.
+
+type Box = { x: number; y: number; width: number; height: number }
+
+async function box(locator: Locator): Promise<Box> {
+  const found = await locator.boundingBox()
+  expect(found, 'element is laid out').not.toBeNull()
+  return found!
+}
+
+const overlap = (a: Box, b: Box) =>
+  a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height
+
+const frame = (page: Page, path: string) => page.locator(`.page-frame[data-page="${path}"]`).last()
+
+/** The top of what the picture draws: inside its border, where the picture itself begins. */
+const pictureTop = (picture: Locator) =>
+  picture.evaluate((el) => el.getBoundingClientRect().top + el.clientTop)
+
+async function expectPictureUnderBar(page: Page, path: string, picture: string) {
+  const screen = frame(page, path)
+  const back = await box(page.getByTestId('detail-back').last())
+  expect(await pictureTop(screen.getByTestId(picture))).toBeGreaterThanOrEqual(back.y + back.height)
+}
+
+test('the detail pictures begin under the back arrow; a practice app shows its icon whole', async ({
+  page,
+}) => {
+  await openHome(page, await signIn(page.request, 'student01', 'Study@2026'))
+  await page.getByTestId('course-tile').first().click()
+  await expect(frame(page, 'pages/wisdom/detail').getByTestId('detail-name')).toBeVisible()
+  await expectPictureUnderBar(page, 'pages/wisdom/detail', 'detail-banner')
+  await page.goBack()
+
+  await page.getByTestId('app-tile').first().click()
+  const app = frame(page, 'pages/training/zongDetail')
+  await expect(app.getByTestId('detail-name')).toBeVisible()
+  await expectPictureUnderBar(page, 'pages/training/zongDetail', 'detail-cover')
+  await expect(app.getByTestId('detail-cover')).toHaveCSS('object-fit', 'contain')
+  await page.goBack()
+
+  await header(page).section(3).click()
+  await page.getByTestId('wei-item').first().click()
+  await expect(frame(page, 'pages/training/trainDetail').getByTestId('detail-name')).toBeVisible()
+  await expectPictureUnderBar(page, 'pages/training/trainDetail', 'detail-cover')
+})
+
+test('the training list: no rating on show lies under the filter button, at the top or the end', async ({
+  page,
+}) => {
+  await openHome(page, await signIn(page.request, 'student01', 'Study@2026'))
+  await header(page).section(3).click()
+  await page.getByTestId('wei-title').getByTestId('section-more').click()
+  const list = frame(page, 'pages/training/weiList')
+  await expect(list.getByTestId('card-rating')).toHaveCount(10)
+  const button = await box(page.getByTestId('filter-button'))
+
+  // a rating is on show where it is the topmost element at its own centre
+  const ratingsUnder = () =>
+    list.getByTestId('card-rating').evaluateAll(
+      (ratings, b) =>
+        ratings.filter((rating) => {
+          const r = rating.getBoundingClientRect()
+          const seen = rating.contains(document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2))
+          const under = r.x < b.x + b.width && b.x < r.right && r.y < b.y + b.height && b.y < r.bottom
+          return seen && under
+        }).length,
+      button,
+    )
+  expect(await ratingsUnder()).toBe(0)
+  // to the end of the list: every page loaded, the last row as far up as it goes
+  await expect(async () => {
+    await scrollToEnd(page, 'pages/training/weiList')
+    await expect(list.getByTestId('load-more')).toHaveAttribute('data-status', 'nomore', { timeout: 1000 })
+  }).toPass()
+  await scrollToEnd(page, 'pages/training/weiList')
+  await expect
+    .poll(() => list.evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 1))
+    .toBe(true)
+  expect(await ratingsUnder()).toBe(0)
+})
+
+test('the scan sheet keeps "确定" on one line; the confirmation shows its whole title and a back arrow', async ({
+  page,
+  request,
+}) => {
+  await openUserCentre(page, request, 'teacher01_stu', 'Teach@2026')
+  await page.getByTestId('row-scan').click()
+  const submit = page.getByTestId('scan-demo-submit')
+  await expect(submit).toBeVisible()
+  // a text broken onto two lines gives one box per line
+  const lines = () =>
+    submit.locator('.van-button__text').evaluate((el) => {
+      const range = document.createRange()
+      range.selectNodeContents(el)
+      return new Set([...range.getClientRects()].map((rect) => Math.round(rect.top))).size
+    })
+  expect(await lines()).toBe(1)
+
+  await page.getByPlaceholder('输入二维码内容').fill('pages/user/scan?uuid=layout-check')
+  await submit.click()
+  const bar = frame(page, 'pages/user/scan').getByTestId('nav-bar')
+  const title = bar.locator('.van-nav-bar__title')
+  await expect(title).toHaveText('登录确定')
+  expect(await title.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true)
+  await expect(bar.locator('.van-nav-bar__arrow')).toBeVisible()
+  expect((await box(bar)).width).toBe(page.viewportSize()!.width)
+})
+
+test('an article draws its table with ruled, spaced cells and numbers its numbered list', async ({
+  page,
+}) => {
+  await openHome(page, await signIn(page.request, 'student01', 'Study@2026'))
+  await header(page).section(4).click()
+  await page.getByTestId('guide-title').getByText('更多').click()
+  await page.getByTestId('news-row').first().click()
+  const text = frame(page, 'pages/textual/introductionDetail').getByTestId('rich-text')
+  const cell = text.locator('td').first()
+  await expect(cell).toBeVisible()
+  await expect(cell).toHaveCSS('border-top-style', 'solid')
+  await expect(cell).toHaveCSS('border-left-width', '1px')
+  expect(await cell.evaluate((el) => parseFloat(getComputedStyle(el).paddingLeft))).toBeGreaterThan(0)
+  await expect(text.locator('ol').first()).toHaveCSS('list-style-type', 'decimal')
+  // the numbers sit inside the text's column, not cut off at its left edge
+  expect(
+    await text
+      .locator('ol')
+      .first()
+      .evaluate((el) => parseFloat(getComputedStyle(el).paddingLeft)),
+  ).toBeGreaterThan(0)
+})
+
+test('the broadcast on its side keeps the chat under the header', async ({ page, request }) => {
+  // the chat talks to no server here, so the broadcast tests see no session of this one
+  await page.routeWebSocket(/./, () => {})
+  await openUserCentre(page, request, 'teacher01', 'Teach@2026')
+  await page.getByTestId('row-live').click()
+  await page.getByTestId('live-start').click()
+  const badge = page.getByTestId('live-badge')
+  await expect(badge).toBeVisible()
+  await page.setViewportSize({ width: 844, height: 390 })
+  const chat = page.getByTestId('chat-list')
+  await expect(chat).toBeVisible()
+  await expect.poll(async () => overlap(await box(chat), await box(badge))).toBe(false)
+  const chatBox = await box(chat)
+  expect(chatBox.y + chatBox.height).toBeLessThanOrEqual(390)
+})
