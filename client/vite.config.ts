@@ -8,6 +8,7 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import type { Plugin as PostcssPlugin } from 'postcss'
+import { contentPolicy } from './src/contentPolicy'
 
 // Sizes are written in the 750-unit layout ("24rpx"); one rule turns them into a share of the
 // phone's width through the --rpx variable that App.vue defines.
@@ -17,6 +18,26 @@ const rpx: PostcssPlugin = {
     if (decl.value.includes('rpx')) {
       decl.value = decl.value.replace(/(-?\d*\.?\d+)rpx\b/g, 'calc($1 * var(--rpx))')
     }
+  },
+}
+
+// The widget library's icon font is inlined (data:) with a fallback on an outside font host; the
+// fallback is dropped, so no style sheet names a font of another site and the page's policy
+// allows fonts of its own alone.
+const FONT_SOURCE = /(?:url\(\s*(["']?)([^)]*?)\1\s*\)|local\([^)]*\))(?:\s*format\([^)]*\))?/g
+const ownFonts: PostcssPlugin = {
+  postcssPlugin: 'borvane-own-fonts',
+  AtRule: {
+    'font-face'(rule) {
+      rule.walkDecls('src', (decl) => {
+        const sources = [...decl.value.matchAll(FONT_SOURCE)]
+        const own = sources.filter(
+          ([, , address]) => address === undefined || !/^(?:[a-z]+:)?\/\//i.test(address),
+        )
+        if (own.length > 0 && own.length < sources.length)
+          decl.value = own.map(([source]) => source).join(', ')
+      })
+    },
   },
 }
 
@@ -40,13 +61,32 @@ const precompress: Plugin = {
   },
 }
 
+// The page's policy is filled in from the build's own VITE_ settings (src/contentPolicy.ts).
+const POLICY_MARK = '%BORVANE_CONTENT_POLICY%'
+function pagePolicy(): Plugin {
+  let policy = ''
+  return {
+    name: 'borvane-content-policy',
+    configResolved(config) {
+      policy = contentPolicy(config.env, { inlineStyles: config.command === 'serve' })
+    },
+    transformIndexHtml: {
+      order: 'pre',
+      handler(html) {
+        if (!html.includes(POLICY_MARK)) throw new Error(`index.html lost its policy mark ${POLICY_MARK}`)
+        return html.replace(POLICY_MARK, policy)
+      },
+    },
+  }
+}
+
 // The development server (server/) answers the API, object storage and live chat; `npm run dev`
 // forwards those paths to it so the dev build talks to its own origin like the shipped one.
 const devServer = process.env.BORVANE_DEV_SERVER ?? 'http://localhost:8080'
 
 export default defineConfig({
   base: './',
-  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), precompress],
+  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), pagePolicy(), precompress],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: {
     proxy: {
@@ -59,7 +99,7 @@ export default defineConfig({
       '/qr-service': devServer,
     },
   },
-  css: { postcss: { plugins: [rpx] } },
+  css: { postcss: { plugins: [rpx, ownFonts] } },
   build: {
     target: 'es2020',
     chunkSizeWarningLimit: 700,

@@ -181,12 +181,33 @@ export interface PageErrors {
   readonly all: readonly string[]
 }
 
+// ---- content-policy violations -------------------------------------------------------------------
+
+/** A `securitypolicyviolation` event of the app's window. */
+export interface PolicyViolation {
+  directive: string
+  blocked: string
+  page: string
+}
+
+export interface PolicyViolations {
+  /**
+   * Lets the reports of one directive and blocked address through, for a test that provokes them
+   * on purpose; the error Chromium logs for each is let through too.
+   */
+  expect(directive: string, blocked: string): void
+  readonly all: readonly PolicyViolation[]
+}
+
+const VIOLATION_BINDING = '__e2ePolicyViolation'
+
 // ---- the fixtures ------------------------------------------------------------------------------
 
 interface Fixtures {
   kv: Kv
   server: TestServer
   pageErrors: PageErrors
+  policyViolations: PolicyViolations
   /** false in a suite that shows screens other tests scan already, in their failure states */
   scanAccessibility: boolean
   accessibility: void
@@ -211,6 +232,49 @@ export const test = base.extend<Fixtures>({
       await use({ allow: (pattern) => allowed.push(pattern), all: seen })
       const unexpected = seen.filter((text) => !allowed.some((pattern) => pattern.test(text)))
       expect(unexpected, 'errors in the page').toEqual([])
+    },
+    { auto: true },
+  ],
+  // Every test fails on a content-policy violation in any page of its context (popups included)
+  // unless it expected it: a screen the policy breaks shows no error of its own.
+  policyViolations: [
+    // on the page fixture, so that the last screen's reports arrive before the page closes
+    async ({ context, page, pageErrors }, use) => {
+      const seen: PolicyViolation[] = []
+      const expected: { directive: string; blocked: string }[] = []
+      await context.exposeBinding(VIOLATION_BINDING, (_source, report: PolicyViolation) => seen.push(report))
+      await context.addInitScript((binding) => {
+        // the app's own window: a site shown in the web page viewer answers to its own policy
+        if (window !== window.top) return
+        document.addEventListener(
+          'securitypolicyviolation',
+          (event) => {
+            const report = (window as unknown as Record<string, (r: PolicyViolation) => void>)[binding]
+            report({
+              directive: event.effectiveDirective,
+              blocked: event.blockedURI,
+              page: event.documentURI,
+            })
+          },
+          true,
+        )
+      }, VIOLATION_BINDING)
+      await use({
+        expect(directive, blocked) {
+          expected.push({ directive, blocked })
+          const quoted = blocked.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
+          pageErrors.allow(
+            new RegExp(`'${quoted}'.*Content Security Policy|Content Security Policy.*${quoted}`),
+          )
+        },
+        all: seen,
+      })
+      // reports are sent as tasks of the page: one more task there lets the last ones through
+      await page.evaluate(() => new Promise((resolve) => setTimeout(resolve))).catch(() => undefined)
+      const unexpected = seen.filter(
+        (v) => !expected.some((e) => e.directive === v.directive && e.blocked === v.blocked),
+      )
+      expect(unexpected, 'content-policy violations').toEqual([])
     },
     { auto: true },
   ],

@@ -240,14 +240,22 @@ describe('refusals of the framework itself', () => {
 describe('security headers', () => {
   const policyOf = (headers: Record<string, unknown>) => String(headers['content-security-policy'])
 
-  it('sends the page’s own policy, framing refused, on the page, files and API answers', async () => {
+  it('sends the page’s own policy, framing refused, on the page, files, API answers and refusals', async () => {
     const dist = mkdtempSync(join(tmpdir(), 'borvane-dist-'))
     writeFileSync(
       join(dist, 'index.html'),
       '<!doctype html><meta http-equiv="Content-Security-Policy" content="object-src \'none\'; script-src \'self\'" /><title>client</title>',
     )
     const t = await createTestApp({ clientDist: dist })
-    for (const url of ['/', '/oss/avatar/student01.svg', '/prod-api/code', '/prod-api/no/such']) {
+    for (const url of [
+      '/',
+      '/oss/avatar/student01.svg',
+      '/prod-api/code',
+      '/prod-api/no/such',
+      // a malformed address, answered before any route or hook
+      '/prod-api/%zz',
+      '/%zz',
+    ]) {
       const { headers } = await t.app.inject({ method: 'GET', url })
       expect(policyOf(headers), url).toBe("object-src 'none'; script-src 'self'; frame-ancestors 'none'")
       expect(headers['x-content-type-options'], url).toBe('nosniff')

@@ -92,14 +92,24 @@ export function buildApp({ db, settings, now = Date.now, logger = false }: Build
   const clientIndex = join(settings.clientDist, 'index.html')
   const hasClient = existsSync(clientIndex)
   const headers = { ...SECURITY_HEADERS, 'content-security-policy': contentSecurityPolicy(clientIndex) }
+  // a page of the server's own (the download page, the live viewer) keeps the policy it sets
+  const securityHeaders = (reply: FastifyReply): void => {
+    const own = reply.getHeader('content-security-policy')
+    if (typeof own !== 'string') return void reply.headers(headers)
+    reply.headers(SECURITY_HEADERS)
+    if (!own.includes('frame-ancestors'))
+      reply.header('content-security-policy', `${own}; frame-ancestors 'none'`)
+  }
 
   const app = Fastify({
     logger,
     routerOptions: { ignoreDuplicateSlashes: true },
     bodyLimit: 1024 * 1024,
-    // a malformed address never reaches a route: it is answered in the envelope too
+    // a malformed address never reaches a route (nor the hooks): it is answered in the envelope
+    // too, with the headers every answer carries
     frameworkErrors: (error, _request, reply) => {
       const status = error.statusCode ?? 400
+      securityHeaders(reply as FastifyReply)
       ;(reply as FastifyReply).status(status).send(refusalOf(status))
     },
     // refusals before a request is read (a header too large, a time-out) have no reply to send through
@@ -123,14 +133,7 @@ export function buildApp({ db, settings, now = Date.now, logger = false }: Build
 
   app.decorateRequest('session', null)
 
-  // a page of the server's own (the download page, the live viewer) keeps the policy it sets
-  app.addHook('onSend', async (_request, reply) => {
-    const own = reply.getHeader('content-security-policy')
-    if (typeof own !== 'string') return void reply.headers(headers)
-    reply.headers(SECURITY_HEADERS)
-    if (!own.includes('frame-ancestors'))
-      reply.header('content-security-policy', `${own}; frame-ancestors 'none'`)
-  })
+  app.addHook('onSend', async (_request, reply) => securityHeaders(reply))
 
   // the request log names the envelope's code, as refusals travel with HTTP 200
   app.addHook('preSerialization', keepEnvelope)

@@ -17,7 +17,7 @@ export interface PictureCropper {
 
 // The picture can be moved and zoomed under the frame; the frame moves and resizes at its ratio.
 const template = (ratio: number) =>
-  '<cropper-canvas background style="width:100%;height:100%">' +
+  '<cropper-canvas background>' +
   '<cropper-image scalable translatable></cropper-image>' +
   '<cropper-shade hidden></cropper-shade>' +
   '<cropper-handle action="move" plain></cropper-handle>' +
@@ -46,6 +46,9 @@ export async function createCropper(
   image.alt = ''
   image.src = src
   const cropper = new Cropper(image, { container, template: template(ratio) })
+  // sized through its style object: the page's policy refuses style attributes written as markup
+  const canvas = cropper.getCropperCanvas()
+  if (canvas) Object.assign(canvas.style, { width: '100%', height: '100%' })
   const picture = cropper.getCropperImage()
   const selection = cropper.getCropperSelection()
   if (!picture || !selection) throw new Error('the crop template lacks its image or frame')
