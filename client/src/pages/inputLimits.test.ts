@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { MAX_COMMENT_LENGTH, NICKNAME_MAX, type StudentAnswer } from '@borvane/contract'
+import { MAX_COMMENT_LENGTH, NICKNAME_MAX } from '@borvane/contract'
 import { addCourseComment } from '@/api/courseDetail'
 import { getStudent, getTeacherClass, updateStudent } from '@/api/classes'
 import { useStore } from '@/store'
-import { answer, mountPage, userRecord } from '@/test-kit'
+import { answer, mountPage, studentAnswer, userRecord } from '@/test-kit'
 import Evaluate from './wisdom/evaluate.vue'
 import EditUser from './user/edit-user.vue'
 
@@ -14,22 +14,7 @@ vi.mock('@/api/classes')
 // An over-long text is held to what the server takes while it is typed, with its count in sight,
 // so nothing is sent that the server would refuse for its length.
 
-const student: StudentAnswer = {
-  code: 200,
-  data: {
-    userId: 1201,
-    userName: 'tm2401_01',
-    nickName: '何思琪',
-    avatar: '',
-    deptId: 103,
-    status: '0',
-    phonenumber: '',
-    email: '',
-    sex: '1',
-    birthday: '',
-  },
-  roleIds: [4],
-}
+const student = studentAnswer()
 
 describe('over-long input', () => {
   it('an evaluation stops at its limit and shows its count', async () => {

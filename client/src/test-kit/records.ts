@@ -15,6 +15,7 @@ import type {
   PracticeApp,
   PracticeSon,
   SchoolCourse,
+  StudentAnswer,
   TeacherEvaluation,
   UserRecord,
 } from '@borvane/contract'
@@ -190,4 +191,25 @@ export function homeData(fields: Partial<HomeData> = {}): HomeData {
 /** `count` records numbered from `first`. */
 export function numbered<T>(first: number, count: number, make: (id: number) => T): T[] {
   return Array.from({ length: count }, (_, i) => make(first + i))
+}
+
+/** The answer for a student's record in a teacher's class editor: tm2401_01 of 旅游管理2401班. */
+export function studentAnswer(fields: Partial<StudentAnswer['data']> = {}): StudentAnswer {
+  return {
+    code: 200,
+    data: {
+      userId: 1201,
+      userName: 'tm2401_01',
+      nickName: '何思琪',
+      avatar: '',
+      deptId: 103,
+      status: '0',
+      phonenumber: '',
+      email: '',
+      sex: '1',
+      birthday: '',
+      ...fields,
+    },
+    roleIds: [4],
+  }
 }

@@ -139,6 +139,21 @@ function receipt(client: Client, send: (receipt: string) => void) {
   return done
 }
 
+/**
+ * The barrier of the "nothing got through" checks: the teacher's own line, sent after, arrives,
+ * and it is the only line the room heard.
+ */
+async function onlyTheTeacherHeard(teacher: Client, heard: unknown[]) {
+  await receipt(teacher, (id) =>
+    teacher.publish({
+      destination: '/app/roomChat',
+      body: '{"type":1,"content":"在吗"}',
+      headers: { receipt: id },
+    }),
+  )
+  await expect.poll(() => heard).toEqual([{ type: 1, nickname: '王老师', content: '在吗' }])
+}
+
 describe('the live chat socket', () => {
   it('answers CONNECT with STOMP 1.2 and its heart-beats', async () => {
     await start()
@@ -289,14 +304,7 @@ describe('a connection after its sign-in ends', () => {
     t.clock.advance(1000)
     await peer.send(line('过期了'))
     expect((await peer.next('ERROR')).headers.message).toBe('signed out')
-    await receipt(teacher, (id) =>
-      teacher.publish({
-        destination: '/app/roomChat',
-        body: '{"type":1,"content":"在吗"}',
-        headers: { receipt: id },
-      }),
-    )
-    await expect.poll(() => heard).toEqual([{ type: 1, nickname: '王老师', content: '在吗' }])
+    await onlyTheTeacherHeard(teacher, heard)
   })
 })
 
@@ -335,14 +343,7 @@ describe('STOMP 1.2 refusals', () => {
     await peer.send(['SEND', { destination: '/app/elsewhere' }, '{}'])
     await peer.send(line('错误之后'))
     await peer.closed
-    await receipt(teacher, (id) =>
-      teacher.publish({
-        destination: '/app/roomChat',
-        body: '{"type":1,"content":"在吗"}',
-        headers: { receipt: id },
-      }),
-    )
-    await expect.poll(() => heard).toEqual([{ type: 1, nickname: '王老师', content: '在吗' }])
+    await onlyTheTeacherHeard(teacher, heard)
     expect(peer.frames.map((f) => f.command)).toEqual(['CONNECTED', 'RECEIPT', 'ERROR'])
   })
 })

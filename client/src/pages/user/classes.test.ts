@@ -23,7 +23,7 @@ import {
 import { RequestFailure } from '@/request'
 import { invitePage, qrKey, qrService, resetPassword } from '@/settings'
 import { useStore } from '@/store'
-import { answer, mountPage, userRecord } from '@/test-kit'
+import { answer, mountPage, studentAnswer, userRecord } from '@/test-kit'
 import MyConfirm from '@/custom-components/my-confirm.vue'
 import InviteSheet from './invite-sheet.vue'
 import UserSet from './user-set.vue'
@@ -241,22 +241,7 @@ describe('the student list: a reset or a deletion confirmed twice is sent once',
 })
 
 describe('the student editor', () => {
-  const student: StudentAnswer = {
-    code: 200,
-    data: {
-      userId: 1201,
-      userName: 'tm2401_01',
-      nickName: '何思琪',
-      avatar: '',
-      deptId: 103,
-      status: '0',
-      phonenumber: '',
-      email: '',
-      sex: '1',
-      birthday: '',
-    },
-    roleIds: [4],
-  }
+  const student = studentAnswer()
   const classes: Envelope<TeacherClass[]> = answer([{ classId: 103, className: '旅游管理2401班' }])
 
   /** A call that answers (or fails) when the test says. */
