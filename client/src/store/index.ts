@@ -40,8 +40,7 @@ export type HeldToken = 'keep' | 'drop'
 
 /** Stores an unread-count answer's `data` when it is a count; any other answer leaves it as it was. */
 export function storeMsgCount(answer: Envelope<number> | null | undefined): void {
-  const count = answer?.data
-  if (Number.isFinite(count)) stored.set('msgCount', count as number)
+  useStore().SET_MSG_COUNT(answer)
 }
 
 export const useStore = defineStore('main', () => {
@@ -54,6 +53,18 @@ export const useStore = defineStore('main', () => {
   let session = 0
 
   const user = computed(() => vuex_user.value)
+  /**
+   * The stored unread count as it changes: a screen already shown (the home under a sign-in, whose
+   * refresh answers after it opened) shows the count as soon as it is stored.
+   */
+  const msgCount = ref<number>(stored.get('msgCount') || 0)
+
+  function SET_MSG_COUNT(answer: Envelope<number> | null | undefined): void {
+    const count = answer?.data
+    if (!Number.isFinite(count)) return
+    stored.set('msgCount', count as number)
+    msgCount.value = count as number
+  }
 
   function SET_TOKEN(value: string): void {
     token.value = value
@@ -121,6 +132,7 @@ export const useStore = defineStore('main', () => {
   function signOutAndClear(): void {
     signOut()
     sessionKeys.clearAll()
+    msgCount.value = 0
   }
 
   /** Copies the given fields onto the signed-in user's record (nothing without one). */
@@ -151,7 +163,7 @@ export const useStore = defineStore('main', () => {
     }
     if (steps.msgCount ?? true) {
       const count = await getMessageCount(userId)
-      if (stillCurrent()) storeMsgCount(count)
+      if (stillCurrent()) SET_MSG_COUNT(count)
     }
     return true
   }
@@ -163,7 +175,9 @@ export const useStore = defineStore('main', () => {
     mineStydy,
     guide,
     user,
+    msgCount,
     SET_TOKEN,
+    SET_MSG_COUNT,
     SET_USER,
     UPDATE_USER,
     SET_havePhone,

@@ -8,8 +8,7 @@ import { buildUrl, navigator, parseUrl } from '@/platform/navigator'
 import { getAllH5, getHomeDate, isTip } from '@/api/home'
 import { messCount } from '@/store/helpers/messCount'
 import { RequestFailure } from '@/request'
-import { useStore } from '@/store'
-import { stored } from '@/store/keys'
+import { storeMsgCount, useStore } from '@/store'
 import { answer, homeData, mountPage, userRecord } from '@/test-kit'
 import Home from '@/pages/home/home.vue'
 import WebView from '@/pages/home/webView.vue'
@@ -73,7 +72,7 @@ beforeEach(() => {
   vi.mocked(isTip).mockResolvedValue(answer(1))
   vi.mocked(getAllH5).mockResolvedValue(answer(shortcuts))
   vi.mocked(messCount).mockImplementation(async () => {
-    stored.set('msgCount', 5)
+    storeMsgCount(answer(5))
     return answer(5)
   })
 })
@@ -237,20 +236,16 @@ describe('home: sections, refresh and bottom', () => {
     expect(messCount).not.toHaveBeenCalled()
   })
 
-  it("a user record that lands after load (a sign-in's refresh) has the count asked at once and at each tap", async () => {
+  it("shows the count a sign-in's refresh stores after load, and asks it itself only at a tap", async () => {
     useStore().signOut()
     await openHome()
-    expect(messCount).not.toHaveBeenCalled()
     useStore().SET_USER(userRecord())
+    storeMsgCount(answer(3))
     await flushPromises()
-    expect(messCount).toHaveBeenCalledTimes(1)
     expect(home.find('[data-test="header-dot"]').exists()).toBe(true)
+    expect(messCount).not.toHaveBeenCalled()
     await choose(1)
-    expect(messCount).toHaveBeenCalledTimes(2)
-    // a record replaced by another (a profile change) asks nothing more
-    useStore().SET_USER(userRecord({ nickName: '新名字' }))
-    await flushPromises()
-    expect(messCount).toHaveBeenCalledTimes(2)
+    expect(messCount).toHaveBeenCalledTimes(1)
   })
 
   it('passes the bottom on to the competition panel only in section 5', async () => {
