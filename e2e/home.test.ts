@@ -277,9 +277,13 @@ test('the binding prompt after a sign-in lets the very next tap through to the t
   const prompt = page.getByTestId('bind-prompt')
   await expect(prompt).toBeVisible()
   // the fade-out is held still halfway, so the tap surely lands while the prompt is on its way out
-  await page.addStyleTag({
-    content:
+  // (a constructed sheet: the page's policy refuses a style element from outside the app)
+  await page.evaluate(() => {
+    const held = new CSSStyleSheet()
+    held.replaceSync(
       '.van-fade-leave-active { animation-duration: 60s !important; animation-play-state: paused !important; }',
+    )
+    document.adoptedStyleSheets = [...document.adoptedStyleSheets, held]
   })
   await prompt.getByTestId('bind-ignore').click()
   const leaving = page.locator('.van-overlay.van-fade-leave-active')
