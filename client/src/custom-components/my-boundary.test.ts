@@ -58,6 +58,28 @@ describe('my-boundary', () => {
     expect(screen.get('[data-test="panel"]').text()).toBe('酒店管理')
   })
 
+  it("draws a section of the screen's own template again when the screen loads new rows", async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    const rows = ref<({ name: string } | null)[]>([null])
+    const screen = mount(
+      defineComponent({
+        setup: () => () =>
+          h(
+            MyBoundary,
+            { source: rows.value },
+            { default: () => rows.value.map((row) => h('p', row!.name)) },
+          ),
+      }),
+    )
+    await nextTick()
+    expect(screen.find('[data-test="part-failed"]').exists()).toBe(true)
+    rows.value = [{ name: '导游业务' }]
+    await nextTick()
+    await nextTick()
+    expect(screen.find('[data-test="part-failed"]').exists()).toBe(false)
+    expect(screen.get('p').text()).toBe('导游业务')
+  })
+
   it('leaves the panel in place when one of its tap handlers fails', async () => {
     const Panel = defineComponent({
       setup: () => () =>
