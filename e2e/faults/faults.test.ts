@@ -1,6 +1,6 @@
 import { test } from '../fixtures'
-import { NETWORK_LOG, runCase } from './harness'
-import { faultKinds } from './kinds'
+import { callPattern, NETWORK_LOG, runCase, type FaultRow } from './harness'
+import { faultKinds, LIST_CALLS, LIST_KIND, ROWS_SEED } from './kinds'
 import { faultTable } from './table'
 import { recordOutcome } from './tally'
 
@@ -16,12 +16,25 @@ test.use({ scanAccessibility: false })
 // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures from this pattern
 test.afterEach(({}, info) => recordOutcome(info.title, info.status === info.expectedStatus))
 
+/** The first row of each call that answers a list: that call's one case of rows of the wrong shape. */
+const listRows = new Set<FaultRow>()
+const listCalls = new Set<string>()
 for (const row of faultTable) {
-  for (const kind of faultKinds) {
+  if (row.method && row.method !== 'GET') continue
+  const path = LIST_CALLS.find((call) => callPattern(row.call).test(`http://app/prod-api${call}`))
+  if (path && !listCalls.has(path)) {
+    listCalls.add(path)
+    listRows.add(row)
+  }
+}
+
+for (const row of faultTable) {
+  for (const kind of listRows.has(row) ? [...faultKinds, LIST_KIND] : faultKinds) {
     const title = `${row.screen} · ${row.method ? row.method + ' ' : ''}${row.call} · ${kind}`
     test(title, async ({ page, request, server, pageErrors }, info) => {
       pageErrors.allow(NETWORK_LOG)
       const unique = `f${info.workerIndex}${Date.now().toString(36)}`
+      if (kind === LIST_KIND) info.annotations.push({ type: 'seed', description: `FAULT_SEED=${ROWS_SEED}` })
       await runCase(row, { page, request, server, info, kind, unique })
     })
   }

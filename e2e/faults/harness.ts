@@ -1,6 +1,6 @@
 import type { APIRequestContext, Locator, Page, Request, TestInfo } from '@playwright/test'
 import { api, expect, screenMarks, TAP_THROTTLE_MS, type TestServer } from '../fixtures'
-import { answerWith, clientMessages, REFUSAL, type FaultKind } from './kinds'
+import { answerWith, clientMessages, LIST_KIND, REFUSAL, type FaultKind } from './kinds'
 
 // One fault case: the app brought to a screen, one of its server calls answered with a fault,
 // then the checks every screen owes its user after a bad answer.
@@ -143,7 +143,7 @@ async function typeInto(page: Page, typed: Record<string, string>): Promise<void
 // ---- the case ----------------------------------------------------------------------------------
 
 /** The call's address: a path that ends in "/" is completed by the screen (an id, or several). */
-function callPattern(call: string): RegExp {
+export function callPattern(call: string): RegExp {
   if (!call.endsWith('/')) return api(call)
   return new RegExp(api(call).source.replace(/\(\?:\[\?#\]\|\$\)$/, '[^?#]+(?:[?#]|$)'))
 }
@@ -163,6 +163,7 @@ export async function runCase(row: FaultRow, c: CaseContext): Promise<void> {
   // before it are the fault's. After a sign-out the login screen it opens is the proof.
   let state: 'waiting' | 'armed' | 'faulted' | 'answered' = 'waiting'
   let faulted: Request | undefined
+  let lists: number | void = undefined
   let from = 0
   let until: number | undefined
   await page.route(
@@ -171,7 +172,7 @@ export async function runCase(row: FaultRow, c: CaseContext): Promise<void> {
       if (state !== 'armed' || !matches(row, route.request())) return route.fallback()
       state = 'faulted'
       faulted = route.request()
-      await answerWith(kind, route)
+      lists = await answerWith(kind, route)
       state = 'answered'
     },
   )
@@ -191,6 +192,7 @@ export async function runCase(row: FaultRow, c: CaseContext): Promise<void> {
   await expect.poll(() => state, { message: 'the screen sends the call' }).not.toBe('armed')
   if (kind === 'time-out') await page.clock.fastForward(REQUEST_TIMEOUT_MS)
   else await expect.poll(() => state).toBe('answered')
+  if (kind === LIST_KIND) expect(lists, 'the lists of the answer given bad rows').toBeGreaterThan(0)
 
   const frame = () => page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)))
   let shownForFault: string[]
@@ -212,7 +214,10 @@ export async function runCase(row: FaultRow, c: CaseContext): Promise<void> {
     }
   } else {
     await expect(row.mark(page)).toBeVisible()
-    if (row.rendered && clientMessages[kind] === null) await expect(row.rendered(page)).toBeVisible()
+    // rows of the wrong shape come beside a good one: the screen draws that, not its empty form
+    if (row.rendered && clientMessages[kind] === null && kind !== LIST_KIND) {
+      await expect(row.rendered(page)).toBeVisible()
+    }
     await expectNotBlank(page)
     if (row.typed && row.keepsTyped !== false) await expectTypedKept(page, row.typed)
     await page.clock.fastForward(TAP_THROTTLE_MS + 100)

@@ -14,6 +14,7 @@ import { hideLoading, showLoading, toast } from '@/platform/feedback'
 import { navigator } from '@/platform/navigator'
 import { holdPaper } from '@/answering/paper'
 import type { AnswerSetting } from '@/answering/settings'
+import { listOf } from '@/store/helpers/answerShape'
 
 let launching = false
 
@@ -27,7 +28,7 @@ export async function startAnswer(
   showLoading('加载试卷中...')
   try {
     const data = (await fetch()).data
-    const list = Array.isArray(data?.queOPtionVOS) ? data.queOPtionVOS : []
+    const list = listOf(data?.queOPtionVOS)
     if (list.length === 0) {
       hideLoading()
       toast('暂无试题！')

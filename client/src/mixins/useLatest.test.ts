@@ -30,18 +30,19 @@ describe('useLatest', () => {
 
 describe('useLatestList', () => {
   it('shows the newest list and keeps it through an older answer, a non-list and a failure', async () => {
-    const { items, ask } = useLatestList<string>()
+    const { items, ask } = useLatestList<{ name: string }>()
     const first = deferred<{ data?: unknown }>()
     const second = deferred<{ data?: unknown }>()
     ask(first.promise)
     ask(second.promise)
-    second.resolve({ data: ['new'] })
-    first.resolve({ data: ['old'] })
+    // a row that is not a record is left out
+    second.resolve({ data: [{ name: 'new' }, null] })
+    first.resolve({ data: [{ name: 'old' }] })
     await new Promise((r) => setTimeout(r))
-    expect(items.value).toEqual(['new'])
+    expect(items.value).toEqual([{ name: 'new' }])
     ask(Promise.resolve({ data: null }))
     ask(Promise.reject(new RequestFailure('refused')))
     await new Promise((r) => setTimeout(r))
-    expect(items.value).toEqual(['new'])
+    expect(items.value).toEqual([{ name: 'new' }])
   })
 })

@@ -4,6 +4,7 @@
 import { ref } from 'vue'
 import type { Ref } from 'vue'
 import { ignoreReported } from '@/request'
+import { listOf } from '@/store/helpers/answerShape'
 
 export function useLatest<T>(): (call: Promise<T>) => Promise<T | undefined> {
   let asked = 0
@@ -19,13 +20,16 @@ export function useLatest<T>(): (call: Promise<T>) => Promise<T | undefined> {
  * an answer whose `data` is not a list keeps the one shown, and a failure (reported by the API
  * client) changes nothing.
  */
-export function useLatestList<T>(): { items: Ref<T[]>; ask: (call: Promise<{ data?: unknown }>) => void } {
+export function useLatestList<T extends object>(): {
+  items: Ref<T[]>
+  ask: (call: Promise<{ data?: unknown }>) => void
+} {
   const items = ref([]) as Ref<T[]>
   const latest = useLatest<unknown>()
   function ask(call: Promise<{ data?: unknown }>) {
     latest(call.then((answer) => answer.data))
       .then((data) => {
-        if (Array.isArray(data)) items.value = data as T[]
+        if (Array.isArray(data)) items.value = listOf(data as T[])
       })
       .catch(ignoreReported)
   }

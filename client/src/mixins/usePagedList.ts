@@ -10,6 +10,7 @@ import { ref } from 'vue'
 import type { Ref } from 'vue'
 import type { PageQuery } from '@borvane/contract'
 import { ignoreReported } from '@/request'
+import { listOf } from '@/store/helpers/answerShape'
 
 export type LoadStatus = 'loadmore' | 'loading' | 'nomore'
 
@@ -72,7 +73,7 @@ export interface PagedList<T> {
   remove: (match: (row: T) => boolean) => void
 }
 
-export function usePagedList<T, A extends PageAnswer<T> = PageAnswer<T>>(
+export function usePagedList<T extends object, A extends PageAnswer<T> = PageAnswer<T>>(
   options: PagedListOptions<T, A>,
 ): PagedList<T> {
   const field = options.field ?? 'rows'
@@ -123,8 +124,8 @@ export function usePagedList<T, A extends PageAnswer<T> = PageAnswer<T>>(
     }
     if (asked !== generation) return
     options.onPage?.(answer)
-    // a malformed answer counts as an empty page
-    const pageRows = Array.isArray(answer?.[field]) ? (answer[field] as T[]) : []
+    // a malformed answer counts as an empty page, a row that is not a record is left out
+    const pageRows = listOf(answer?.[field] as T[] | null | undefined)
     total.value = Number(answer?.total) || 0
     // the page's first rows are held already when the server's pages moved up
     const newRows = skip > 0 ? pageRows.slice(skip) : pageRows

@@ -4,7 +4,7 @@ import { expect, okBody } from '../../fixtures'
 import { header } from '../../home-helpers'
 import type { CaseContext, FaultRow } from '../harness'
 import { startApp } from '../harness'
-import { MALFORMED } from '../kinds'
+import { LIST_KIND, MALFORMED } from '../kinds'
 import { asSignedIn, ownAccountWithPhone } from '../ways'
 
 // The chapter tests: the "作业" tab of both course study screens, the paper, the hand-in, the
@@ -140,11 +140,13 @@ const paperRow: FaultRow = {
     await atStudy(c, PLATFORM)
     await atTests(c.page, PLATFORM)
   },
+  // a paper whose rows are partly of the wrong shape still holds questions: it opens with them
+  movesOnFor: [LIST_KIND],
   trigger: ({ page }) => block(page, PLATFORM).getByTestId('test-go').click(),
   mark: STUDY_MARK,
   retry: ({ page }) => tapTestRow(page, PLATFORM),
-  real: async ({ page }) => {
-    await expect(page.getByTestId('answer-number')).toHaveText('1/10')
+  real: async ({ page, kind }) => {
+    await expect(page.getByTestId('answer-number')).toHaveText(kind === LIST_KIND ? /^1\/\d+$/ : '1/10')
   },
   ownToasts: LAUNCH_TOASTS,
 }
@@ -213,12 +215,14 @@ function reviewRow(type: 1 | 2): FaultRow {
       await openResults(c.page)
       await expect(c.page.getByTestId('results-score')).toBeVisible()
     },
+    movesOnFor: [LIST_KIND],
     trigger: ({ page }) => page.getByTestId(link).click(),
     mark: (page) => page.getByTestId('results-score'),
     retry: ({ page }) => page.getByTestId(link).click(),
-    real: async ({ page }) => {
+    real: async ({ page, kind }) => {
       await expect(page.getByTestId('answer-title')).toHaveText(type === 1 ? '查看错题' : '回顾试题')
-      await expect(page.getByTestId('answer-number')).toHaveText(type === 1 ? '1/9' : '1/10')
+      const count = kind === LIST_KIND ? /^1\/\d+$/ : type === 1 ? '1/9' : '1/10'
+      await expect(page.getByTestId('answer-number')).toHaveText(count)
     },
     ownToasts: LAUNCH_TOASTS,
   }

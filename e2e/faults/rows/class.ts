@@ -11,8 +11,8 @@ import { studentRow, swipeOpen } from '../../class-helpers'
 // nothing that another case reads.
 
 const CLASS = '旅游英语2402班'
-/** one student to delete per fault kind */
-const DELETED: Record<FaultKind, string> = {
+/** one student to delete per fault kind (the deletion answers no list: no rows of the wrong shape) */
+const DELETED: Record<Exclude<FaultKind, 'wrong-rows'>, string> = {
   'not-json': '钱晓峰',
   'code-500': '冯佳琪',
   'data-null': '蒋明轩',
@@ -165,11 +165,13 @@ export const classRows: FaultRow[] = [
     'DELETE',
     async ({ page, kind }) => {
       const search = page.getByPlaceholder('搜索学生姓名')
-      await search.fill(DELETED[kind])
+      await search.fill(DELETED[kind as keyof typeof DELETED])
       await search.press('Enter')
-      await expect(page.getByTestId('student-nick')).toHaveText([DELETED[kind]])
-      await swipeOpen(page, studentRow(page, DELETED[kind]))
-      await studentRow(page, DELETED[kind]).getByTestId('swipe-delete').click()
+      await expect(page.getByTestId('student-nick')).toHaveText([DELETED[kind as keyof typeof DELETED]])
+      await swipeOpen(page, studentRow(page, DELETED[kind as keyof typeof DELETED]))
+      await studentRow(page, DELETED[kind as keyof typeof DELETED])
+        .getByTestId('swipe-delete')
+        .click()
     },
     '删除',
     /^删除用户成功$/,

@@ -4,6 +4,7 @@ import type { CourseInfoData, CourseRecord, HomeCourse } from '@borvane/contract
 import { getCourseInfo, getSchoolCourse } from '@/api/courseDetail'
 import { toast } from '@/platform/feedback'
 import { RequestFailure } from '@/request'
+import { listOf } from '@/store/helpers/answerShape'
 
 /** What the course call gives the screen. */
 export interface LoadedCourse {
@@ -38,7 +39,7 @@ export const detailTwins: Record<DetailName, DetailTwin> = {
       return {
         baseInfo: data,
         infoData: data.sysCourse,
-        similarCourse: Array.isArray(data.similarCourse) ? data.similarCourse : [],
+        similarCourse: listOf(data.similarCourse),
       }
     },
     participants: true,

@@ -20,6 +20,7 @@ import {
 } from '@/api/courseStudy'
 import { schoolSlides, schoolVideos, type NamedFile } from '@/store/helpers/study'
 import type { Belong } from '@/api/answer'
+import { listOf } from '@/store/helpers/answerShape'
 
 export type StudyPath = 'pages/wisdom/course' | 'pages/wisdom/schoolCourse'
 
@@ -121,20 +122,20 @@ export const sameId = (a: unknown, b: unknown) =>
  * chapter (the chapters are visited in order and each one's first section replaces the previous).
  */
 export function choosePlan(data: Partial<LessonPlanData> | null | undefined): ChosenPlan {
-  const chapters = Array.isArray(data?.courChaps) ? data.courChaps : []
+  const chapters = listOf(data?.courChaps)
   const lastLearned = data?.subsecId ?? null
   const lastChapId = data?.chapId ?? null
   const named = lastLearned !== null && (lastLearned as unknown) !== ''
   let curData: SectionRecord | null = null
   const infoData = chapters.map((chapter) => {
-    const sections = Array.isArray(chapter.children) ? chapter.children : []
+    const sections = listOf(chapter.children)
     if (named) curData = sections.find((section) => sameId(section.subsecId, lastLearned)) ?? curData
     else curData = sections[0] ?? null
     return { ...chapter, children: sections, open: sameId(chapter.chapId, lastChapId) }
   })
   return {
     infoData,
-    courseInfo: (Array.isArray(data?.courseInfo) ? data.courseInfo[0] : null) ?? null,
+    courseInfo: listOf(data?.courseInfo)[0] ?? null,
     lastLearned,
     lastChapId,
     curData,
