@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { api, expect, test, toast } from './fixtures'
+import { actionSheet, api, expect, test, toast } from './fixtures'
 import { openLogin } from './login-screen'
 import { expectHome, replaceWith } from './account-helpers'
 
@@ -33,7 +33,7 @@ async function privateOutsideAccount(page: Page, provider: Provider, suffix: str
 
 async function chooseNewDemoAccount(page: Page, provider: Provider) {
   await page.getByTestId(provider === 'weixin' ? 'login-wechat' : 'login-qq').click()
-  const sheet = page.locator('.van-action-sheet')
+  const sheet = actionSheet(page)
   await expect(sheet).toContainText('演示登录')
   await sheet.getByText('未绑定的演示账号', { exact: true }).click()
 }

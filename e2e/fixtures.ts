@@ -309,6 +309,14 @@ export function homeOverview(page: Page): Locator {
   return page.getByTestId('home-overview')
 }
 
+/**
+ * The action sheet on show. A sheet closed by the choice before slides away while the next one opens
+ * (a retry taps at once), and is not the one to choose in.
+ */
+export function actionSheet(page: Page): Locator {
+  return page.locator('.van-action-sheet:not([class*="-leave-"])')
+}
+
 /** A toast showing exactly this text. */
 export function toast(page: Page, text: string): Locator {
   return page.locator('.van-toast').filter({ has: page.getByText(text, { exact: true }) })

@@ -1,6 +1,6 @@
 import type { Envelope } from '@borvane/contract'
 import type { Page } from '@playwright/test'
-import { expect, homeOverview, screenMarks, test, toast } from './fixtures'
+import { actionSheet, expect, homeOverview, screenMarks, test, toast } from './fixtures'
 import { openLogin, type LoginScreen } from './login-screen'
 
 // Outside-account sign-in in the browser: the sign-in stand-in asks which demo account consents.
@@ -10,7 +10,7 @@ type Provider = 'weixin' | 'qq'
 async function chooseInSheet(page: Page, login: LoginScreen, provider: Provider, choice: string) {
   await (provider === 'weixin' ? login.weixinIcon : login.qqIcon).click()
   await expect(toast(page, '请稍等...')).toBeVisible()
-  const sheet = page.locator('.van-action-sheet')
+  const sheet = actionSheet(page)
   await expect(sheet).toContainText('演示登录')
   await sheet.getByText(choice, { exact: true }).click()
 }

@@ -1,5 +1,15 @@
 import type { APIRequestContext, Page, TestInfo } from '@playwright/test'
-import { api, expect, okBody, pastTapThrottle, signInByApi, test, toast, type TestServer } from './fixtures'
+import {
+  actionSheet,
+  api,
+  expect,
+  okBody,
+  pastTapThrottle,
+  signInByApi,
+  test,
+  toast,
+  type TestServer,
+} from './fixtures'
 import {
   expectHome,
   openPage,
@@ -294,7 +304,7 @@ test('an outside account is bound through the provider sign-in and unbound after
   await expect(qq).toContainText('立即绑定')
 
   await wechat.click()
-  const sheet = page.locator('.van-action-sheet')
+  const sheet = actionSheet(page)
   await expect(sheet).toContainText('演示登录')
   const bound = page.waitForRequest(api('/system/web/wx/internalWxBindUser'))
   await sheet.getByText('未绑定的演示账号', { exact: true }).click()

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { api, expect, firstStartDone, presetStorage, screenMarks } from '../fixtures'
+import { actionSheet, api, expect, firstStartDone, presetStorage, screenMarks } from '../fixtures'
 import { header, pullDown, scrollToEnd, signIn } from '../home-helpers'
 import { openPage, pick, registerAccount, replaceWith } from '../account-helpers'
 import type { CaseContext, FaultRow } from './harness'
@@ -300,7 +300,7 @@ const loginRows: FaultRow[] = [
     reach: atLoginScreen,
     trigger: async ({ page }) => {
       await page.getByTestId('login-wechat').click()
-      await page.locator('.van-action-sheet').getByText('已绑定的演示账号', { exact: true }).click()
+      await actionSheet(page).getByText('已绑定的演示账号', { exact: true }).click()
     },
     mark: (page) => page.locator('.page-frame').last(),
     retry: async ({ page }) => {
@@ -309,7 +309,7 @@ const loginRows: FaultRow[] = [
         await page.getByTestId('title-back').click()
       }
       await page.getByTestId('login-wechat').click()
-      await page.locator('.van-action-sheet').getByText('已绑定的演示账号', { exact: true }).click()
+      await actionSheet(page).getByText('已绑定的演示账号', { exact: true }).click()
     },
     real: homeReady,
     ownToasts: SIGN_IN_TOASTS,
@@ -389,7 +389,7 @@ async function atCompletion(c: CaseContext): Promise<void> {
 /** The unbound account chosen in the stand-in's sheet: the refusal leads to the completion screen. */
 async function chooseUnboundWeChat(page: Page): Promise<void> {
   await page.getByTestId('login-wechat').click()
-  await page.locator('.van-action-sheet').getByText('未绑定的演示账号', { exact: true }).click()
+  await actionSheet(page).getByText('未绑定的演示账号', { exact: true }).click()
 }
 
 const accountRows: FaultRow[] = [

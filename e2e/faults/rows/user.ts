@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { api, expect, presetStorage, toast } from '../../fixtures'
+import { actionSheet, api, expect, presetStorage, toast } from '../../fixtures'
 import { pullDown, signIn } from '../../home-helpers'
 import { openPage, pick, registerAccount } from '../../account-helpers'
 import { chooseAvatarPicture, confirmDeletion } from '../../user-helpers'
@@ -298,7 +298,7 @@ async function ownOpenId(c: CaseContext): Promise<void> {
 
 async function bindWeChat(page: Page): Promise<void> {
   await wechatRow(page).click()
-  await page.locator('.van-action-sheet').getByText('未绑定的演示账号', { exact: true }).click()
+  await actionSheet(page).getByText('未绑定的演示账号', { exact: true }).click()
 }
 
 async function untieWeChat(page: Page): Promise<void> {
