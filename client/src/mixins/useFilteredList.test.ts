@@ -1,3 +1,5 @@
+import { readdirSync, readFileSync } from 'node:fs'
+import { join } from 'node:path'
 import { describe, expect, it, vi } from 'vitest'
 import { effectScope } from 'vue'
 import { flushPromises } from '@vue/test-utils'
@@ -189,5 +191,22 @@ describe('useFilteredList: applied choices against the popup’s marks', () => {
   it('the filter button shows always without its rule', () => {
     const { filtered } = filteredOf({ buttonWhile: undefined })
     expect(filtered.buttonShown.value).toBe(true)
+  })
+})
+
+describe('the filter popup’s screens', () => {
+  const pages = join(__dirname, '..', 'pages')
+  const screens = (dir: string): string[] =>
+    readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+      const path = join(dir, entry.name)
+      return entry.isDirectory() ? screens(path) : entry.name.endsWith('.vue') ? [path] : []
+    })
+  const drawsPopup = /^import \w+ from '@\/custom-components\/my-(filter-popup|major-list)\.vue'/m
+
+  it('hold their choices in the filtered list, never by hand', () => {
+    const withPopup = screens(pages).filter((file) => drawsPopup.test(readFileSync(file, 'utf8')))
+    expect(withPopup.length).toBeGreaterThan(0)
+    const byHand = withPopup.filter((file) => !/\buseFilteredList[<(]/.test(readFileSync(file, 'utf8')))
+    expect(byHand.map((file) => file.slice(pages.length + 1))).toEqual([])
   })
 })
