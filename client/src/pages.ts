@@ -185,16 +185,8 @@ declare module '@/platform/navigator' {
   }
 }
 
-export const entryPage: RegisteredPath = 'pages/startUp/startUp'
-
 /** Tab page paths. */
 export type RegisteredTab = Extract<(typeof rows)[number], { tab: number }>['path']
-
-export const tabBar: readonly { pagePath: RegisteredTab; text: string }[] = [
-  { pagePath: 'pages/home/home', text: '首页' },
-  { pagePath: 'pages/study/index', text: '学习' },
-  { pagePath: 'pages/user/index', text: '我的' },
-]
 
 let byPath: Map<string, PageRow> | undefined
 
@@ -204,5 +196,14 @@ export function findPage(path: string): PageRow | undefined {
   return byPath.get(path.replace(/^\/+/, ''))
 }
 
-/** The registry as main.ts hands it to the navigator and the layers below the screens. */
-export const registry: PageRegistry = { find: findPage, entry: entryPage, tabBar }
+/** The registry as main.ts hands it to the navigator and the layers below the screens: the row
+ *  lookup, the page the app opens first and the tab bar's entries. */
+export const registry: PageRegistry = {
+  find: findPage,
+  entry: 'pages/startUp/startUp',
+  tabBar: [
+    { pagePath: 'pages/home/home', text: '首页' },
+    { pagePath: 'pages/study/index', text: '学习' },
+    { pagePath: 'pages/user/index', text: '我的' },
+  ],
+}

@@ -404,7 +404,7 @@ let registry: PageRegistry | null = null
 
 /** The page registry handed in; main.ts hands it in before the first page opens. */
 export function pageRegistry(): PageRegistry {
-  if (!registry) throw new Error('the page registry is not handed to the navigator yet (usePageRegistry)')
+  if (!registry) throw new Error('the page registry is not handed in yet (usePageRegistry)')
   return registry
 }
 
