@@ -5,12 +5,12 @@ import { createPinia } from 'pinia'
 import '@/styles/index.css'
 import App from '@/App.vue'
 import { installGuard } from '@/guard'
-import { findPage } from '@/pages'
+import { registry } from '@/pages'
 import { usePageRegistry } from '@/platform/navigator'
 import { installFailureHandlers, setSignedOutHandler } from '@/request'
 import { useStore } from '@/store'
 
-usePageRegistry(findPage)
+usePageRegistry(registry)
 const app = createApp(App)
 app.use(createPinia())
 // a 401 ends the session through the store, so its copy goes with the stored keys

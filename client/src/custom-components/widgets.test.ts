@@ -10,6 +10,7 @@ import MyWisdomList from '@/custom-components/my-wisdomList.vue'
 import MyFootButton from '@/custom-components/my-foot-button.vue'
 import { navigator } from '@/platform/navigator'
 import { stored } from '@/store/keys'
+import { mountPage } from '@/test-kit'
 
 describe('my-header', () => {
   it.each<[string, number | undefined, boolean]>([
@@ -68,13 +69,13 @@ describe('my-tabBar', () => {
     [undefined, '首页'],
     ['1', '学习'],
     ['2', '我的'],
-  ])('current %j selects %s', (current, text) => {
-    const bar = mount(MyTabBar, { props: current === undefined ? {} : { current } })
+  ])('current %j selects %s', async (current, text) => {
+    const { page: bar } = await mountPage(MyTabBar, { props: current === undefined ? {} : { current } })
     expect(bar.find('.van-tabbar-item--active').text()).toBe(text)
   })
 
   it('switches tabs through the navigator (which asks the guard) and reports the entry', async () => {
-    const bar = mount(MyTabBar)
+    const { page: bar } = await mountPage(MyTabBar)
     await bar.find('[data-test="tab-1"]').trigger('click')
     await bar.find('[data-test="tab-2"]').trigger('click')
     expect(vi.mocked(navigator.switchTab).mock.calls).toEqual([['pages/study/index'], ['pages/user/index']])

@@ -1,14 +1,14 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { SmartLearnHome } from '@borvane/contract'
 import { navigator } from '@/platform/navigator'
-import { getSmartLearnHome } from '@/api/learnHome'
+import { getSmartLearnHome } from '@/api/courses'
 import { RequestFailure } from '@/request'
 import { stored } from '@/store/keys'
 import { useStore } from '@/store'
 import { answer, homeCourse, mountPage, schoolCourse, userRecord } from '@/test-kit'
 import HomeWisdom from './home-wisdom.vue'
 
-vi.mock('@/api/learnHome')
+vi.mock('@/api/courses')
 
 async function mountPanel(data: Partial<SmartLearnHome>) {
   vi.mocked(getSmartLearnHome).mockResolvedValue(answer(data as SmartLearnHome))

@@ -1,13 +1,14 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { DataPageEnvelope, HomeCourse, PagedEnvelope, PracticeSon } from '@borvane/contract'
-import { getPracticeSonList, getSmartLearnList } from '@/api/search'
-import type { CourseListQuery } from '@/api/courses'
+import { getSmartLearnList, type CourseListQuery } from '@/api/courses'
+import { getPracticeSonList } from '@/api/training'
 import { RequestFailure } from '@/request'
 import { homeCourse, mountPage, numbered, practiceSon } from '@/test-kit'
 import Search from './search.vue'
 
-vi.mock('@/api/search')
+vi.mock('@/api/courses')
+vi.mock('@/api/training')
 
 const course = (courseId: number): HomeCourse =>
   homeCourse(courseId, {

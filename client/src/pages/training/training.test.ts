@@ -1,8 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { PracSonDetail, PracticeAppDetail } from '@borvane/contract'
-import { getMajorList } from '@/api/courses'
-import { likeOperate } from '@/api/courseDetail'
+import { getMajorList, likeOperate } from '@/api/courses'
 import * as training from '@/api/training'
 import type { PracticeSonQuery } from '@/api/training'
 import { navigator } from '@/platform/navigator'
@@ -25,7 +24,6 @@ import WeiList from './weiList.vue'
 import ZongDetail from './zongDetail.vue'
 
 vi.mock('@/api/courses')
-vi.mock('@/api/courseDetail')
 vi.mock('@/api/training')
 
 const signIn = (fields = {}) => useStore().SET_USER(userRecord(fields))

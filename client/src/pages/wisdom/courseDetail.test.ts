@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import type { CommentListAnswer, Envelope } from '@borvane/contract'
 import { navigator } from '@/platform/navigator'
 import { toast } from '@/platform/feedback'
-import { getCommentList, getCourseInfo, getSchoolCourse, likeOperate } from '@/api/courseDetail'
+import { getCommentList, getCourseInfo, getSchoolCourse, likeOperate } from '@/api/courses'
 import { useStore } from '@/store'
 import {
   answer,
@@ -18,7 +18,7 @@ import {
 import Detail from './detail.vue'
 import ShoolDetail from './shoolDetail.vue'
 
-vi.mock('@/api/courseDetail')
+vi.mock('@/api/courses')
 
 const PLATFORM = 'pages/wisdom/detail'
 const SCHOOL = 'pages/wisdom/shoolDetail'

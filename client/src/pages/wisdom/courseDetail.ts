@@ -1,7 +1,7 @@
 // The two course details, of a platform course (pages/wisdom/detail) and of a school resource
 // (pages/wisdom/shoolDetail), are one screen; this table holds everything in which they differ.
 import type { CourseInfoData, CourseRecord, HomeCourse } from '@borvane/contract'
-import { getCourseInfo, getSchoolCourse } from '@/api/courseDetail'
+import { getCourseInfo, getSchoolCourse } from '@/api/courses'
 import { toast } from '@/platform/feedback'
 import { RequestFailure } from '@/request'
 import { listOf } from '@/store/helpers/answerShape'

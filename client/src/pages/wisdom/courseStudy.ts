@@ -17,7 +17,7 @@ import {
   addSubsecRecord,
   getLessonPlan,
   getSchoolLessonPlan,
-} from '@/api/courseStudy'
+} from '@/api/study'
 import { schoolSlides, schoolVideos, type NamedFile } from '@/store/helpers/study'
 import type { Belong } from '@/api/answer'
 import { listOf } from '@/store/helpers/answerShape'

@@ -20,7 +20,7 @@ import {
   updateSysSchoolNote,
   type OwnNoteQuery,
   type SectionPageQuery,
-} from '@/api/studyPanels'
+} from '@/api/study'
 import type { PageQuery as OpenQuery } from '@/platform/navigator'
 import type { StudyPath } from './courseStudy'
 
