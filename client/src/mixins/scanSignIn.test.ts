@@ -5,8 +5,6 @@ import { toast } from '@/platform/feedback'
 import { scan } from '@/platform/scanner'
 import { SCAN_OPEN_DELAY_MS, scanSignIn, scannedPage } from '@/mixins/scanSignIn'
 
-vi.mock('@/platform/scanner', () => ({ scan: vi.fn() }))
-
 const screen = async () => ({ default: {} })
 const rows: PageRow[] = [
   { path: 'pages/user/scan', screen },

@@ -2,8 +2,6 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { App } from 'vue'
 import { installFailureHandlers, RequestFailure } from '@/request'
 
-vi.mock('@/platform/navigator', () => ({ navigator: { open: vi.fn() } }))
-
 afterEach(() => {
   vi.restoreAllMocks()
 })
