@@ -31,5 +31,33 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
+  {
+    // the platform is stubbed once, in client/src/test-setup.ts: a test configures that stub
+    // (vi.mocked(…).mockResolvedValueOnce) or takes the real module with vi.unmock
+    files: ['client/src/**/*.test.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            "CallExpression[callee.object.name='vi'][callee.property.name=/^(mock|doMock)$/][arguments.0.value=/^(@|\\.{1,2})\\/(.+\\/)?platform\\//]",
+          message: 'The platform is stubbed once in test-setup.ts: configure that stub instead.',
+        },
+      ],
+    },
+  },
+  {
+    files: ['client/src/platform/**/*.test.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            "CallExpression[callee.object.name='vi'][callee.property.name=/^(mock|doMock)$/][arguments.0.value=/^(@\\/platform\\/|\\.\\/)/]",
+          message: 'The platform is stubbed once in test-setup.ts: configure that stub instead.',
+        },
+      ],
+    },
+  },
   prettier,
 )
