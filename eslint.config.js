@@ -4,6 +4,24 @@ import pluginVue from 'eslint-plugin-vue'
 import prettier from 'eslint-config-prettier'
 import globals from 'globals'
 
+/**
+ * The one test setup (client/src/test-setup.ts) stubs the platform and fails a test on what it
+ * logs: a test configures the shared stub (vi.mocked(…).mockResolvedValueOnce) or takes the real
+ * module with vi.unmock, and declares a line it logs on purpose with expectConsoleError.
+ */
+const testRules = (platformPath) => [
+  {
+    selector: `CallExpression[callee.object.name='vi'][callee.property.name=/^(mock|doMock)$/][arguments.0.value=${platformPath}]`,
+    message: 'The platform is stubbed once in test-setup.ts: configure that stub instead.',
+  },
+  {
+    selector:
+      "CallExpression[callee.object.name='vi'][callee.property.name='spyOn'][arguments.0.name='console'][arguments.1.value=/^(error|warn)$/]",
+    message:
+      'Declare a line logged on purpose with expectConsoleError / expectConsoleWarning from @/test-kit.',
+  },
+]
+
 export default tseslint.config(
   {
     ignores: [
@@ -32,32 +50,13 @@ export default tseslint.config(
     },
   },
   {
-    // the platform is stubbed once, in client/src/test-setup.ts: a test configures that stub
-    // (vi.mocked(…).mockResolvedValueOnce) or takes the real module with vi.unmock
     files: ['client/src/**/*.test.ts'],
-    rules: {
-      'no-restricted-syntax': [
-        'error',
-        {
-          selector:
-            "CallExpression[callee.object.name='vi'][callee.property.name=/^(mock|doMock)$/][arguments.0.value=/^(@|\\.{1,2})\\/(.+\\/)?platform\\//]",
-          message: 'The platform is stubbed once in test-setup.ts: configure that stub instead.',
-        },
-      ],
-    },
+    rules: { 'no-restricted-syntax': ['error', ...testRules(/^(@|\.{1,2})\/(.+\/)?platform\//)] },
   },
   {
+    // a platform module's own test reaches its neighbours as "./x"
     files: ['client/src/platform/**/*.test.ts'],
-    rules: {
-      'no-restricted-syntax': [
-        'error',
-        {
-          selector:
-            "CallExpression[callee.object.name='vi'][callee.property.name=/^(mock|doMock)$/][arguments.0.value=/^(@\\/platform\\/|\\.\\/)/]",
-          message: 'The platform is stubbed once in test-setup.ts: configure that stub instead.',
-        },
-      ],
-    },
+    rules: { 'no-restricted-syntax': ['error', ...testRules(/^(@\/platform\/|\.\/)/)] },
   },
   prettier,
 )

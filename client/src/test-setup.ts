@@ -16,10 +16,14 @@
 //   test says otherwise; the QR decoder sees no code in any frame.
 // - kv starts empty, mock calls are cleared and a fresh Pinia is active before every test; what
 //   mountPage mounted is unmounted after it.
+// - console: a test fails on a console.error, a console.warn or a Vue warning it did not declare
+//   with expectConsoleError / expectConsoleWarning (test-kit/console.ts).
 // Tests of these modules themselves take the real one with `vi.unmock(...)`.
 import { afterAll, afterEach, beforeEach, vi } from 'vitest'
+import { config } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import * as kv from '@/platform/kv'
+import { consoleFaults, record } from '@/test-kit/console'
 import { unmountPages } from '@/test-kit/mounted'
 
 vi.mock('@/platform/navigator', async (importOriginal) => {
@@ -96,9 +100,23 @@ afterAll(() => {
   pendingTimeouts.clear()
 })
 
+// Plain functions, not spies: a test's vi.restoreAllMocks leaves them in place.
+console.error = (...args: unknown[]) => record('error', args)
+console.warn = (...args: unknown[]) => record('warn', args)
+config.global.config.warnHandler = (message, _instance, trace) =>
+  record('warn', [`[Vue warn]: ${message}\n${trace}`])
+
+function failOnConsole(): void {
+  const faults = consoleFaults()
+  if (faults.length > 0) throw new Error(`the test logged what it did not declare:\n${faults.join('\n')}`)
+}
+
 afterEach(() => {
   unmountPages()
+  failOnConsole()
 })
+// what a file's code logs after its last test
+afterAll(failOnConsole)
 
 beforeEach(() => {
   kv.clear()

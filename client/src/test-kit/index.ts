@@ -3,3 +3,4 @@
 export { mountPage } from './mount-page'
 export type { MountPageOptions, MountedPage } from './mount-page'
 export * from './records'
+export { expectConsoleError, expectConsoleWarning } from './console'
