@@ -54,6 +54,24 @@ export default tseslint.config(
     rules: { 'no-restricted-syntax': ['error', ...testRules(/^(@|\.{1,2})\/(.+\/)?platform\//)] },
   },
   {
+    // a screen is mounted as the page host mounts it, with its page context
+    files: ['client/src/pages/**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@vue/test-utils',
+              importNames: ['mount', 'shallowMount'],
+              message: 'Mount a screen with mountPage from @/test-kit.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // a platform module's own test reaches its neighbours as "./x"
     files: ['client/src/platform/**/*.test.ts'],
     rules: { 'no-restricted-syntax': ['error', ...testRules(/^(@\/platform\/|\.\/)/)] },
