@@ -6,8 +6,6 @@ import { scan } from '@/platform/scanner'
 import { SCAN_OPEN_DELAY_MS, scanSignIn, scannedPage } from '@/mixins/scanSignIn'
 import { registry } from '@/pages'
 
-vi.mock('@/platform/scanner', () => ({ scan: vi.fn() }))
-
 const screen = async () => ({ default: {} })
 const rows: PageRow[] = [
   { path: 'pages/user/scan', screen },

@@ -1,8 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { App } from 'vue'
 import { installFailureHandlers, RequestFailure } from '@/request'
-
-vi.mock('@/platform/navigator', () => ({ navigator: { open: vi.fn() } }))
+import { expectConsoleError } from '@/test-kit'
 
 afterEach(() => {
   vi.restoreAllMocks()
@@ -37,9 +36,8 @@ describe('installFailureHandlers', () => {
     expect(previous).toHaveBeenCalledWith(bug, null, 'setup')
 
     const plain = fakeApp()
-    const logged = vi.spyOn(console, 'error').mockImplementation(() => {})
+    expectConsoleError(/^Error: bug\n/)
     installFailureHandlers(plain)
     plain.config.errorHandler?.(bug, null, 'render')
-    expect(logged).toHaveBeenCalledWith(bug)
   })
 })

@@ -39,8 +39,6 @@ vi.mock('@/api/classes', () => ({
   getTeacherClass: vi.fn(),
   updateStudent: vi.fn(),
 }))
-vi.mock('@/platform/clipboard', () => ({ writeText: vi.fn(async () => {}) }))
-vi.mock('@/platform/qr', () => ({ drawQrCode: vi.fn(async () => {}) }))
 
 const DAY = 24 * 60 * 60 * 1000
 const NOON = new Date(2026, 2, 2, 12, 0, 0).getTime()
