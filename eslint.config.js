@@ -3,6 +3,15 @@ import tseslint from 'typescript-eslint'
 import pluginVue from 'eslint-plugin-vue'
 import prettier from 'eslint-config-prettier'
 import globals from 'globals'
+import { builtinRules } from 'eslint/use-at-your-own-risk'
+
+// The app's "one ways" that a selector can see. Each is its own rule (the core
+// no-restricted-syntax under another name), so that rules scoped to different files never
+// replace one another as two settings of one rule would.
+const restrictedSyntax = builtinRules.get('no-restricted-syntax')
+const ONE_WAYS = ['failure-shown']
+const oneWay = { rules: Object.fromEntries(ONE_WAYS.map((name) => [name, restrictedSyntax])) }
+const CLIENT_TESTS = ['client/src/**/*.test.ts', 'client/src/test-kit/**', 'client/src/test-setup.ts']
 
 export default tseslint.config(
   {
@@ -29,6 +38,20 @@ export default tseslint.config(
       'vue/no-v-html': 'error',
       'vue/multi-word-component-names': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+    },
+  },
+  { plugins: { 'one-way': oneWay } },
+  {
+    files: ['client/src/**/*.{ts,vue}'],
+    ignores: [...CLIENT_TESTS, 'client/src/request/**'],
+    rules: {
+      'one-way/failure-shown': [
+        'error',
+        {
+          selector: "NewExpression[callee.name='RequestFailure']",
+          message: "An answer refused after it arrived goes through refuseAnswer() from '@/request'.",
+        },
+      ],
     },
   },
   prettier,
