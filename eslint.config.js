@@ -9,7 +9,7 @@ import { builtinRules } from 'eslint/use-at-your-own-risk'
 // no-restricted-syntax under another name), so that rules scoped to different files never
 // replace one another as two settings of one rule would.
 const restrictedSyntax = builtinRules.get('no-restricted-syntax')
-const ONE_WAYS = ['failure-shown']
+const ONE_WAYS = ['failure-shown', 'answer-shape']
 const oneWay = { rules: Object.fromEntries(ONE_WAYS.map((name) => [name, restrictedSyntax])) }
 const CLIENT_TESTS = ['client/src/**/*.test.ts', 'client/src/test-kit/**', 'client/src/test-setup.ts']
 
@@ -50,6 +50,20 @@ export default tseslint.config(
         {
           selector: "NewExpression[callee.name='RequestFailure']",
           message: "An answer refused after it arrived goes through refuseAnswer() from '@/request'.",
+        },
+      ],
+    },
+  },
+  {
+    files: ['client/src/**/*.{ts,vue}'],
+    ignores: [...CLIENT_TESTS, 'client/src/store/helpers/answerShape.ts'],
+    rules: {
+      'one-way/answer-shape': [
+        'error',
+        {
+          selector:
+            "ConditionalExpression[test.callee.object.name='Array'][test.callee.property.name='isArray'][alternate.type='ArrayExpression'][alternate.elements.length=0]",
+          message: "A list from an answer is read with listOf() from '@/store/helpers/answerShape'.",
         },
       ],
     },
