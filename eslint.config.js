@@ -9,7 +9,7 @@ import { builtinRules } from 'eslint/use-at-your-own-risk'
 // no-restricted-syntax under another name), so that rules scoped to different files never
 // replace one another as two settings of one rule would.
 const restrictedSyntax = builtinRules.get('no-restricted-syntax')
-const ONE_WAYS = ['failure-shown', 'answer-shape']
+const ONE_WAYS = ['failure-shown', 'answer-shape', 'query-record']
 const oneWay = { rules: Object.fromEntries(ONE_WAYS.map((name) => [name, restrictedSyntax])) }
 const CLIENT_TESTS = ['client/src/**/*.test.ts', 'client/src/test-kit/**', 'client/src/test-setup.ts']
 
@@ -64,6 +64,22 @@ export default tseslint.config(
           selector:
             "ConditionalExpression[test.callee.object.name='Array'][test.callee.property.name='isArray'][alternate.type='ArrayExpression'][alternate.elements.length=0]",
           message: "A list from an answer is read with listOf() from '@/store/helpers/answerShape'.",
+        },
+      ],
+    },
+  },
+  {
+    // a screen decodes no JSON of its own: the records it is handed come through the page query
+    files: ['client/src/pages/**/*.{ts,vue}', 'client/src/answering/**/*.ts'],
+    ignores: CLIENT_TESTS,
+    rules: {
+      'one-way/query-record': [
+        'error',
+        {
+          // a JSON round trip that copies a record is no decoding
+          selector:
+            "CallExpression[callee.object.name='JSON'][callee.property.name='parse']:not([arguments.0.callee.property.name='stringify'])",
+          message: "A record in a page query is read with queryRecord() from '@/platform/navigator'.",
         },
       ],
     },
