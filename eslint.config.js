@@ -9,7 +9,7 @@ import { builtinRules } from 'eslint/use-at-your-own-risk'
 // no-restricted-syntax under another name), so that rules scoped to different files never
 // replace one another as two settings of one rule would.
 const restrictedSyntax = builtinRules.get('no-restricted-syntax')
-const ONE_WAYS = ['failure-shown', 'answer-shape', 'query-record']
+const ONE_WAYS = ['failure-shown', 'answer-shape', 'query-record', 'shared-ids', 'signed-in-user']
 const oneWay = { rules: Object.fromEntries(ONE_WAYS.map((name) => [name, restrictedSyntax])) }
 const CLIENT_TESTS = ['client/src/**/*.test.ts', 'client/src/test-kit/**', 'client/src/test-setup.ts']
 
@@ -80,6 +80,39 @@ export default tseslint.config(
           selector:
             "CallExpression[callee.object.name='JSON'][callee.property.name='parse']:not([arguments.0.callee.property.name='stringify'])",
           message: "A record in a page query is read with queryRecord() from '@/platform/navigator'.",
+        },
+      ],
+    },
+  },
+  {
+    files: ['client/src/**/*.{ts,vue}', 'server/src/**/*.ts'],
+    ignores: [...CLIENT_TESTS, 'server/src/**/*.test.ts'],
+    rules: {
+      'one-way/shared-ids': [
+        'error',
+        {
+          selector: "Property[key.name='whichEnd'] > Literal.value",
+          message: "The app's whichEnd is WHICH_END_APP from '@borvane/contract'.",
+        },
+        {
+          selector:
+            ':matches(BinaryExpression[operator=/^[!=]==?$/], VariableDeclarator) > Literal[value=108]',
+          message: "Department 108 is NO_EVALUATIONS_DEPT from '@borvane/contract'.",
+        },
+      ],
+    },
+  },
+  {
+    files: ['client/src/pages/**/*.{ts,vue}', 'client/src/custom-components/**/*.{ts,vue}'],
+    ignores: CLIENT_TESTS,
+    rules: {
+      'one-way/signed-in-user': [
+        'error',
+        {
+          selector:
+            "CallExpression[callee.object.name='stored'][callee.property.name='get'][arguments.0.value=/^(user|token)$/]",
+          message:
+            'A screen reads the signed-in user and token from the store (useStore()), not from storage.',
         },
       ],
     },
