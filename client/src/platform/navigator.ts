@@ -157,6 +157,22 @@ export function parseUrl(url: string): { path: string; query: Query } {
   return { path, query }
 }
 
+/**
+ * A record passed in a page query (opened with an object value, which travels as JSON text): the
+ * record, or null when the value is absent, malformed or not a record (a list, a number, null).
+ */
+export function queryRecord(text: string | undefined): Record<string, unknown> | null {
+  if (text === undefined) return null
+  try {
+    const value: unknown = JSON.parse(text)
+    return value !== null && typeof value === 'object' && !Array.isArray(value)
+      ? (value as Record<string, unknown>)
+      : null
+  } catch {
+    return null
+  }
+}
+
 type HistoryMark = { borvane: 'base' | 'sentinel' }
 const BASE: HistoryMark = { borvane: 'base' }
 const SENTINEL: HistoryMark = { borvane: 'sentinel' }

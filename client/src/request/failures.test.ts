@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { App } from 'vue'
-import { installFailureHandlers, RequestFailure } from '@/request'
+import { toast } from '@/platform/feedback'
+import { installFailureHandlers, refuseAnswer, RequestFailure } from '@/request'
 import { expectConsoleError } from '@/test-kit'
 
 afterEach(() => {
@@ -39,5 +40,24 @@ describe('installFailureHandlers', () => {
     expectConsoleError(/^Error: bug\n/)
     installFailureHandlers(plain)
     plain.config.errorHandler?.(bug, null, 'render')
+  })
+})
+
+describe('refuseAnswer', () => {
+  it.each([
+    ['its message', '课程已下架', '课程已下架'],
+    ['no message', undefined, '获取数据异常！'],
+    ['an empty message', '', '获取数据异常！'],
+    ['a message that is not a text', 404, '获取数据异常！'],
+  ])('refuses an answer with %s: one toast, then a reported refusal', (_name, msg, shown) => {
+    let failure: unknown
+    try {
+      refuseAnswer(msg)
+    } catch (err) {
+      failure = err
+    }
+    expect(failure).toBeInstanceOf(RequestFailure)
+    expect((failure as RequestFailure).kind).toBe('refused')
+    expect(vi.mocked(toast).mock.calls).toEqual([[shown, { duration: 1500 }]])
   })
 })

@@ -2,9 +2,8 @@
 // (pages/wisdom/shoolDetail), are one screen; this table holds everything in which they differ.
 import type { CourseInfoData, CourseRecord, HomeCourse } from '@borvane/contract'
 import { getCourseInfo, getSchoolCourse } from '@/api/courses'
-import { toast } from '@/platform/feedback'
-import { RequestFailure } from '@/request'
-import { listOf } from '@/store/helpers/answerShape'
+import { refuseAnswer } from '@/request'
+import { isRecord, listOf } from '@/store/helpers/answerShape'
 
 /** What the course call gives the screen. */
 export interface LoadedCourse {
@@ -35,7 +34,7 @@ export const detailTwins: Record<DetailName, DetailTwin> = {
   detail: {
     async loadCourse(courseId) {
       const data = (await getCourseInfo(courseId)).data
-      if (!isRecord(data) || !isRecord(data.sysCourse)) refused()
+      if (!isRecord(data) || !isRecord(data.sysCourse)) refuseAnswer()
       return {
         baseInfo: data,
         infoData: data.sysCourse,
@@ -51,7 +50,7 @@ export const detailTwins: Record<DetailName, DetailTwin> = {
   shoolDetail: {
     async loadCourse(courseId) {
       const data = (await getSchoolCourse(courseId)).data
-      if (!isRecord(data)) refused()
+      if (!isRecord(data)) refuseAnswer()
       return { baseInfo: null, infoData: data, similarCourse: [] }
     },
     participants: false,
@@ -60,14 +59,4 @@ export const detailTwins: Record<DetailName, DetailTwin> = {
     notOpen: 'greyed',
     studyPage: 'pages/wisdom/schoolCourse',
   },
-}
-
-function isRecord<T>(value: T | null | undefined): value is T {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
-}
-
-/** An answer without a course record is refused the way the API client refuses one. */
-function refused(): never {
-  toast('获取数据异常！', { duration: 1500 })
-  throw new RequestFailure('refused')
 }

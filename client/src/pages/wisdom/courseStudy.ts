@@ -10,6 +10,7 @@ import type {
   StudyRecordBody,
   UserRecord,
 } from '@borvane/contract'
+import { NO_EVALUATIONS_DEPT } from '@borvane/contract'
 import {
   addSchoolStudyCourse,
   addSchoolSubsecRecord,
@@ -52,9 +53,6 @@ export interface StudyTwin {
   belong: Belong
 }
 
-/** A deptId whose users see no notes tab on the platform course. */
-const NO_NOTES_DEPT = 108
-
 const one = (name: string, file: string): NamedFile[] => (file || name ? [{ name, file }] : [])
 
 export const STUDY_TWINS: Readonly<Record<StudyPath, StudyTwin>> = {
@@ -65,7 +63,7 @@ export const STUDY_TWINS: Readonly<Record<StudyPath, StudyTwin>> = {
       { index: 1, label: '教案' },
       { index: 2, label: '作业' },
       { index: 3, label: '讨论区' },
-      ...(Number(user?.deptId) === NO_NOTES_DEPT ? [] : [{ index: 4, label: '笔记' }]),
+      ...(Number(user?.deptId) === NO_EVALUATIONS_DEPT ? [] : [{ index: 4, label: '笔记' }]),
       { index: 5, label: '学习时长' },
     ],
     lessonPlan: getLessonPlan,

@@ -21,7 +21,7 @@ import {
   type OwnNoteQuery,
   type SectionPageQuery,
 } from '@/api/study'
-import type { PageQuery as OpenQuery } from '@/platform/navigator'
+import { queryRecord, type PageQuery as OpenQuery } from '@/platform/navigator'
 import type { StudyPath } from './courseStudy'
 
 /** The note calls of one course kind. */
@@ -108,14 +108,8 @@ export const noteLabel = (note: NodeFrom) => (note.content ? '我的笔记' : '�
 
 /** The section record an editor was opened with (JSON text of the query); null when unreadable. */
 export function sectionOfQuery(text: string | undefined): Pick<SectionRecord, 'subsecId' | 'chapId'> | null {
-  try {
-    const value: unknown = JSON.parse(text ?? '')
-    if (value === null || typeof value !== 'object') return null
-    const { subsecId, chapId } = value as Record<string, unknown>
-    return subsecId === undefined
-      ? null
-      : ({ subsecId, chapId } as Pick<SectionRecord, 'subsecId' | 'chapId'>)
-  } catch {
-    return null
-  }
+  const value = queryRecord(text)
+  if (value === null || value.subsecId === undefined) return null
+  const { subsecId, chapId } = value
+  return { subsecId, chapId } as Pick<SectionRecord, 'subsecId' | 'chapId'>
 }
