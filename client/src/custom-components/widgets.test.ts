@@ -39,7 +39,7 @@ describe('my-header', () => {
 
   it('reports the tapped section and leaves the highlight to the parent', async () => {
     const header = mount(MyHeader, { props: { activeNav: 2 } })
-    const labels = header.findAll('.my-header__nav-item')
+    const labels = header.findAll('[role="tab"]')
     expect(labels.map((label) => label.text())).toEqual([
       '首页',
       '智慧学习',
@@ -47,12 +47,13 @@ describe('my-header', () => {
       '智慧考证',
       '智慧竞赛',
     ])
+    const onShow = () => header.findAll('[aria-selected="true"]').map((tab) => tab.text())
     await header.find('[data-test="header-nav-4"]').trigger('click')
+    expect(onShow()).toEqual(['智慧学习'])
     await header.find('[data-test="header-nav-2"]').trigger('click')
     expect(header.emitted('nav')).toEqual([[4], [2]])
-    expect(header.find('.is-active').text()).toBe('智慧学习')
-    expect(header.find('.is-active img').exists()).toBe(true)
-    expect(header.findAll('.my-header__underline')).toHaveLength(1)
+    await header.setProps({ activeNav: 5 })
+    expect(onShow()).toEqual(['智慧竞赛'])
   })
 
   it('opens search from the field and the message list from the icon', async () => {

@@ -264,7 +264,7 @@ describe('home: sections, refresh and bottom', () => {
     await home.find('[data-test="tab-1"]').trigger('click')
     await flushPromises()
     expect(home.find('[data-test="home-overview"]').exists()).toBe(true)
-    expect(home.find('.my-header__nav-item.is-active').text()).toBe('首页')
+    expect(home.find('[data-test="my-header"] [aria-selected="true"]').text()).toBe('首页')
   })
 })
 

@@ -65,7 +65,7 @@ async function mountSearch() {
     bottom: () => context!.reachBottom(),
     total: () => page.get('[data-test="search-total"]').text(),
     cards: () => page.findAll('[data-test="card-title"]').map((title) => title.text()),
-    active: () => page.get('.search__tab.is-active').text(),
+    active: () => page.get('[role="tab"][aria-selected="true"]').text(),
   }
 }
 
