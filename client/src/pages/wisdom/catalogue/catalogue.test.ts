@@ -10,8 +10,8 @@ import { RequestFailure } from '@/request'
 import { useStore } from '@/store'
 import { stored } from '@/store/keys'
 import { answer, homeCourse, mountPage, numbered, userRecord } from '@/test-kit'
-import CloudList from './cloudList.vue'
-import SchoolLearn from './schoolLearn.vue'
+import CloudList from '../cloudList.vue'
+import SchoolLearn from '../schoolLearn.vue'
 
 vi.mock('@/api/courses')
 

@@ -15,8 +15,8 @@ import {
   pageAnswer,
   userRecord,
 } from '@/test-kit'
-import Detail from './detail.vue'
-import ShoolDetail from './shoolDetail.vue'
+import Detail from '../detail.vue'
+import ShoolDetail from '../shoolDetail.vue'
 
 vi.mock('@/api/courses')
 
