@@ -162,5 +162,24 @@ export default tseslint.config(
       ],
     },
   },
+  {
+    // a browser test waits on a barrier (a later request, a visible result, a page timer ordered
+    // after the app's own), never on a fixed pause
+    files: ['e2e/**/*.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "CallExpression[callee.property.name='waitForTimeout']",
+          message:
+            'Wait on a barrier (a later request or visible result) or a page timer, not a fixed pause.',
+        },
+        {
+          selector: "CallExpression[callee.name='settle']",
+          message: 'Wait on a barrier (a later request or visible result), not a fixed settle.',
+        },
+      ],
+    },
+  },
   prettier,
 )
