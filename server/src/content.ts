@@ -203,3 +203,12 @@ export function newsPage(db: Db, type: 1 | 3, page: Paging): { data: NewsRecord[
 export function count(db: Db, sql: string, ...params: (string | number)[]): number {
   return db.prepare<(string | number)[], { n: number }>(sql).get(...params)!.n
 }
+
+export const NO_PRACTICE_SON = '实训项目不存在'
+
+/** The practice apps as their lists show them. */
+export const APP_SQL = `SELECT app_id AS appId, app_icon AS appIcon, app_name AS appName, app_label AS appLabel,
+  app_type AS appType, user_count AS userCount, package_name AS packageName FROM practice_app`
+
+/** The demo practice app's page on this server; a practice app's `app_link` that is a path names it. */
+export const PRACTICE_DEMO_PATH = '/practice-demo/'

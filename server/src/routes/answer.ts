@@ -13,8 +13,9 @@ import type { FastifyInstance } from 'fastify'
 import type { AppContext } from '../context'
 import type { Db } from '../db/index'
 import { ok, Refusal, signedIn, type SessionUser } from '../envelope'
-import { BAD_INPUT, fields, id, text, type Fields } from '../validate'
-import { callerOnly, COURSE_NOT_OPEN, courseRecord, schoolOf, wholeNumber } from './courses'
+import { COURSE_NOT_OPEN, courseRecord, schoolOf } from '../courses'
+import { callerOnly } from '../ownership'
+import { BAD_INPUT, fields, id, text, wholeNumber, type Fields } from '../validate'
 
 // The chapter tests: the list of a course's tests, the paper, the hand-in, the results and the two
 // reviews. `belong` says which catalogue the course lies in: 0 the platform's, 1 the caller's own

@@ -26,65 +26,18 @@ import {
 import type { AppContext } from '../context'
 import type { Db } from '../db/index'
 import { ok, okWith, Refusal, callerOf, signedIn, type SessionUser } from '../envelope'
-import { isOwn, NOT_YOURS } from '../ownership'
-import { accountById, rolesOf } from '../users'
-import { BAD_INPUT, fields, id, text, type Fields } from '../validate'
+import { COURSE_NOT_OPEN, courseRecord, NO_SECTION, schoolOf, type Catalogue } from '../courses'
+import { callerOnly } from '../ownership'
+import { rolesOf } from '../users'
+import { fields, id, wholeNumber, type Fields } from '../validate'
 
 // The catalogues' majors and kinds, the school catalogue, the course detail records, the lesson plans and
 // the study records. Platform courses are open to visitors; a school's resources only to its own users.
 
-export const NO_COURSE = '课程不存在'
-export const NO_SECTION = '课程小节不存在'
-export const COURSE_NOT_OPEN = '暂未开通'
 /** related courses on a detail screen */
 export const SIMILAR_COURSES = 4
 /** the longest single video report accepted, in minutes (a day) */
 const MAX_REPORT_MINUTES = 1440
-
-const COURSE_RECORD_SQL = `SELECT c.course_id AS courseId, c.course_img AS courseImg,
-  c.course_name AS courseName, c.label, c.user_count AS userCount, c.create_time AS createTime,
-  c.course_overview AS courseOverview, c.teaching_goals AS teachingGoals, c.problem,
-  c.course_outline AS courseOutline, c.is_join AS isJoin,
-  (SELECT json_group_array(json_object('avatar', l.avatar, 'teacherName', l.teacher_name, 'title', l.title)
-    ORDER BY ct.sort) FROM course_teacher ct JOIN lecturer l ON l.lecturer_id = ct.lecturer_id
-    WHERE ct.course_id = c.course_id) AS teacher,
-  c.school_id AS schoolId
-  FROM course c WHERE c.course_id = ?`
-
-type CourseRow = Omit<CourseRecord, 'teacher'> & { teacher: string; schoolId: number | null }
-
-/** Which courses a request may reach: the platform's, or the resources of one school. */
-type Catalogue = 'platform' | { schoolId: number | null }
-
-/** The course record, refused when the course is not in the catalogue. */
-export function courseRecord(db: Db, courseId: number, catalogue: Catalogue): CourseRecord {
-  const row = db.prepare<[number], CourseRow>(COURSE_RECORD_SQL).get(courseId)
-  const inCatalogue =
-    row !== undefined &&
-    (catalogue === 'platform'
-      ? row.schoolId === null
-      : catalogue.schoolId !== null && row.schoolId === catalogue.schoolId)
-  if (!inCatalogue) throw new Refusal(NO_COURSE)
-  const { schoolId: _school, teacher, ...course } = row
-  return { ...course, teacher: JSON.parse(teacher) as CourseRecord['teacher'] }
-}
-
-export function schoolOf(db: Db, caller: SessionUser): number | null {
-  return accountById(db, caller.userId)?.schoolId ?? null
-}
-
-/** A `userId` the client sends beside the token names the caller or nobody (null, empty); never another. */
-export function callerOnly(input: Fields, caller: SessionUser): void {
-  const raw = text(input, 'userId', 20).trim()
-  if (raw !== '' && raw !== 'null' && !isOwn(caller, id(raw))) throw new Refusal(NOT_YOURS)
-}
-
-/** A whole number between 0 and `max`, given as a JSON number or as digits. */
-export function wholeNumber(input: Fields, key: string, max: number): number {
-  const raw = text(input, key, 10)
-  if (!/^\d{1,10}$/.test(raw) || Number(raw) > max) throw new Refusal(BAD_INPUT)
-  return Number(raw)
-}
 
 const SECTION_SQL = `SELECT s.subsec_id AS subsecId, s.subsec_name AS subsecName, s.chap_id AS chapId,
   CASE WHEN EXISTS (SELECT 1 FROM section_record r WHERE r.subsec_id = s.subsec_id AND r.user_id = ?)

@@ -11,6 +11,7 @@ import {
 } from '@borvane/contract'
 import type { FastifyInstance } from 'fastify'
 import {
+  APP_SQL,
   bannersOf,
   Conditions,
   containsPattern,
@@ -35,9 +36,6 @@ import { fields } from '../validate'
 
 /** micro-training items per major on the training panel */
 export const PANEL_ITEMS_PER_MAJOR = 10
-
-export const APP_SQL = `SELECT app_id AS appId, app_icon AS appIcon, app_name AS appName, app_label AS appLabel,
-  app_type AS appType, user_count AS userCount, package_name AS packageName FROM practice_app`
 
 export function practiceRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { db } = ctx

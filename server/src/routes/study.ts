@@ -9,8 +9,8 @@ import type { FastifyInstance } from 'fastify'
 import { Conditions, count, courseFilters, optionalId, paging, practiceSonFilters } from '../content'
 import type { AppContext } from '../context'
 import { okWith, signedIn, type SessionUser } from '../envelope'
+import { callerOnly } from '../ownership'
 import { fields, type Fields } from '../validate'
-import { callerOnly } from './courses'
 
 // The study tab's own lists: the platform courses the caller studies and the micro-training items they
 // have joined, each with how far they have got. Whose lists they are is the session's to say: the ids the

@@ -13,10 +13,10 @@ import { count, optionalId, paging } from '../content'
 import type { AppContext } from '../context'
 import type { Db } from '../db/index'
 import { ok, okWith, Refusal, signedIn, type SessionUser } from '../envelope'
-import { isOwn, NOT_YOURS } from '../ownership'
-import { BAD_INPUT, fields, id, text, type Fields } from '../validate'
-import { timeText } from './comments'
-import { callerOnly, courseRecord, NO_SECTION, schoolOf, wholeNumber } from './courses'
+import { courseRecord, NO_SECTION, schoolOf } from '../courses'
+import { callerOnly, ownOnly } from '../ownership'
+import { BAD_INPUT, fields, id, text, wholeNumber, type Fields } from '../validate'
+import { timeText } from '../evaluations'
 
 // The course study panels: the caller's study figures of a platform course, the notes on a section
 // (one per user and section, shared or private) of platform courses and school resources, and the
@@ -223,7 +223,7 @@ function noteRoutes(app: FastifyInstance, ctx: AppContext, calls: NoteCalls): vo
     const noteId = id(body.noteId)
     const found = db.prepare<[number], OwnNoteRecord>(`${OWN_NOTE_SQL} WHERE n.note_id = ?`).get(noteId)
     if (!found) throw new Refusal(NO_NOTE)
-    if (!isOwn(caller, found.userId)) throw new Refusal(NOT_YOURS)
+    ownOnly(caller, found.userId)
     const note = noteFields(db, body, calls.catalogue, caller)
     if (note.subsecId !== found.subsecId) throw new Refusal(BAD_INPUT)
     db.prepare('UPDATE note SET content = ?, privacy = ? WHERE note_id = ?').run(
