@@ -114,12 +114,15 @@ export const COURSE_ORDER: Record<SortKey, string> = {
 }
 
 /** The catalogues' filters of `c`, the course table: major, kind and teacher. */
-export function courseFilters(where: Conditions, query: Fields): Conditions {
-  const majorId = optionalId(query, 'majorId')
+export interface CourseFilter {
+  majorId: number | null
+  kindId: number | null
+  teacherId: number | null
+}
+
+export function courseFilters(where: Conditions, { majorId, kindId, teacherId }: CourseFilter): Conditions {
   if (majorId !== null) where.add('c.major_id = ?', majorId)
-  const kindId = optionalId(query, 'kindId')
   if (kindId !== null) where.add('c.kind_id = ?', kindId)
-  const teacherId = optionalId(query, 'teacherId')
   if (teacherId !== null) {
     where.add(
       'EXISTS (SELECT 1 FROM course_teacher ct WHERE ct.course_id = c.course_id AND ct.lecturer_id = ?)',
@@ -131,14 +134,20 @@ export function courseFilters(where: Conditions, query: Fields): Conditions {
 
 /**
  * The micro-training lists' filters of `s`, the item, and `pr`, its training category: major, category
- * and post, the post under the query key that list names it by.
+ * and post.
  */
-export function practiceSonFilters(where: Conditions, query: Fields, postKey: string): Conditions {
-  const majorId = optionalId(query, 'majorId')
+export interface PracticeSonFilter {
+  majorId: number | null
+  practiceId: number | null
+  postId: number | null
+}
+
+export function practiceSonFilters(
+  where: Conditions,
+  { majorId, practiceId, postId }: PracticeSonFilter,
+): Conditions {
   if (majorId !== null) where.add('pr.major_id = ?', majorId)
-  const practiceId = optionalId(query, 'practiceId')
   if (practiceId !== null) where.add('s.practice_id = ?', practiceId)
-  const postId = optionalId(query, postKey)
   if (postId !== null) {
     where.add('EXISTS (SELECT 1 FROM practice_son_post sp WHERE sp.son_id = s.id AND sp.post_id = ?)', postId)
   }

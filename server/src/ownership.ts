@@ -2,7 +2,6 @@ import { ROLE_STUDENT, ROLE_TEACHER } from '@borvane/contract'
 import type { Db } from './db/index'
 import { Refusal, type SessionUser } from './envelope'
 import { rolesOf } from './users'
-import { id, text, type Fields } from './validate'
 
 // Whose records the caller may see and change. A route that reads or writes another user's record, or a
 // class's, asks one of these first and refuses otherwise; the client's ids are never trusted alone.
@@ -29,10 +28,9 @@ export function ownTeacherOnly(db: Db, caller: Caller, teacherId: number): void 
   if (!isTeacher(db, caller)) throw new Refusal(NOT_YOURS)
 }
 
-/** A `userId` the client sends beside the token names the caller or nobody (null, empty); never another. */
-export function callerOnly(input: Fields, caller: Caller): void {
-  const raw = text(input, 'userId', 20).trim()
-  if (raw !== '' && raw !== 'null') ownOnly(caller, id(raw))
+/** A `userId` the client sends beside the token (`field.callerId`) names the caller or nobody; never another. */
+export function callerOnly(caller: Caller, userId: number | null): void {
+  if (userId !== null) ownOnly(caller, userId)
 }
 
 /** The caller, acting as a teacher, leads the class. */

@@ -2,6 +2,7 @@ import { MAX_COMMENT_LENGTH, paths, type CommentListAnswer, type OwnCommentRecor
 import type { FastifyInstance } from 'fastify'
 import { NO_PRACTICE_SON, optionalId, paging } from '../content'
 import type { AppContext } from '../context'
+import { CALLER_ID, parse } from '../schema'
 import type { Db } from '../db/index'
 import { ok, okWith, Refusal, callerOf, signedIn } from '../envelope'
 import { refreshPraise, type EvaluationTarget } from '../praise'
@@ -44,7 +45,7 @@ export function commentRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.post(paths.likeOperate, async (request) => {
     const caller = signedIn(request)
     const body = fields(request.body)
-    callerOnly(body, caller)
+    callerOnly(caller, parse(CALLER_ID, body).userId)
     const commentId = id(body.commentId)
     const exists = db.prepare('SELECT 1 FROM evaluation WHERE comment_id = ?').get(commentId)
     if (!exists) throw new Refusal(NO_COMMENT)
@@ -66,7 +67,7 @@ export function commentRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.post(paths.queryCourseComment, async (request) => {
     const caller = signedIn(request)
     const body = fields(request.body)
-    callerOnly(body, caller)
+    callerOnly(caller, parse(CALLER_ID, body).userId)
     const courseId = id(body.courseId)
     courseRecord(db, courseId, 'platform')
     return ok<OwnCommentRecord | null>(ownComment(db, { courseId }, caller.userId) ?? null)
@@ -76,7 +77,7 @@ export function commentRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.post(paths.addCourseComment, async (request) => {
     const caller = signedIn(request)
     const body = fields(request.body)
-    callerOnly(body, caller)
+    callerOnly(caller, parse(CALLER_ID, body).userId)
     const type = wholeNumber(body, 'type', 2)
     const starRating = wholeNumber(body, 'starRating', 5)
     const content = limitedText(body, 'content', MAX_COMMENT_LENGTH, COMMENT_TOO_LONG)

@@ -17,10 +17,7 @@ import {
   COURSE_ORDER,
   count,
   courseFilters,
-  optionalId,
-  paging,
   schoolCourseCards,
-  sortKey,
   type CourseCard,
 } from '../content'
 import type { AppContext } from '../context'
@@ -29,7 +26,7 @@ import { ok, okWith, Refusal, callerOf, signedIn, type SessionUser } from '../en
 import { COURSE_NOT_OPEN, courseRecord, NO_SECTION, schoolOf, type Catalogue } from '../courses'
 import { callerOnly } from '../ownership'
 import { rolesOf } from '../users'
-import { fields, id, wholeNumber, type Fields } from '../validate'
+import { field, parse, type Parsed } from '../schema'
 
 // The catalogues' majors and kinds, the school catalogue, the course detail records, the lesson plans and
 // the study records. Platform courses are open to visitors; a school's resources only to its own users.
@@ -89,15 +86,29 @@ function checkSection(db: Db, courseId: number, subsecId: number, chapId?: numbe
   if (!found || (chapId !== undefined && found.chapId !== chapId)) throw new Refusal(NO_SECTION)
 }
 
-/** The course, chapter and section of a study record, refused unless they belong together and the course is open. */
-function studyRecord(db: Db, input: Fields, catalogue: Catalogue) {
-  const courseId = id(input.courseId)
-  const chapId = id(input.chapId)
-  const subsecId = id(input.subsecId)
+/** A study record: the course, chapter and section studied, and the `userId` sent beside the token. */
+const STUDY_RECORD = { userId: field.callerId, courseId: field.id, chapId: field.id, subsecId: field.id }
+
+/** Refused unless the course, chapter and section of a study record belong together and the course is open. */
+function checkStudyRecord(db: Db, record: Parsed<typeof STUDY_RECORD>, catalogue: Catalogue): void {
+  const { courseId, chapId, subsecId } = record
   if (Number(courseRecord(db, courseId, catalogue).isJoin) === 1) throw new Refusal(COURSE_NOT_OPEN)
   checkSection(db, courseId, subsecId, chapId)
-  return { courseId, chapId, subsecId }
 }
+
+const MAJOR_QUERY = { majorId: field.optionalId }
+const COURSE_QUERY = { courseId: field.id }
+const COURSE_PARAMS = { courseId: field.id }
+/** The school catalogue's query: the school, role and user are checked for form only. */
+const SCHOOL_LEARN_QUERY = {
+  page: field.paging(),
+  sort: field.sort,
+  roleId: field.optionalId,
+  schoolId: field.optionalId,
+  userId: field.optionalId,
+  filter: field.courseFilter,
+}
+const VIDEO_TIME = { courseId: field.id, subsecId: field.id, duration: field.whole(MAX_REPORT_MINUTES) }
 
 export function courseRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { db } = ctx
@@ -110,7 +121,7 @@ export function courseRoutes(app: FastifyInstance, ctx: AppContext): void {
   // The kinds of one platform major; without a major, the kinds of them all.
   app.get(paths.getCourseKindList, async (request) => {
     const where = new Conditions().add('m.school_id IS NULL')
-    const majorId = optionalId(fields(request.query), 'majorId')
+    const { majorId } = parse(MAJOR_QUERY, request.query)
     if (majorId !== null) where.add('k.major_id = ?', majorId)
     return ok<CourseKindRecord[]>(kinds(db, where))
   })
@@ -123,7 +134,7 @@ export function courseRoutes(app: FastifyInstance, ctx: AppContext): void {
 
   app.get(paths.schoolKindList, async (request) => {
     const where = new Conditions().add('m.school_id = ?', schoolOf(db, signedIn(request)) ?? 0)
-    const majorId = optionalId(fields(request.query), 'majorId')
+    const { majorId } = parse(MAJOR_QUERY, request.query)
     if (majorId !== null) where.add('k.major_id = ?', majorId)
     return ok<CourseKindRecord[]>(kinds(db, where))
   })
@@ -132,11 +143,8 @@ export function courseRoutes(app: FastifyInstance, ctx: AppContext): void {
   // checked for form only: the caller's own are used. Students see only resources open for study.
   app.get(paths.getSchoolLearnList, async (request) => {
     const caller = signedIn(request)
-    const query = fields(request.query)
-    const page = paging(query)
-    const sort = sortKey(query)
-    for (const key of ['roleId', 'schoolId', 'userId']) optionalId(query, key)
-    const where = courseFilters(new Conditions().add('c.school_id = ?', schoolOf(db, caller) ?? 0), query)
+    const { page, sort, filter } = parse(SCHOOL_LEARN_QUERY, request.query)
+    const where = courseFilters(new Conditions().add('c.school_id = ?', schoolOf(db, caller) ?? 0), filter)
     if (rolesOf(db, caller.userId)[0]?.roleId === ROLE_STUDENT) where.add('c.is_join = 0')
     const rows = schoolCourseCards(
       db,
@@ -151,7 +159,7 @@ export function courseRoutes(app: FastifyInstance, ctx: AppContext): void {
 
   // Open to visitors; a signed-in caller also learns whether they have evaluated the course.
   app.get(paths.getCourseInfo, async (request) => {
-    const courseId = id((request.params as { courseId: string }).courseId)
+    const { courseId } = parse(COURSE_PARAMS, request.params)
     const sysCourse = courseRecord(db, courseId, 'platform')
     const caller = callerOf(ctx, request)
     const { praise } = db
@@ -177,19 +185,19 @@ export function courseRoutes(app: FastifyInstance, ctx: AppContext): void {
   })
 
   app.get(paths.schoolCourse, async (request) => {
-    const courseId = id((request.params as { courseId: string }).courseId)
+    const { courseId } = parse(COURSE_PARAMS, request.params)
     return ok<CourseRecord>(courseRecord(db, courseId, school(signedIn(request))))
   })
 
   app.get(paths.getLessonPlan, async (request) => {
     const caller = signedIn(request)
-    const course = courseRecord(db, id(fields(request.query).courseId), 'platform')
+    const course = courseRecord(db, parse(COURSE_QUERY, request.query).courseId, 'platform')
     return ok<LessonPlanData>(lessonPlan(db, course, caller))
   })
 
   app.get(paths.getSchoolLessonPlan, async (request) => {
     const caller = signedIn(request)
-    const course = courseRecord(db, id(fields(request.query).courseId), school(caller))
+    const course = courseRecord(db, parse(COURSE_QUERY, request.query).courseId, school(caller))
     return ok<LessonPlanData>(lessonPlan(db, course, caller))
   })
 
@@ -198,9 +206,10 @@ export function courseRoutes(app: FastifyInstance, ctx: AppContext): void {
   const studyCourse = (catalogue: (caller: SessionUser) => Catalogue) =>
     async function (request: FastifyRequest) {
       const caller = signedIn(request)
-      const body = fields(request.body)
-      callerOnly(body, caller)
-      const { courseId, chapId, subsecId } = studyRecord(db, body, catalogue(caller))
+      const record = parse(STUDY_RECORD, request.body)
+      callerOnly(caller, record.userId)
+      checkStudyRecord(db, record, catalogue(caller))
+      const { courseId, chapId, subsecId } = record
       const now = ctx.now()
       db.transaction(() => {
         const { changes } = db
@@ -225,9 +234,10 @@ export function courseRoutes(app: FastifyInstance, ctx: AppContext): void {
   const sectionRecord = (catalogue: (caller: SessionUser) => Catalogue) =>
     async function (request: FastifyRequest) {
       const caller = signedIn(request)
-      const body = fields(request.body)
-      callerOnly(body, caller)
-      const { subsecId } = studyRecord(db, body, catalogue(caller))
+      const record = parse(STUDY_RECORD, request.body)
+      callerOnly(caller, record.userId)
+      checkStudyRecord(db, record, catalogue(caller))
+      const { subsecId } = record
       const now = ctx.now()
       db.prepare(
         `INSERT INTO section_record (user_id, subsec_id, times, first_at, last_at) VALUES (?, ?, 1, ?, ?)
@@ -250,10 +260,7 @@ export function courseRoutes(app: FastifyInstance, ctx: AppContext): void {
   // Minutes of a platform section's video watched since the last report, added up.
   app.post(paths.saveVideoTime, async (request) => {
     const caller = signedIn(request)
-    const body = fields(request.body)
-    const courseId = id(body.courseId)
-    const subsecId = id(body.subsecId)
-    const minutes = wholeNumber(body, 'duration', MAX_REPORT_MINUTES)
+    const { courseId, subsecId, duration: minutes } = parse(VIDEO_TIME, request.body)
     courseRecord(db, courseId, 'platform')
     checkSection(db, courseId, subsecId)
     db.prepare(
