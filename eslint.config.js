@@ -181,5 +181,19 @@ export default tseslint.config(
       ],
     },
   },
+  {
+    // these routes read their input only through the shapes declared beside them
+    files: ['server/src/routes/{courses,learn,study}.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            { name: '../validate', message: 'Declare the shape and read it with parse from ../schema.' },
+          ],
+        },
+      ],
+    },
+  },
   prettier,
 )

@@ -53,3 +53,10 @@ export function whichEnd(input: Fields): number {
 }
 
 export const PHONE_MALFORMED = '手机号格式有误'
+
+/** A whole number between 0 and `max`, given as a JSON number or as digits. */
+export function wholeNumber(input: Fields, key: string, max: number): number {
+  const raw = text(input, key, 10)
+  if (!/^\d{1,10}$/.test(raw) || Number(raw) > max) throw new Refusal(BAD_INPUT)
+  return Number(raw)
+}
