@@ -55,6 +55,8 @@ export default tseslint.config(
       // server HTML goes only through the sanitising rich-text component
       'vue/no-v-html': 'error',
       'vue/multi-word-component-names': 'off',
+      // one spelling for every component in a template, the kit's included: <VanButton>, <MyHeader>
+      'vue/component-name-in-template-casing': ['error', 'PascalCase', { registeredComponentsOnly: false }],
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
