@@ -184,8 +184,9 @@ export default tseslint.config(
     },
   },
   {
-    // these routes read their input only through the shapes declared beside them
-    files: ['server/src/routes/{courses,learn,study}.ts'],
+    // the routes read their input only through the shapes declared beside them
+    files: ['server/src/routes/*.ts', 'server/src/live/*.ts'],
+    ignores: ['**/*.test.ts'],
     rules: {
       'no-restricted-imports': [
         'error',

@@ -49,6 +49,7 @@ const CREDENTIALS = [
 ]
 const PLAIN = [
   'answerHistories',
+  'appId',
   'avatar',
   'belong',
   'belonging',
@@ -65,8 +66,10 @@ const PLAIN = [
   'email',
   'encryptedProblem',
   'home',
+  'id',
   'isGrey',
   'isShowIcon',
+  'kind',
   'kindId',
   'learn',
   'majorId',
@@ -84,6 +87,8 @@ const PLAIN = [
   'practiceSonId',
   'privacy',
   'qqOpenId',
+  'queId',
+  'receiverId',
   'relasenote',
   'research',
   'roleId',

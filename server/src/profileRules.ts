@@ -1,6 +1,7 @@
-import { NICKNAME_MAX } from '@borvane/contract'
+import { isSexCode, NICKNAME_MAX, SECURITY_QUESTIONS } from '@borvane/contract'
 import { Refusal } from './envelope'
-import { limitedText, type Fields } from './validate'
+import type { Rule } from './schema'
+import { limitedText, text, type Fields } from './validate'
 
 // The rules of a user's own profile fields, shared by the profile, the class tools that edit a
 // student, the phone binding and the security question.
@@ -17,6 +18,19 @@ export function nickNameOf(input: Fields): string {
 
 export const SEX_INVALID = '性别有误'
 export const BIRTHDAY_INVALID = '出生日期有误'
+
+/** A sex code as the pickers send it, refused with SEX_INVALID otherwise. */
+export const sexCode: Rule<string> = (input, key) => {
+  const sex = text(input, key, 1)
+  if (!isSexCode(sex)) throw new Refusal(SEX_INVALID)
+  return sex
+}
+
+/** A birthday as `birthday` reads it, against the clock's today. */
+export const bornOn =
+  (now: () => number): Rule<string | null> =>
+  (input, key) =>
+    birthday(text(input, key, 10), now())
 
 /** "YYYY-MM-DD" of a real day between 1900 and today; '' stands for none. */
 export function birthday(value: string, now: number): string | null {
@@ -37,3 +51,21 @@ export const ANSWER_EMPTY = '请输入密保答案'
 export function normaliseAnswer(answer: string): string {
   return answer.trim()
 }
+
+/** The security question typed (its key), refused with QUESTION_MISSING unless it is one of the list. */
+export const securityQuestion: Rule<number> = (input, key) => {
+  const typed = text(input, key, 4)
+  const problem = SECURITY_QUESTIONS.find((q) => String(q.key) === typed)?.key
+  if (problem === undefined) throw new Refusal(QUESTION_MISSING)
+  return problem
+}
+
+/** The security answer typed, as it is stored; refused with ANSWER_EMPTY when there is none. */
+export const securityAnswer: Rule<string> = (input, key) => {
+  const answer = normaliseAnswer(text(input, key, 100))
+  if (!answer) throw new Refusal(ANSWER_EMPTY)
+  return answer
+}
+
+/** The question and answer of a security form, in the order they are checked. */
+export const SECURITY_FORM = { encryptedProblem: securityQuestion, encryptedAnswers: securityAnswer }

@@ -8,7 +8,21 @@ import {
   type PracticeSonFilter,
   type SortKey,
 } from './content'
-import { fields, id, limitedText, text, whichEnd, wholeNumber, type Fields } from './validate'
+import { isPhone } from '@borvane/contract'
+import { Refusal } from './envelope'
+import {
+  BAD_INPUT,
+  fields,
+  id,
+  limitedText,
+  PHONE_MALFORMED,
+  text,
+  whichEnd,
+  wholeNumber,
+  type Fields,
+} from './validate'
+
+export { BAD_INPUT, PHONE_MALFORMED, type Fields }
 
 // The shape of a request's body, query or params, declared once beside its route: a rule per field, read
 // in the order written. `parse` is the one check of that shape; a value of the wrong kind is refused
@@ -36,6 +50,47 @@ export const field = {
     (max = 100): Rule<string> =>
     (input, key) =>
       text(input, key, max),
+  /** a password as typed, spaces kept */
+  password: ((input, key) => text(input, key, 128)) as Rule<string>,
+  /** text as `rule` reads it, refused with `empty` when that is '' */
+  required:
+    (rule: Rule<string>, empty: string): Rule<string> =>
+    (input, key) => {
+      const value = rule(input, key)
+      if (value === '') throw new Refusal(empty)
+      return value
+    },
+  /** a phone number as typed, refused with `empty` when missing and PHONE_MALFORMED when not a number */
+  phone:
+    (empty: string): Rule<string> =>
+    (input, key) => {
+      const phone = text(input, key, 20)
+      if (!phone) throw new Refusal(empty)
+      if (!isPhone(phone)) throw new Refusal(PHONE_MALFORMED)
+      return phone
+    },
+  /** a phone number without surrounding spaces, '' for none, else refused with PHONE_MALFORMED */
+  optionalPhone: ((input, key) => {
+    const phone = text(input, key, 20).trim()
+    if (phone && !isPhone(phone)) throw new Refusal(PHONE_MALFORMED)
+    return phone
+  }) as Rule<string>,
+  /** text of at most `max` units that is one of `choices` */
+  oneOf:
+    <T extends string>(choices: readonly T[], max = 4): Rule<T> =>
+    (input, key) => {
+      const value = text(input, key, max)
+      if (!(choices as readonly string[]).includes(value)) throw new Refusal(BAD_INPUT)
+      return value as T
+    },
+  /** a list of 1 to `max` entries, each still to be read by its own shape */
+  list:
+    (max: number): Rule<unknown[]> =>
+    (input, key) => {
+      const value = input[key]
+      if (!Array.isArray(value) || value.length === 0 || value.length > max) throw new Refusal(BAD_INPUT)
+      return value
+    },
   /** text as above, without surrounding spaces */
   trimmed:
     (max = 100): Rule<string> =>

@@ -3,7 +3,7 @@ import { testPaths, type LiveSessionState } from '@borvane/contract'
 import type { FastifyInstance } from 'fastify'
 import type { AppContext } from '../context'
 import { ok } from '../envelope'
-import { fields, text } from '../validate'
+import { field, parse } from '../schema'
 import { createLiveChat, MAX_FRAME_BYTES, SUBPROTOCOL, type LiveChat } from './chat'
 import { liveViewerRoutes } from './viewer'
 
@@ -33,11 +33,13 @@ export function liveChatRoutes(app: FastifyInstance, ctx: AppContext): LiveChat 
   return chat
 }
 
+const DROP_QUERY = { userName: field.text(64) }
+
 /** Test mode: the sockets' state, and a drop of one account's sockets (`userName`) or of all. */
 export function liveTestRoutes(app: FastifyInstance, chat: LiveChat): void {
   app.get(testPaths.liveSessions, async () => ok<LiveSessionState[]>(chat.sessions()))
   app.post(testPaths.liveDrop, async (request) => {
-    chat.drop(text(fields(request.query), 'userName', 64) || undefined)
+    chat.drop(parse(DROP_QUERY, request.query).userName || undefined)
     return ok()
   })
 }

@@ -11,12 +11,11 @@ import {
 } from '@borvane/contract'
 import type { FastifyInstance } from 'fastify'
 import type { AppContext } from '../context'
-import { CALLER_ID, parse } from '../schema'
+import { BAD_INPUT, CALLER_ID, field, parse, type Parsed, type Rule } from '../schema'
 import type { Db } from '../db/index'
 import { ok, Refusal, signedIn, type SessionUser } from '../envelope'
 import { COURSE_NOT_OPEN, courseRecord, schoolOf } from '../courses'
 import { callerOnly } from '../ownership'
-import { BAD_INPUT, fields, id, text, wholeNumber, type Fields } from '../validate'
 
 // The chapter tests: the list of a course's tests, the paper, the hand-in, the results and the two
 // reviews. `belong` says which catalogue the course lies in: 0 the platform's, 1 the caller's own
@@ -38,12 +37,20 @@ export const suggestedMinutes = (questions: number) => Math.ceil((questions * 1.
 
 type Belong = 0 | 1
 
-function belongOf(input: Fields): Belong {
-  const raw = text(input, 'belong', 2)
-  if (raw === '' || raw === '0') return 0
-  if (raw === '1') return 1
-  throw new Refusal(BAD_INPUT)
+/** `belong`, the platform's catalogue when missing */
+const belong: Rule<Belong> = (input, key) => (field.oneOf(['', '0', '1'], 2)(input, key) === '1' ? 1 : 0)
+
+const COURSE_TESTS_QUERY = { courseId: field.id, belong }
+const CHAPTER_QUERY = { chapId: field.id, belong }
+/** `type` 1 the questions not answered right, 2 all of them */
+const REVIEW_QUERY = { type: field.oneOf(['1', '2'], 2), ...CHAPTER_QUERY }
+const HAND_IN_BODY = {
+  belong,
+  courseId: field.id,
+  duration: field.optionalWhole(MAX_DURATION_S),
+  answerHistories: field.list(1000),
 }
+const HAND_IN_ENTRY = { chapId: field.id, queId: field.id, userChoice: field.text(8) }
 
 /** The course, refused unless it lies in the catalogue that `belong` names. */
 function checkCourse(db: Db, courseId: number, belong: Belong, caller: SessionUser) {
@@ -114,23 +121,16 @@ interface HandIn {
   choices: Map<number, string>
 }
 
-/** Reads a hand-in's body; every entry names the same chapter and a question once. */
-function handInOf(body: Fields): HandIn {
-  const courseId = id(body.courseId)
-  const raw = body.duration
-  const duration =
-    raw === undefined || raw === null || raw === '' ? null : wholeNumber(body, 'duration', MAX_DURATION_S)
-  const entries = body.answerHistories
-  if (!Array.isArray(entries) || entries.length === 0 || entries.length > 1000) throw new Refusal(BAD_INPUT)
+/** Reads a hand-in's entries; every entry names the same chapter and a question once. */
+function handInOf(body: Parsed<typeof HAND_IN_BODY>): HandIn {
+  const { courseId, duration } = body
   const choices = new Map<number, string>()
   let chapId: number | null = null
-  for (const value of entries) {
-    const entry = fields(value)
-    const entryChapter = id(entry.chapId)
-    if (chapId !== null && entryChapter !== chapId) throw new Refusal(BAD_INPUT)
-    chapId = entryChapter
-    const queId = id(entry.queId)
-    const choice = text(entry, 'userChoice', 8)
+  for (const value of body.answerHistories) {
+    const entry = parse(HAND_IN_ENTRY, value)
+    if (chapId !== null && entry.chapId !== chapId) throw new Refusal(BAD_INPUT)
+    chapId = entry.chapId
+    const { queId, userChoice: choice } = entry
     if (choices.has(queId) || !CHOICE.test(choice)) throw new Refusal(BAD_INPUT)
     choices.set(queId, choice)
   }
@@ -143,8 +143,8 @@ export function answerRoutes(app: FastifyInstance, ctx: AppContext): void {
   // The chapters of a course with their tests: the counts per kind and whether the caller has handed in.
   app.get(paths.getTestOperation, async (request) => {
     const caller = signedIn(request)
-    const query = fields(request.query)
-    const course = checkCourse(db, id(query.courseId), belongOf(query), caller)
+    const query = parse(COURSE_TESTS_QUERY, request.query)
+    const course = checkCourse(db, query.courseId, query.belong, caller)
     const rows = db
       .prepare<[number, number], Omit<ChapterTestRecord, 'suggestionTime'>>(
         `SELECT ch.chap_id AS chapId, ch.course_id AS courseId, ch.chap_name AS chapName,
@@ -169,8 +169,8 @@ export function answerRoutes(app: FastifyInstance, ctx: AppContext): void {
   // chapter without a test answers an empty paper.
   app.get(paths.getQueList, async (request) => {
     const caller = signedIn(request)
-    const query = fields(request.query)
-    const chapter = checkChapter(db, id(query.chapId), belongOf(query), caller)
+    const { chapId, belong } = parse(CHAPTER_QUERY, request.query)
+    const chapter = checkChapter(db, chapId, belong, caller)
     const questions = Number(chapter.hasQuestion) === 1 ? [] : questionsOf(db, chapter.chapId)
     return ok<QuestionSetData>({ queOPtionVOS: questions, singMultTrueCountVO: countsOf(questions) })
   })
@@ -180,11 +180,10 @@ export function answerRoutes(app: FastifyInstance, ctx: AppContext): void {
   // out counts as unanswered. The chapter's test then shows its results. A later hand-in replaces it.
   app.post(paths.submitPaper, async (request) => {
     const caller = signedIn(request)
-    const body = fields(request.body)
-    const belong = belongOf(body)
+    const body = parse(HAND_IN_BODY, request.body)
     const paper = handInOf(body)
-    for (const value of body.answerHistories as unknown[]) callerOnly(caller, parse(CALLER_ID, value).userId)
-    const chapter = checkChapter(db, paper.chapId, belong, caller)
+    for (const value of body.answerHistories) callerOnly(caller, parse(CALLER_ID, value).userId)
+    const chapter = checkChapter(db, paper.chapId, body.belong, caller)
     if (chapter.courseId !== paper.courseId) throw new Refusal(NO_CHAPTER)
     const questions = Number(chapter.hasQuestion) === 1 ? [] : questionsOf(db, chapter.chapId)
     const known = new Set(questions.map((q) => q.queId))
@@ -218,8 +217,8 @@ export function answerRoutes(app: FastifyInstance, ctx: AppContext): void {
   // The caller's result of a chapter's test, as a list of one.
   app.get(paths.viewGrades, async (request) => {
     const caller = signedIn(request)
-    const query = fields(request.query)
-    const chapter = checkChapter(db, id(query.chapId), belongOf(query), caller)
+    const { chapId, belong } = parse(CHAPTER_QUERY, request.query)
+    const chapter = checkChapter(db, chapId, belong, caller)
     if (!handedIn(db, caller.userId, chapter.chapId)) throw new Refusal(NOT_HANDED_IN)
     const grade = db
       .prepare<[number, number], GradeRecord>(
@@ -240,10 +239,8 @@ export function answerRoutes(app: FastifyInstance, ctx: AppContext): void {
   // answered right (wrong or unanswered), type 2 all of them.
   app.get(paths.reviewPaper, async (request) => {
     const caller = signedIn(request)
-    const query = fields(request.query)
-    const type = text(query, 'type', 2)
-    if (type !== '1' && type !== '2') throw new Refusal(BAD_INPUT)
-    const chapter = checkChapter(db, id(query.chapId), belongOf(query), caller)
+    const { type, chapId, belong } = parse(REVIEW_QUERY, request.query)
+    const chapter = checkChapter(db, chapId, belong, caller)
     if (!handedIn(db, caller.userId, chapter.chapId)) throw new Refusal(NOT_HANDED_IN)
     const rows = db
       .prepare<[number, number], QuestionRow & { userChoice: string; isCorrect: number }>(

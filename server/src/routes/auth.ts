@@ -2,14 +2,14 @@ import { type CaptchaAnswer, isPhone, isStrongPassword, type LoginData, paths } 
 import type { FastifyInstance } from 'fastify'
 import { createCaptcha, withCaptcha } from '../auth/captcha'
 import { beginAttempt, countLookup } from '../auth/limits'
-import { outsideIdentity } from '../auth/outside'
+import { outsideIdentity, type OutsideIdentity } from '../auth/outside'
 import { provePassword } from '../auth/passwordProof'
 import { consumeCode, sendCode } from '../auth/textMessages'
 import { issueToken } from '../auth/tokens'
 import type { AppContext } from '../context'
 import { ok, okWith, Refusal, sessionOf } from '../envelope'
 import { accountByPhone } from '../users'
-import { fields, PHONE_MALFORMED, text, whichEnd } from '../validate'
+import { field, parse, PHONE_MALFORMED, type Rule } from '../schema'
 
 // The sign-ins: account and password with a check code, phone and text-message code, and a bound WeChat
 // or QQ account. Each answers the token with the school of the account.
@@ -19,18 +19,23 @@ export const PASSWORD_WRONG = '密码错误'
 export const PHONE_UNKNOWN = '该手机号未绑定平台账号'
 export const OUTSIDE_UNKNOWN = { weixin: '该微信账号未绑定平台账号', qq: '该QQ账号未绑定平台账号' } as const
 
+const LOGIN_BODY = { username: field.text(50), password: field.password, whichEnd: field.whichEnd }
+/** the check code, read once the name and password are there */
+const CAPTCHA_BODY = { uuid: field.text(64), code: field.text(20) }
+const CODE_QUERY = { phone: field.phone('手机号不能为空') }
+const CODE_LOGIN_BODY = { phone: field.text(20), code: field.text(20), whichEnd: field.whichEnd }
+
 export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { db } = ctx
+  const identity: Rule<OutsideIdentity> = (input) => outsideIdentity(ctx, input)
+  const OUTSIDE_LOGIN_BODY = { whichEnd: field.whichEnd, outside: identity }
 
   app.get(paths.captcha, async () => okWith<CaptchaAnswer>(createCaptcha(ctx)))
 
   app.post(paths.login, async (request) => {
-    const input = fields(request.body)
-    const username = text(input, 'username', 50)
-    const password = text(input, 'password', 128)
-    const end = whichEnd(input)
+    const { username, password, whichEnd: end } = parse(LOGIN_BODY, request.body)
     if (!username || !password) throw new Refusal('用户名或密码不能为空')
-    const captcha = { uuid: text(input, 'uuid', 64), code: text(input, 'code', 20), userName: username }
+    const captcha = { ...parse(CAPTCHA_BODY, request.body), userName: username }
 
     const account = await withCaptcha(ctx, captcha, () =>
       provePassword(ctx, request, username, password, {
@@ -48,9 +53,7 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
   })
 
   app.get(paths.sendCodeOne, async (request) => {
-    const phone = text(fields(request.query), 'phone', 20)
-    if (!phone) throw new Refusal('手机号不能为空')
-    if (!isPhone(phone)) throw new Refusal(PHONE_MALFORMED)
+    const { phone } = parse(CODE_QUERY, request.query)
     countLookup(ctx, request)
     if (accountByPhone(db, phone)) sendCode(ctx, request, phone, 'login')
     // a signed-in user changing the phone asks the same code for the new, free number: a binding code
@@ -60,10 +63,7 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
   })
 
   app.post(paths.shortMessageLogin, async (request) => {
-    const input = fields(request.body)
-    const phone = text(input, 'phone', 20)
-    const code = text(input, 'code', 20)
-    const end = whichEnd(input)
+    const { phone, code, whichEnd: end } = parse(CODE_LOGIN_BODY, request.body)
     if (!phone || !code) throw new Refusal('手机号或验证码不能为空')
     if (!isPhone(phone)) throw new Refusal(PHONE_MALFORMED)
 
@@ -79,9 +79,8 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
 
   // Signs in the platform account bound to the outside account (see auth/outside.ts for who it is).
   app.post(paths.appWxLogin, async (request) => {
-    const input = fields(request.body)
-    const end = whichEnd(input)
-    const { provider, openId, unionId } = outsideIdentity(ctx, input)
+    const { whichEnd: end, outside } = parse(OUTSIDE_LOGIN_BODY, request.body)
+    const { provider, openId, unionId } = outside
 
     // The open id names the account for this app; the union id finds the same person signed in elsewhere.
     const bound = db

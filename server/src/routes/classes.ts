@@ -1,5 +1,4 @@
 import {
-  isPhone,
   paths,
   ROLE_STUDENT,
   STUDENT_JOINED,
@@ -10,18 +9,17 @@ import {
   type StudentAnswer,
   type StudentRecord,
   type TeacherClass,
-  isSexCode,
 } from '@borvane/contract'
 import type { FastifyInstance } from 'fastify'
-import { Conditions, containsPattern, LIKE_ESCAPE, optionalText, paging } from '../content'
+import { Conditions, containsPattern, LIKE_ESCAPE } from '../content'
 import type { AppContext } from '../context'
-import { birthday, nickNameOf, PHONE_TAKEN, SEX_INVALID } from '../profileRules'
+import { bornOn, nickNameOf, PHONE_TAKEN, sexCode } from '../profileRules'
 import type { Db } from '../db/index'
 import { ok, okWith, Refusal, signedIn } from '../envelope'
 import { isTeacher, leadsClass, NOT_YOURS, ownsStudent, ownTeacherOnly } from '../ownership'
 import { removeUpload } from '../uploads'
 import { changePassword } from '../users'
-import { fields, id, PHONE_MALFORMED, text, type Fields } from '../validate'
+import { field, parse, type Rule } from '../schema'
 
 // A teacher's class management: the classes the teacher leads with their counts, a class's students
 // by status, and a student's password reset, record, edit and deletion. Every class and student is
@@ -52,11 +50,32 @@ function classesOf(db: Db, teacherId: number): TeacherClass[] {
     .all(teacherId)
 }
 
-function status(input: Fields): string {
-  const value = text(input, 'status', 1)
+const status: Rule<string> = (input, key) => {
+  const value = field.text(1)(input, key)
   if (value !== STUDENT_JOINED && value !== STUDENT_WAITING) throw new Refusal(STATUS_INVALID)
   return value
 }
+
+const email: Rule<string> = (input, key) => {
+  const value = field.trimmed(100)(input, key)
+  if (value && (value.length > EMAIL_MAX || !EMAIL.test(value))) throw new Refusal(EMAIL_INVALID)
+  return value
+}
+
+/** the student or class named, checked for being the caller's before anything else is read */
+const STUDENT_ID = { userId: field.id }
+const CLASS_ID = { deptId: field.id }
+/** `total` of the query is the client's own count and is not read */
+const STUDENT_LIST_QUERY = {
+  page: field.paging(),
+  status,
+  userName: field.optionalText(50),
+  nickName: field.optionalText(50),
+}
+const RESET_BODY = { password: field.password }
+const EDITOR_CLASS = { nickName: nickNameOf, deptId: field.id }
+const EDITOR_PHONE = { phonenumber: field.optionalPhone }
+const TEACHER_QUERY = { userId: field.id }
 
 function studentRecord(db: Db, userId: number): StudentRecord {
   const row = db
@@ -78,12 +97,13 @@ function studentRecord(db: Db, userId: number): StudentRecord {
 export function classRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { db, settings } = ctx
 
-  /** The student the caller, as a teacher, may manage; refused otherwise. */
-  const ownStudent = (caller: { userId: number }, value: unknown): number => {
-    const userId = id(value)
+  /** The student (`userId` of the body or params) the caller, as a teacher, may manage; refused otherwise. */
+  const ownStudent = (caller: { userId: number }, input: unknown): number => {
+    const { userId } = parse(STUDENT_ID, input)
     if (!ownsStudent(db, caller, userId)) throw new Refusal(NOT_YOURS)
     return userId
   }
+  const EDITOR_REST = { email, sex: sexCode, birthday: bornOn(() => ctx.now()), status }
 
   app.get(paths.getTeaClassStuNum, async (request) => {
     const caller = signedIn(request)
@@ -101,16 +121,16 @@ export function classRoutes(app: FastifyInstance, ctx: AppContext): void {
   // the list to names that contain them.
   app.get(paths.orderByStatusList, async (request) => {
     const caller = signedIn(request)
-    const query = fields(request.query)
-    const classId = id(query.deptId)
+    const { deptId: classId } = parse(CLASS_ID, request.query)
     if (!leadsClass(db, caller, classId)) throw new Refusal(NOT_YOURS)
-    const page = paging(query)
-    const where = new Conditions().add(STUDENT_OF_CLASS, classId, status(query))
+    const query = parse(STUDENT_LIST_QUERY, request.query)
+    const { page } = query
+    const where = new Conditions().add(STUDENT_OF_CLASS, classId, query.status)
     for (const [key, column] of [
       ['userName', 'u.user_name'],
       ['nickName', 'u.nick_name'],
     ] as const) {
-      const value = optionalText(query, key, 50)
+      const value = query[key]
       if (value) where.add(`${column} LIKE ? ${LIKE_ESCAPE}`, containsPattern(value))
     }
     const rows = db
@@ -128,21 +148,22 @@ export function classRoutes(app: FastifyInstance, ctx: AppContext): void {
   // A reset gives the initial password of the settings and nothing else; every session of the student ends.
   app.put(paths.resetPwd, async (request) => {
     const caller = signedIn(request)
-    const input = fields(request.body)
-    const userId = ownStudent(caller, input.userId)
-    if (text(input, 'password', 128) !== settings.resetPassword) throw new Refusal(RESET_PASSWORD_ONLY)
+    const userId = ownStudent(caller, request.body)
+    if (parse(RESET_BODY, request.body).password !== settings.resetPassword) {
+      throw new Refusal(RESET_PASSWORD_ONLY)
+    }
     await changePassword(ctx, userId, settings.resetPassword, null)
     return ok()
   })
 
-  app.get<{ Params: { userId: string } }>(paths.classStudent, async (request) => {
-    const userId = ownStudent(signedIn(request), request.params.userId)
+  app.get(paths.classStudent, async (request) => {
+    const userId = ownStudent(signedIn(request), request.params)
     return okWith<StudentAnswer>({ data: studentRecord(db, userId), roleIds: [ROLE_STUDENT] })
   })
 
   // The student's account and everything that hangs on it go, as with a deletion by the student.
-  app.delete<{ Params: { userId: string } }>(paths.classStudent, async (request) => {
-    const userId = ownStudent(signedIn(request), request.params.userId)
+  app.delete(paths.classStudent, async (request) => {
+    const userId = ownStudent(signedIn(request), request.params)
     const { avatar } = db
       .prepare<[number], { avatar: string }>('SELECT avatar FROM user WHERE user_id = ?')
       .get(userId)!
@@ -155,32 +176,25 @@ export function classRoutes(app: FastifyInstance, ctx: AppContext): void {
   // roles) is not the teacher's to change. A student moves only into another class of the same teacher.
   app.put(paths.updateUser, async (request) => {
     const caller = signedIn(request)
-    const input = fields(request.body)
-    const userId = ownStudent(caller, input.userId)
-    const nickName = nickNameOf(input)
-    const deptId = id(input.deptId)
+    const userId = ownStudent(caller, request.body)
+    const { nickName, deptId } = parse(EDITOR_CLASS, request.body)
     if (!leadsClass(db, caller, deptId)) throw new Refusal(NOT_YOURS)
-    const phone = text(input, 'phonenumber', 20).trim()
-    if (phone && !isPhone(phone)) throw new Refusal(PHONE_MALFORMED)
+    const { phonenumber: phone } = parse(EDITOR_PHONE, request.body)
     const holder = phone
       ? db.prepare<[string], { user_id: number }>('SELECT user_id FROM user WHERE phonenumber = ?').get(phone)
       : undefined
     if (holder && holder.user_id !== userId) throw new Refusal(PHONE_TAKEN)
-    const email = text(input, 'email', 100).trim()
-    if (email && (email.length > EMAIL_MAX || !EMAIL.test(email))) throw new Refusal(EMAIL_INVALID)
-    const sex = text(input, 'sex', 1)
-    if (!isSexCode(sex)) throw new Refusal(SEX_INVALID)
-    const born = birthday(text(input, 'birthday', 10), ctx.now())
+    const { email, sex, birthday: born, status } = parse(EDITOR_REST, request.body)
     db.prepare(
       `UPDATE user SET nick_name = ?, dept_id = ?, status = ?, phonenumber = ?, email = ?, sex = ?, birthday = ?
       WHERE user_id = ?`,
-    ).run(nickName, deptId, status(input), phone || null, email, Number(sex), born, userId)
+    ).run(nickName, deptId, status, phone || null, email, Number(sex), born, userId)
     return ok()
   })
 
   app.get(paths.getTeacherClass, async (request) => {
     const caller = signedIn(request)
-    ownTeacherOnly(db, caller, id(fields(request.query).userId))
+    ownTeacherOnly(db, caller, parse(TEACHER_QUERY, request.query).userId)
     return ok<TeacherClass[]>(classesOf(db, caller.userId))
   })
 }

@@ -1,15 +1,14 @@
 import { MAX_COMMENT_LENGTH, paths, type CommentListAnswer, type OwnCommentRecord } from '@borvane/contract'
 import type { FastifyInstance } from 'fastify'
-import { NO_PRACTICE_SON, optionalId, paging } from '../content'
+import { NO_PRACTICE_SON } from '../content'
 import type { AppContext } from '../context'
-import { CALLER_ID, parse } from '../schema'
+import { BAD_INPUT, CALLER_ID, field, parse } from '../schema'
 import type { Db } from '../db/index'
 import { ok, okWith, Refusal, callerOf, signedIn } from '../envelope'
 import { refreshPraise, type EvaluationTarget } from '../praise'
 import { COURSE_NOT_OPEN, courseRecord } from '../courses'
 import { commentPage, targetWhere, timeText } from '../evaluations'
 import { callerOnly } from '../ownership'
-import { BAD_INPUT, fields, id, limitedText, wholeNumber } from '../validate'
 
 // Evaluations of platform courses and micro-training items, and their likes. Anyone may read them; writing
 // one, liking one and reading one's own need a sign-in. One evaluation per user and target.
@@ -17,6 +16,19 @@ import { BAD_INPUT, fields, id, limitedText, wholeNumber } from '../validate'
 export const ALREADY_EVALUATED = '您已评价过此课程'
 export const NO_COMMENT = '评价不存在'
 export const COMMENT_TOO_LONG = `评价内容不能超过${MAX_COMMENT_LENGTH}个字`
+
+/** `userId` is checked for form only: the likes shown are the token's */
+const COMMENT_LIST_QUERY = { courseId: field.id, userId: field.optionalId }
+const PAGE_QUERY = { page: field.paging() }
+const COMMENT_BODY = { commentId: field.id }
+const COURSE_BODY = { courseId: field.id }
+const PRACTICE_SON_BODY = { practiceSonId: field.id }
+/** `type` 1 a platform course, 2 a micro-training item */
+const EVALUATION_BODY = {
+  type: field.whole(2),
+  starRating: field.whole(5),
+  content: field.limited(MAX_COMMENT_LENGTH, COMMENT_TOO_LONG),
+}
 
 function ownComment(db: Db, target: EvaluationTarget, userId: number): OwnCommentRecord | undefined {
   const where = targetWhere(target)
@@ -33,20 +45,18 @@ export function commentRoutes(app: FastifyInstance, ctx: AppContext): void {
 
   // Open to visitors. `userId` in the query is checked for form only: the likes shown are the token's.
   app.get(paths.getCommentList, async (request) => {
-    const query = fields(request.query)
-    const courseId = id(query.courseId)
-    optionalId(query, 'userId')
+    const { courseId } = parse(COMMENT_LIST_QUERY, request.query)
     courseRecord(db, courseId, 'platform')
-    const page = commentPage(db, { courseId }, callerOf(ctx, request)?.userId ?? 0, paging(query))
+    const { page: paging } = parse(PAGE_QUERY, request.query)
+    const page = commentPage(db, { courseId }, callerOf(ctx, request)?.userId ?? 0, paging)
     return okWith<CommentListAnswer>(page)
   })
 
   // Likes the evaluation, or takes the caller's like back when there is one.
   app.post(paths.likeOperate, async (request) => {
     const caller = signedIn(request)
-    const body = fields(request.body)
-    callerOnly(caller, parse(CALLER_ID, body).userId)
-    const commentId = id(body.commentId)
+    callerOnly(caller, parse(CALLER_ID, request.body).userId)
+    const { commentId } = parse(COMMENT_BODY, request.body)
     const exists = db.prepare('SELECT 1 FROM evaluation WHERE comment_id = ?').get(commentId)
     if (!exists) throw new Refusal(NO_COMMENT)
     db.transaction(() => {
@@ -66,9 +76,8 @@ export function commentRoutes(app: FastifyInstance, ctx: AppContext): void {
   // The caller's own evaluation of a course; `data` is null when there is none.
   app.post(paths.queryCourseComment, async (request) => {
     const caller = signedIn(request)
-    const body = fields(request.body)
-    callerOnly(caller, parse(CALLER_ID, body).userId)
-    const courseId = id(body.courseId)
+    callerOnly(caller, parse(CALLER_ID, request.body).userId)
+    const { courseId } = parse(COURSE_BODY, request.body)
     courseRecord(db, courseId, 'platform')
     return ok<OwnCommentRecord | null>(ownComment(db, { courseId }, caller.userId) ?? null)
   })
@@ -76,18 +85,15 @@ export function commentRoutes(app: FastifyInstance, ctx: AppContext): void {
   // `type` 1 evaluates a platform course open for study, 2 a micro-training item.
   app.post(paths.addCourseComment, async (request) => {
     const caller = signedIn(request)
-    const body = fields(request.body)
-    callerOnly(caller, parse(CALLER_ID, body).userId)
-    const type = wholeNumber(body, 'type', 2)
-    const starRating = wholeNumber(body, 'starRating', 5)
-    const content = limitedText(body, 'content', MAX_COMMENT_LENGTH, COMMENT_TOO_LONG)
+    callerOnly(caller, parse(CALLER_ID, request.body).userId)
+    const { type, starRating, content } = parse(EVALUATION_BODY, request.body)
     let target: EvaluationTarget
     if (type === 1) {
-      const course = courseRecord(db, id(body.courseId), 'platform')
+      const course = courseRecord(db, parse(COURSE_BODY, request.body).courseId, 'platform')
       if (Number(course.isJoin) === 1) throw new Refusal(COURSE_NOT_OPEN)
       target = { courseId: course.courseId }
     } else if (type === 2) {
-      const practiceSonId = id(body.practiceSonId)
+      const { practiceSonId } = parse(PRACTICE_SON_BODY, request.body)
       if (!db.prepare('SELECT 1 FROM practice_son WHERE id = ?').get(practiceSonId)) {
         throw new Refusal(NO_PRACTICE_SON)
       }

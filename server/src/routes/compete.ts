@@ -7,10 +7,10 @@ import {
   type OldMatch,
 } from '@borvane/contract'
 import type { FastifyInstance } from 'fastify'
-import { bannersOf, count, newsPage, optionalId, paging, type Paging } from '../content'
+import { bannersOf, count, newsPage, type Paging } from '../content'
 import type { AppContext } from '../context'
 import { ok, okWith, Refusal } from '../envelope'
-import { fields, id } from '../validate'
+import { field, parse } from '../schema'
 
 // The competition panel: competition news and past matches, newest first.
 
@@ -18,6 +18,10 @@ import { fields, id } from '../validate'
 export const HOME_MATCHES = 5
 
 export const NO_MATCH = '赛事不存在'
+
+const BELONG_QUERY = { belong: field.optionalId }
+const PAGE_QUERY = { page: field.paging() }
+const MATCH_PARAMS = { id: field.id }
 
 export function competeRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { db } = ctx
@@ -31,7 +35,7 @@ export function competeRoutes(app: FastifyInstance, ctx: AppContext): void {
       .all(page.limit, page.offset)
 
   app.get(paths.getSmartCompeteHome, async (request) => {
-    const belong = optionalId(fields(request.query), 'belong')
+    const { belong } = parse(BELONG_QUERY, request.query)
     const data: CompeteHome = {
       sysBanners: bannersOf(db, 'compete', belong),
       sysOldMatches: matches({ limit: HOME_MATCHES, offset: 0 }),
@@ -40,11 +44,11 @@ export function competeRoutes(app: FastifyInstance, ctx: AppContext): void {
   })
 
   app.get(paths.getSmartCompeteNews, async (request) => {
-    return okWith<DataPageEnvelope<NewsRecord>>(newsPage(db, 1, paging(fields(request.query))))
+    return okWith<DataPageEnvelope<NewsRecord>>(newsPage(db, 1, parse(PAGE_QUERY, request.query).page))
   })
 
   app.get(paths.getMatch, async (request) => {
-    const matchId = id((request.params as { id: string }).id)
+    const { id: matchId } = parse(MATCH_PARAMS, request.params)
     const match = db
       .prepare<[number], MatchDetail>(
         `SELECT match_id AS matchId, match_name AS matchName, organizer, start_time AS startTime,
@@ -57,7 +61,7 @@ export function competeRoutes(app: FastifyInstance, ctx: AppContext): void {
   })
 
   app.get(paths.getOldMatches, async (request) => {
-    const data = matches(paging(fields(request.query)))
+    const data = matches(parse(PAGE_QUERY, request.query).page)
     return okWith<DataPageEnvelope<OldMatch>>({
       data,
       total: count(db, 'SELECT count(*) AS n FROM old_match'),

@@ -354,6 +354,12 @@ describe('lesson plans and study records', () => {
       '无权访问其他用户的数据',
     ],
     [
+      'another user, before a malformed section',
+      paths.addSubsecRecord,
+      { chapId: 1011, courseId: 101, subsecId: 'x', userId: 1001 },
+      '无权访问其他用户的数据',
+    ],
+    [
       'a course not open yet',
       paths.addStudyCourse,
       { chapId: 1181, courseId: 118, subsecId: 11811 },

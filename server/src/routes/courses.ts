@@ -26,7 +26,7 @@ import { ok, okWith, Refusal, callerOf, signedIn, type SessionUser } from '../en
 import { COURSE_NOT_OPEN, courseRecord, NO_SECTION, schoolOf, type Catalogue } from '../courses'
 import { callerOnly } from '../ownership'
 import { rolesOf } from '../users'
-import { field, parse, type Parsed } from '../schema'
+import { CALLER_ID, field, parse, type Parsed } from '../schema'
 
 // The catalogues' majors and kinds, the school catalogue, the course detail records, the lesson plans and
 // the study records. Platform courses are open to visitors; a school's resources only to its own users.
@@ -86,8 +86,8 @@ function checkSection(db: Db, courseId: number, subsecId: number, chapId?: numbe
   if (!found || (chapId !== undefined && found.chapId !== chapId)) throw new Refusal(NO_SECTION)
 }
 
-/** A study record: the course, chapter and section studied, and the `userId` sent beside the token. */
-const STUDY_RECORD = { userId: field.callerId, courseId: field.id, chapId: field.id, subsecId: field.id }
+/** A study record: the course, chapter and section studied (the `userId` beside them is checked first). */
+const STUDY_RECORD = { courseId: field.id, chapId: field.id, subsecId: field.id }
 
 /** Refused unless the course, chapter and section of a study record belong together and the course is open. */
 function checkStudyRecord(db: Db, record: Parsed<typeof STUDY_RECORD>, catalogue: Catalogue): void {
@@ -206,8 +206,8 @@ export function courseRoutes(app: FastifyInstance, ctx: AppContext): void {
   const studyCourse = (catalogue: (caller: SessionUser) => Catalogue) =>
     async function (request: FastifyRequest) {
       const caller = signedIn(request)
+      callerOnly(caller, parse(CALLER_ID, request.body).userId)
       const record = parse(STUDY_RECORD, request.body)
-      callerOnly(caller, record.userId)
       checkStudyRecord(db, record, catalogue(caller))
       const { courseId, chapId, subsecId } = record
       const now = ctx.now()
@@ -234,8 +234,8 @@ export function courseRoutes(app: FastifyInstance, ctx: AppContext): void {
   const sectionRecord = (catalogue: (caller: SessionUser) => Catalogue) =>
     async function (request: FastifyRequest) {
       const caller = signedIn(request)
+      callerOnly(caller, parse(CALLER_ID, request.body).userId)
       const record = parse(STUDY_RECORD, request.body)
-      callerOnly(caller, record.userId)
       checkStudyRecord(db, record, catalogue(caller))
       const { subsecId } = record
       const now = ctx.now()

@@ -5,7 +5,6 @@ import {
   COURSE_CARD_SQL,
   count,
   newsPage,
-  optionalId,
   PRACTICE_SON_SQL,
   statisticsOf,
   type CourseCard,
@@ -13,18 +12,20 @@ import {
 } from '../content'
 import type { AppContext } from '../context'
 import { ok, signedIn } from '../envelope'
-import { fields } from '../validate'
+import { field, parse } from '../schema'
 
 // The home overview and the prompt to bind an outside account.
 
 /** competition news on the home overview's carousel */
 export const HOME_COMPETITIONS = 4
 
+const HOME_QUERY = { belong: field.optionalId }
+
 export function homeRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { db } = ctx
 
   app.get(paths.getHomeDate, async (request) => {
-    const belong = optionalId(fields(request.query), 'belong')
+    const { belong } = parse(HOME_QUERY, request.query)
     const data: HomeData = {
       sysBanners: bannersOf(db, 'home', belong),
       statistics: statisticsOf(db),

@@ -1,15 +1,20 @@
 import { paths, type MessageDetail, type MessageEntry, type MessageListAnswer } from '@borvane/contract'
 import type { FastifyInstance } from 'fastify'
-import { count, paging } from '../content'
+import { count } from '../content'
 import type { AppContext } from '../context'
 import { ok, okWith, Refusal, signedIn } from '../envelope'
 import { NOT_YOURS, ownOnly } from '../ownership'
-import { fields, id } from '../validate'
+import { field, parse } from '../schema'
 
 // System notices: each user sees and marks only their own receipts. The unread count of the home and the
 // user centre (getMessageCount) counts the same read marks.
 
 export const MESSAGE_UNKNOWN = '消息不存在'
+
+const LIST_QUERY = { page: field.paging() }
+const RECEIPT_QUERY = { receiverId: field.id }
+const USER_PARAMS = { userId: field.id }
+const MESSAGE_PARAMS = { id: field.id }
 
 export function messageRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { db } = ctx
@@ -17,7 +22,7 @@ export function messageRoutes(app: FastifyInstance, ctx: AppContext): void {
   // the caller's notices, newest first; the page in `data`, the count of all in `total`
   app.get(paths.getMessageList, async (request) => {
     const { userId } = signedIn(request)
-    const page = paging(fields(request.query))
+    const { page } = parse(LIST_QUERY, request.query)
     const data = db
       .prepare<[number, number, number], MessageEntry>(
         `SELECT r.receiver_id AS receiverId, m.msg_id AS msgId, r.is_read AS isRead, m.title,
@@ -32,7 +37,7 @@ export function messageRoutes(app: FastifyInstance, ctx: AppContext): void {
 
   app.put(paths.updateSysMessageReceiver, async (request) => {
     const caller = signedIn(request)
-    const receiverId = id(fields(request.query).receiverId)
+    const { receiverId } = parse(RECEIPT_QUERY, request.query)
     const receipt = db
       .prepare<[number], { user_id: number }>('SELECT user_id FROM message_receiver WHERE receiver_id = ?')
       .get(receiverId)
@@ -42,17 +47,17 @@ export function messageRoutes(app: FastifyInstance, ctx: AppContext): void {
     return ok()
   })
 
-  app.put<{ Params: { userId: string } }>(paths.allHaveRead, async (request) => {
+  app.put(paths.allHaveRead, async (request) => {
     const caller = signedIn(request)
-    ownOnly(caller, id(request.params.userId))
+    ownOnly(caller, parse(USER_PARAMS, request.params).userId)
     db.prepare('UPDATE message_receiver SET is_read = 1 WHERE user_id = ? AND is_read = 0').run(caller.userId)
     return ok()
   })
 
   // a notice the caller has received; reading it marks nothing (the list's mark-read call does)
-  app.get<{ Params: { id: string } }>(paths.getMessage, async (request) => {
+  app.get(paths.getMessage, async (request) => {
     const caller = signedIn(request)
-    const msgId = id(request.params.id)
+    const { id: msgId } = parse(MESSAGE_PARAMS, request.params)
     const notice = db
       .prepare<[number], MessageDetail>(
         `SELECT msg_id AS msgId, title, data_sources AS dataSources, sender_name AS senderName,

@@ -3,8 +3,8 @@ import type { FastifyInstance } from 'fastify'
 import type { AppContext } from '../context'
 import { ok, Refusal, signedIn } from '../envelope'
 import { ownOnly } from '../ownership'
-import { bindOutside, outsideProfile } from '../outsideBinding'
-import { BAD_INPUT, fields, id, whichEnd } from '../validate'
+import { bindOutside, outsideProfile, type OutsideProfile } from '../outsideBinding'
+import { BAD_INPUT, field, parse, type Rule } from '../schema'
 
 // The signed-in user's WeChat and QQ bindings: what is bound, binding another, and unbinding one.
 
@@ -12,12 +12,18 @@ export const NOT_BOUND = { weixin: '未绑定微信账号', qq: '未绑定QQ账�
 
 const UNTIE_PROVIDER = { [UNTIE_WEIXIN]: 'weixin', [UNTIE_QQ]: 'qq' } as const
 
+/** the caller's own id, checked before anything else is read */
+const OWN_ID = { userId: field.id }
+const UNTIE_TYPE = { type: field.id }
+
 export function outsideBindingRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { db } = ctx
+  const outside: Rule<OutsideProfile> = (input) => outsideProfile(ctx, input)
+  const BIND_BODY = { whichEnd: field.whichEnd, outside }
 
   app.get(paths.getWxQqInfo, async (request) => {
     const caller = signedIn(request)
-    ownOnly(caller, id(fields(request.query).userId))
+    ownOnly(caller, parse(OWN_ID, request.query).userId)
     const nickname = (provider: 'weixin' | 'qq') =>
       db
         .prepare<[string, number], { nickname: string }>(
@@ -30,17 +36,15 @@ export function outsideBindingRoutes(app: FastifyInstance, ctx: AppContext): voi
   // The outside account comes from the provider's sign-in on the phone, vouched for as at sign-in.
   app.post(paths.internalWxBindUser, async (request) => {
     const caller = signedIn(request)
-    const input = fields(request.body)
-    ownOnly(caller, id(input.userId))
-    whichEnd(input)
-    bindOutside(ctx, caller.userId, outsideProfile(ctx, input))
+    ownOnly(caller, parse(OWN_ID, request.body).userId)
+    bindOutside(ctx, caller.userId, parse(BIND_BODY, request.body).outside)
     return ok()
   })
 
-  app.put<{ Params: { userId: string; type: string } }>(paths.wxUntie, async (request) => {
+  app.put(paths.wxUntie, async (request) => {
     const caller = signedIn(request)
-    ownOnly(caller, id(request.params.userId))
-    const type = id(request.params.type)
+    ownOnly(caller, parse(OWN_ID, request.params).userId)
+    const { type } = parse(UNTIE_TYPE, request.params)
     const provider = type === UNTIE_WEIXIN || type === UNTIE_QQ ? UNTIE_PROVIDER[type] : null
     if (!provider) throw new Refusal(BAD_INPUT)
     const { changes } = db

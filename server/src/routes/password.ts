@@ -5,7 +5,7 @@ import type { AppContext } from '../context'
 import { ok, Refusal, sessionOf } from '../envelope'
 import { checkNewPassword, OLD_PASSWORD_WRONG } from '../passwordRules'
 import { changePassword } from '../users'
-import { fields, text } from '../validate'
+import { field, parse } from '../schema'
 
 // The forced change after a sign-in with a weak password. The old password is the proof (the app may
 // send it before it keeps the token); guesses count with the sign-in's own failures of the account. The
@@ -16,15 +16,15 @@ export const OLD_PASSWORD_EMPTY = '请输入原密码'
 export const ACCOUNT_UNKNOWN = '账号不存在'
 export const PASSWORD_CHANGED = '密码修改成功'
 
+const CHANGE_QUERY = { username: field.text(50), oldPassword: field.password, newPassword: field.password }
+const REPEAT_QUERY = { surePassword: field.password }
+
 export function passwordRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.put(paths.updatePwd, async (request) => {
-    const input = fields(request.query)
-    const username = text(input, 'username', 50)
-    const oldPassword = text(input, 'oldPassword', 128)
-    const newPassword = text(input, 'newPassword', 128)
+    const { username, oldPassword, newPassword } = parse(CHANGE_QUERY, request.query)
     if (!username) throw new Refusal(USERNAME_EMPTY)
     if (!oldPassword) throw new Refusal(OLD_PASSWORD_EMPTY)
-    checkNewPassword(newPassword, text(input, 'surePassword', 128))
+    checkNewPassword(newPassword, parse(REPEAT_QUERY, request.query).surePassword)
 
     const account = await provePassword(ctx, request, username, oldPassword, {
       accountWrong: ACCOUNT_UNKNOWN,

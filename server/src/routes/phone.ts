@@ -1,4 +1,4 @@
-import { isPhone, paths } from '@borvane/contract'
+import { paths } from '@borvane/contract'
 import type { FastifyInstance } from 'fastify'
 import { markChecked, takeCheck } from '../auth/codeChecks'
 import { beginAttempt, countLookup } from '../auth/limits'
@@ -7,7 +7,7 @@ import type { AppContext } from '../context'
 import { PHONE_TAKEN } from '../profileRules'
 import { ok, Refusal, sessionOf, signedIn } from '../envelope'
 import { accountById, accountByPhone } from '../users'
-import { fields, PHONE_MALFORMED, text, type Fields } from '../validate'
+import { field, parse } from '../schema'
 
 // Binding a phone to an account: a binding code to the new number, its check (which leaves a mark), and
 // the saving of the number, which needs that mark. The check is made with the token the app holds and
@@ -24,18 +24,15 @@ export const CURRENT_NOT_CHECKED = '请先验证当前绑定的手机号'
 export const CODE_SENT = '验证码已发送'
 export const PHONE_BOUND = '绑定手机号成功'
 
-function phoneOf(input: Fields, key: string): string {
-  const phone = text(input, key, 20)
-  if (!phone) throw new Refusal(PHONE_EMPTY)
-  if (!isPhone(phone)) throw new Refusal(PHONE_MALFORMED)
-  return phone
-}
+const PHONE_QUERY = { phone: field.phone(PHONE_EMPTY) }
+const CHECK_QUERY = { ...PHONE_QUERY, code: field.required(field.trimmed(20), CODE_EMPTY) }
+const NEW_PHONE_QUERY = { newPhone: field.phone(PHONE_EMPTY) }
 
 export function phoneRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { db } = ctx
 
   app.get(paths.sendCodeTwo, async (request) => {
-    const phone = phoneOf(fields(request.query), 'phone')
+    const { phone } = parse(PHONE_QUERY, request.query)
     countLookup(ctx, request)
     const holder = accountByPhone(db, phone)
     if (holder) {
@@ -48,10 +45,7 @@ export function phoneRoutes(app: FastifyInstance, ctx: AppContext): void {
 
   app.get(paths.registerCode, async (request) => {
     const session = signedIn(request)
-    const input = fields(request.query)
-    const phone = phoneOf(input, 'phone')
-    const code = text(input, 'code', 20).trim()
-    if (!code) throw new Refusal(CODE_EMPTY)
+    const { phone, code } = parse(CHECK_QUERY, request.query)
     const holder = accountByPhone(db, phone)
     if (holder && holder.userId !== session.userId) throw new Refusal(PHONE_TAKEN)
     // the account's own number carries a sign-in code, a free one a binding code
@@ -68,7 +62,7 @@ export function phoneRoutes(app: FastifyInstance, ctx: AppContext): void {
 
   app.put(paths.updatePhone, async (request) => {
     const { userId, sessionId } = signedIn(request)
-    const phone = phoneOf(fields(request.query), 'newPhone')
+    const { newPhone: phone } = parse(NEW_PHONE_QUERY, request.query)
     const holder = accountByPhone(db, phone)
     if (holder) throw new Refusal(holder.userId === userId ? PHONE_ALREADY_YOURS : PHONE_TAKEN)
     const current = accountById(db, userId)?.phonenumber ?? ''

@@ -17,9 +17,6 @@ import {
   containsPattern,
   count,
   LIKE_ESCAPE,
-  optionalId,
-  paging,
-  optionalText,
   PRACTICE_SON_COLUMNS,
   PRACTICE_SON_FROM,
   PRACTICE_SON_ORDER,
@@ -30,13 +27,14 @@ import {
 import type { AppContext } from '../context'
 import { field, parse } from '../schema'
 import { ok, okWith } from '../envelope'
-import { fields } from '../validate'
 
 // The training panel, the home shortcuts to practice apps and the micro-training list.
 
 /** micro-training items per major on the training panel */
 export const PANEL_ITEMS_PER_MAJOR = 10
 
+const BELONG_QUERY = { belong: field.optionalId }
+const APPS_QUERY = { page: field.paging(), belonging: field.optionalText(20) }
 const PRACTICE_SON_QUERY = {
   page: field.paging(),
   sort: field.sort,
@@ -60,7 +58,7 @@ export function practiceRoutes(app: FastifyInstance, ctx: AppContext): void {
 
   // Platform majors that have micro-training items, each with its first items.
   app.get(paths.getHomePractice, async (request) => {
-    const belong = optionalId(fields(request.query), 'belong')
+    const { belong } = parse(BELONG_QUERY, request.query)
     const items = db
       .prepare<[], PracticeSonCard & { majorId: number; majorName: string }>(
         `SELECT m.major_id AS majorId, m.major_name AS majorName, ${PRACTICE_SON_COLUMNS} ${PRACTICE_SON_FROM}
@@ -92,10 +90,8 @@ export function practiceRoutes(app: FastifyInstance, ctx: AppContext): void {
 
   // Practice apps of one category (all of them when none is given); the page in `data`.
   app.get(paths.getAppManages, async (request) => {
-    const query = fields(request.query)
-    const page = paging(query)
+    const { page, belonging } = parse(APPS_QUERY, request.query)
     const where = new Conditions()
-    const belonging = optionalText(query, 'belonging', 20)
     if (belonging !== '') where.add('belonging = ?', belonging)
     const data = db
       .prepare<(string | number)[], PracticeApp>(

@@ -2,8 +2,6 @@ import fastifyMultipart from '@fastify/multipart'
 import {
   passwordChangeError,
   paths,
-  SECURITY_QUESTIONS,
-  isSexCode,
   type AvatarAnswer,
   type SecurityData,
   type StudyCounts,
@@ -17,17 +15,10 @@ import { hashPassword } from '../db/passwords'
 import { ok, okWith, Refusal, signedIn } from '../envelope'
 import { NOT_YOURS, ownOnly } from '../ownership'
 import { OLD_PASSWORD_WRONG } from '../passwordRules'
-import {
-  ANSWER_EMPTY,
-  birthday,
-  nickNameOf,
-  normaliseAnswer,
-  QUESTION_MISSING,
-  SEX_INVALID,
-} from '../profileRules'
+import { bornOn, nickNameOf, SECURITY_FORM, sexCode } from '../profileRules'
 import { pictureKind, removeUpload, storeUpload } from '../uploads'
 import { accountById, changePassword } from '../users'
-import { fields, id, text } from '../validate'
+import { field, parse } from '../schema'
 
 // The signed-in user's own records: the study counts of the user centre, the profile and its avatar,
 // the password, the security question, and the deletion of the account. Each route serves only the caller.
@@ -66,6 +57,11 @@ async function avatarContent(request: FastifyRequest): Promise<Buffer> {
   return content
 }
 
+/** the caller's own id, checked before anything else is read */
+const OWN_ID = { userId: field.id }
+const PASSWORD_CHANGE = { oldPassword: field.password, newPassword: field.password }
+const OWN_NAME = { username: field.text(50) }
+
 export function profileRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { db, settings } = ctx
 
@@ -77,14 +73,12 @@ export function profileRoutes(app: FastifyInstance, ctx: AppContext): void {
     })
   })
 
+  const PROFILE_BODY = { nickName: nickNameOf, sex: sexCode, birthday: bornOn(() => ctx.now()) }
+
   app.put(paths.updateProfile, async (request) => {
     const caller = signedIn(request)
-    const input = fields(request.body)
-    ownOnly(caller, id(input.userId))
-    const nickName = nickNameOf(input)
-    const sex = text(input, 'sex', 1)
-    if (!isSexCode(sex)) throw new Refusal(SEX_INVALID)
-    const born = birthday(text(input, 'birthday', 10), ctx.now())
+    ownOnly(caller, parse(OWN_ID, request.body).userId)
+    const { nickName, sex, birthday: born } = parse(PROFILE_BODY, request.body)
     db.prepare('UPDATE user SET nick_name = ?, sex = ?, birthday = ? WHERE user_id = ?').run(
       nickName,
       Number(sex),
@@ -115,9 +109,9 @@ export function profileRoutes(app: FastifyInstance, ctx: AppContext): void {
   })
 
   // The account and everything that hangs on it (sessions, receipts, bindings, study records) go.
-  app.delete<{ Params: { userId: string } }>(paths.removeBySelf, async (request) => {
+  app.delete(paths.removeBySelf, async (request) => {
     const caller = signedIn(request)
-    ownOnly(caller, id(request.params.userId))
+    ownOnly(caller, parse(OWN_ID, request.params).userId)
     const user = db
       .prepare<[number], { avatar: string }>('SELECT avatar FROM user WHERE user_id = ?')
       .get(caller.userId)
@@ -130,9 +124,7 @@ export function profileRoutes(app: FastifyInstance, ctx: AppContext): void {
   // password, whose wrong guesses count like the sign-in's. The caller's session goes on, every other ends.
   app.put(paths.updateProfilePwd, async (request) => {
     const caller = signedIn(request)
-    const input = fields(request.query)
-    const oldPassword = text(input, 'oldPassword', 128)
-    const newPassword = text(input, 'newPassword', 128)
+    const { oldPassword, newPassword } = parse(PASSWORD_CHANGE, request.query)
     const error = passwordChangeError({ oldpwd: oldPassword, newpwd: newPassword, newpwd2: newPassword })
     if (error) throw new Refusal(error)
     const account = accountById(db, caller.userId)
@@ -153,7 +145,7 @@ export function profileRoutes(app: FastifyInstance, ctx: AppContext): void {
         'SELECT user_name, security_problem FROM user WHERE user_id = ?',
       )
       .get(userId)
-    if (!own || text(fields(request.query), 'username', 50) !== own.user_name) throw new Refusal(NOT_YOURS)
+    if (!own || parse(OWN_NAME, request.query).username !== own.user_name) throw new Refusal(NOT_YOURS)
     return ok<SecurityData>({ encryptedProblem: own.security_problem ?? 0 })
   })
 
@@ -164,12 +156,7 @@ export function profileRoutes(app: FastifyInstance, ctx: AppContext): void {
     const session = signedIn(request)
     if (!provenRecently(ctx, session)) throw new Refusal(SIGN_IN_AGAIN)
     const { userId } = session
-    const input = fields(request.query)
-    const typed = text(input, 'encryptedProblem', 4)
-    const problem = SECURITY_QUESTIONS.find((q) => String(q.key) === typed)?.key
-    if (problem === undefined) throw new Refusal(QUESTION_MISSING)
-    const answer = normaliseAnswer(text(input, 'encryptedAnswers', 100))
-    if (!answer) throw new Refusal(ANSWER_EMPTY)
+    const { encryptedProblem: problem, encryptedAnswers: answer } = parse(SECURITY_FORM, request.query)
     const hash = await hashPassword(answer, settings.passwordLog2N)
     db.prepare('UPDATE user SET security_problem = ?, security_answer_hash = ? WHERE user_id = ?').run(
       problem,

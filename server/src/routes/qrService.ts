@@ -2,7 +2,7 @@ import { timingSafeEqual } from 'node:crypto'
 import type { FastifyInstance } from 'fastify'
 import QRCode from 'qrcode'
 import type { AppContext } from '../context'
-import { fields, text } from '../validate'
+import { field, parse } from '../schema'
 
 // A stand-in for the outside QR image service that the invitation sheet's "下载二维码" saves: with the
 // service's access key it answers a PNG picture of the QR code of `cliD`; without it, or without a text
@@ -14,6 +14,9 @@ export const QR_PICTURE_PATH = '/cli-open-platform-service/v1/labelStyle/createW
 const QR_TEXT_MAX = 2000
 const QR_PICTURE_PX = 400
 
+const KEY_QUERY = { api_key: field.text(64) }
+const PICTURE_QUERY = { cliD: field.text(QR_TEXT_MAX) }
+
 function sameKey(given: string, key: string): boolean {
   const a = Buffer.from(given)
   const b = Buffer.from(key)
@@ -22,11 +25,10 @@ function sameKey(given: string, key: string): boolean {
 
 export function qrServiceRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.get(QR_PICTURE_PATH, async (request, reply) => {
-    const query = fields(request.query)
-    if (!sameKey(text(query, 'api_key', 64), ctx.settings.qrKey)) {
+    if (!sameKey(parse(KEY_QUERY, request.query).api_key, ctx.settings.qrKey)) {
       return reply.status(403).send({ code: 403, msg: 'api_key无效' })
     }
-    const content = text(query, 'cliD', QR_TEXT_MAX)
+    const content = parse(PICTURE_QUERY, request.query).cliD
     if (!content) return reply.status(400).send({ code: 400, msg: '缺少二维码内容' })
     const picture = await QRCode.toBuffer(content, { type: 'png', width: QR_PICTURE_PX, margin: 2 })
     return reply.type('image/png').header('cache-control', 'no-store').send(picture)

@@ -1,10 +1,4 @@
-import {
-  isPhone,
-  type IsSecurityData,
-  paths,
-  SECURITY_QUESTIONS,
-  type VerifySecurityData,
-} from '@borvane/contract'
+import { type IsSecurityData, paths, type VerifySecurityData } from '@borvane/contract'
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { markChecked, takeCheck } from '../auth/codeChecks'
 import { beginAttempt, countLookup } from '../auth/limits'
@@ -13,9 +7,9 @@ import type { AppContext } from '../context'
 import { verifyPassword } from '../db/passwords'
 import { ok, Refusal, sessionOf } from '../envelope'
 import { checkNewPassword } from '../passwordRules'
-import { ANSWER_EMPTY, normaliseAnswer, QUESTION_MISSING } from '../profileRules'
+import { SECURITY_FORM } from '../profileRules'
 import { accountByName, changePassword, type Account } from '../users'
-import { fields, PHONE_MALFORMED, text, type Fields } from '../validate'
+import { field, parse } from '../schema'
 
 // Password recovery for someone who is not signed in: by the account's security question, or by a
 // text-message code to the phone bound to the account. Both roads check the proof again when the new
@@ -43,13 +37,17 @@ interface SecurityRow {
   security_answer_hash: string | null
 }
 
+const ACCOUNT_NAME = { username: field.required(field.text(50), USERNAME_EMPTY) }
+const RECOVERY_PHONE = { phone: field.phone(PHONE_EMPTY) }
+const TYPED_CODE = { code: field.required(field.trimmed(20), CODE_EMPTY) }
+const NEW_PASSWORD = { newPassword: field.password, surePassword: field.password }
+
 export function recoveryRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { db } = ctx
 
   /** The named account; every naming counts as a look-up, as the answer tells whether the account exists. */
-  const namedAccount = (request: FastifyRequest, input: Fields): Account => {
-    const username = text(input, 'username', 50)
-    if (!username) throw new Refusal(USERNAME_EMPTY)
+  const namedAccount = (request: FastifyRequest, query: unknown): Account => {
+    const { username } = parse(ACCOUNT_NAME, query)
     countLookup(ctx, request)
     const account = accountByName(db, username)
     if (!account) throw new Refusal(ACCOUNT_UNKNOWN)
@@ -67,15 +65,11 @@ export function recoveryRoutes(app: FastifyInstance, ctx: AppContext): void {
   const answerIsRight = async (
     request: FastifyRequest,
     account: Account,
-    input: Fields,
+    query: unknown,
   ): Promise<boolean> => {
     const security = securityOf(account)
     if (!security.security_problem || !security.security_answer_hash) throw new Refusal(NO_QUESTION)
-    const typedProblem = text(input, 'encryptedProblem', 4)
-    const problem = SECURITY_QUESTIONS.find((q) => String(q.key) === typedProblem)?.key
-    if (problem === undefined) throw new Refusal(QUESTION_MISSING)
-    const answer = normaliseAnswer(text(input, 'encryptedAnswers', 100))
-    if (!answer) throw new Refusal(ANSWER_EMPTY)
+    const { encryptedProblem: problem, encryptedAnswers: answer } = parse(SECURITY_FORM, query)
 
     const attempt = await beginAttempt(ctx, request, `security:${account.userName}`, '密保验证')
     // the hash is checked even for a wrong question, so the time taken tells nothing
@@ -87,26 +81,20 @@ export function recoveryRoutes(app: FastifyInstance, ctx: AppContext): void {
   }
 
   /** The phone of the recovery, which must be the one bound to the account. */
-  const accountsPhone = (account: Account, input: Fields): string => {
-    const phone = text(input, 'phone', 20)
-    if (!phone) throw new Refusal(PHONE_EMPTY)
-    if (!isPhone(phone)) throw new Refusal(PHONE_MALFORMED)
+  const accountsPhone = (account: Account, query: unknown): string => {
+    const { phone } = parse(RECOVERY_PHONE, query)
     if (!account.phonenumber) throw new Refusal(ACCOUNT_WITHOUT_PHONE)
     if (account.phonenumber !== phone) throw new Refusal(PHONE_NOT_ACCOUNTS)
     return phone
   }
 
-  const typedCode = (input: Fields): string => {
-    const code = text(input, 'code', 20).trim()
-    if (!code) throw new Refusal(CODE_EMPTY)
-    return code
-  }
+  const typedCode = (query: unknown): string => parse(TYPED_CODE, query).code
 
   // -- by security question
 
   /** data 1: the account has a security question; 2: it has none */
   app.put(paths.isSecurity, async (request) => {
-    const account = namedAccount(request, fields(request.query))
+    const account = namedAccount(request, request.query)
     const security = securityOf(account)
     return ok<IsSecurityData>(
       security.security_problem && security.security_answer_hash ? HAS_QUESTION : NO_QUESTION_SET,
@@ -115,16 +103,16 @@ export function recoveryRoutes(app: FastifyInstance, ctx: AppContext): void {
 
   /** data 1: right; 0: wrong */
   app.get(paths.verifySecurity, async (request) => {
-    const input = fields(request.query)
+    const input = request.query
     const account = namedAccount(request, input)
     return ok<VerifySecurityData>((await answerIsRight(request, account, input)) ? 1 : 0)
   })
 
   app.put(paths.setNewPwd, async (request) => {
-    const input = fields(request.query)
+    const input = request.query
     const account = namedAccount(request, input)
-    const newPassword = text(input, 'newPassword', 128)
-    checkNewPassword(newPassword, text(input, 'surePassword', 128))
+    const { newPassword, surePassword } = parse(NEW_PASSWORD, input)
+    checkNewPassword(newPassword, surePassword)
     if (!(await answerIsRight(request, account, input))) throw new Refusal(ANSWER_WRONG)
     await changePassword(ctx, account.userId, newPassword, sessionOf(ctx, request)?.sessionId ?? null)
     return ok<string>(PASSWORD_SET)
@@ -133,7 +121,7 @@ export function recoveryRoutes(app: FastifyInstance, ctx: AppContext): void {
   // -- by text message
 
   app.get(paths.sendCodeThree, async (request) => {
-    const input = fields(request.query)
+    const input = request.query
     const account = namedAccount(request, input)
     const phone = accountsPhone(account, input)
     sendCode(ctx, request, phone, 'recover')
@@ -142,7 +130,7 @@ export function recoveryRoutes(app: FastifyInstance, ctx: AppContext): void {
 
   // Uses the code up and leaves a mark that setNewPwdByPhone needs, with the same code, within a while.
   app.get(paths.registerCodeName, async (request) => {
-    const input = fields(request.query)
+    const input = request.query
     const account = namedAccount(request, input)
     const phone = accountsPhone(account, input)
     const code = typedCode(input)
@@ -154,12 +142,12 @@ export function recoveryRoutes(app: FastifyInstance, ctx: AppContext): void {
   })
 
   app.put(paths.setNewPwdByPhone, async (request) => {
-    const input = fields(request.query)
+    const input = request.query
     const account = namedAccount(request, input)
     const phone = accountsPhone(account, input)
     const code = typedCode(input)
-    const newPassword = text(input, 'newPassword', 128)
-    checkNewPassword(newPassword, text(input, 'surePassword', 128))
+    const { newPassword, surePassword } = parse(NEW_PASSWORD, input)
+    checkNewPassword(newPassword, surePassword)
     const attempt = await beginAttempt(ctx, request, `code:recover:${phone}`, '验证码验证')
     attempt.check(() => {
       if (!takeCheck(ctx, { phone, purpose: 'recover', userId: account.userId, code })) {

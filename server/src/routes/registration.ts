@@ -4,7 +4,7 @@ import { checkCaptcha, handOnCaptcha } from '../auth/captcha'
 import type { AppContext } from '../context'
 import { hashPassword } from '../db/passwords'
 import { ok, Refusal } from '../envelope'
-import { fields, text } from '../validate'
+import { field, parse } from '../schema'
 
 // Self-registration: a student account in the demo school, without a phone (the app asks for one at the
 // first sign-in).
@@ -18,22 +18,27 @@ const USERNAME = /^[A-Za-z0-9_.@-]{2,30}$/
 /** the demo school's own department: a new student is in no class yet */
 export const REGISTRATION_DEPT = 100
 
+const REGISTRATION_BODY = {
+  username: field.trimmed(50),
+  nickName: field.trimmed(100),
+  password: field.password,
+  ConfirmPass: field.password,
+}
+/** the check code of the form, read once the form itself passes */
+const CAPTCHA_BODY = { uuid: field.text(64), code: field.text(20) }
+
 export function registrationRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { db } = ctx
 
   app.post(paths.regUser, async (request) => {
-    const input = fields(request.body)
-    const username = text(input, 'username', 50).trim()
-    const nickName = text(input, 'nickName', 100).trim()
-    const password = text(input, 'password', 128)
-    const confirm = text(input, 'ConfirmPass', 128)
-    const formError = registrationError({ username, nickName, password, ConfirmPass: confirm })
+    const form = parse(REGISTRATION_BODY, request.body)
+    const { username, nickName, password } = form
+    const formError = registrationError(form)
     if (formError) throw new Refusal(formError)
     if (!USERNAME.test(username)) throw new Refusal(USERNAME_MALFORMED)
     if ([...nickName].length > 30) throw new Refusal(NICKNAME_TOO_LONG)
 
-    const uuid = text(input, 'uuid', 64)
-    const code = text(input, 'code', 20)
+    const { uuid, code } = parse(CAPTCHA_BODY, request.body)
     checkCaptcha(ctx, uuid, code)
 
     // sign-in names are exact, so names that differ only in letter case would be told apart only by that

@@ -11,24 +11,20 @@ import {
   type TeacherEvaluation,
 } from '@borvane/contract'
 import type { FastifyInstance } from 'fastify'
-import {
-  bannersOf,
-  COURSE_CARD_SQL,
-  count,
-  newsPage,
-  optionalId,
-  paging,
-  statisticsOf,
-  type CourseCard,
-} from '../content'
+import { bannersOf, COURSE_CARD_SQL, count, newsPage, statisticsOf, type CourseCard } from '../content'
 import type { AppContext } from '../context'
 import type { Db } from '../db/index'
 import { ok, okWith, Refusal } from '../envelope'
-import { BAD_INPUT, fields, id } from '../validate'
+import { BAD_INPUT, field, parse } from '../schema'
 
 // The certification panel: recommended teachers' courses, certification guides and teachers' evaluations.
 
 export const NO_ARTICLE = '文章不存在'
+
+const BELONG_QUERY = { belong: field.optionalId }
+const PAGE_QUERY = { page: field.paging() }
+/** `type` 1 competition news, 3 certification guides */
+const ARTICLE_QUERY = { type: field.optionalId, newsId: field.id }
 
 /**
  * An article of one kind, counted as viewed, with its neighbours in that kind's list (newest first, as
@@ -64,7 +60,7 @@ export function researchRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { db } = ctx
 
   app.get(paths.getResearchHome, async (request) => {
-    const belong = optionalId(fields(request.query), 'belong')
+    const { belong } = parse(BELONG_QUERY, request.query)
     const data: ResearchHome = {
       sysBanners: bannersOf(db, 'research', belong),
       statistics: statisticsOf(db),
@@ -74,7 +70,7 @@ export function researchRoutes(app: FastifyInstance, ctx: AppContext): void {
 
   // "名师课堂": platform courses picked for the certification panel, in their picked order.
   app.get(paths.getGuideCourse, async (request) => {
-    const page = paging(fields(request.query))
+    const { page } = parse(PAGE_QUERY, request.query)
     const where = 'WHERE c.school_id IS NULL AND c.guide_sort IS NOT NULL'
     const data = db
       .prepare<[number, number], CourseCard>(
@@ -88,15 +84,14 @@ export function researchRoutes(app: FastifyInstance, ctx: AppContext): void {
   })
 
   app.get(paths.getResearchList, async (request) => {
-    return okWith<DataPageEnvelope<NewsRecord>>(newsPage(db, 3, paging(fields(request.query))))
+    return okWith<DataPageEnvelope<NewsRecord>>(newsPage(db, 3, parse(PAGE_QUERY, request.query).page))
   })
 
   // The article page of either kind, with its neighbours in that kind's list; each call is one more view.
   app.get(paths.newsInfo, async (request) => {
-    const query = fields(request.query)
-    const type = optionalId(query, 'type')
+    const { type, newsId } = parse(ARTICLE_QUERY, request.query)
     if (type !== 1 && type !== 3) throw new Refusal(BAD_INPUT)
-    return ok<NewsInfoData>(newsInfo(db, id(query.newsId), type))
+    return ok<NewsInfoData>(newsInfo(db, newsId, type))
   })
 
   app.get(paths.getTeaEvaluList, async () =>

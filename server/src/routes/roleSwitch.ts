@@ -5,7 +5,7 @@ import type { AppContext } from '../context'
 import { ok, Refusal, signedIn } from '../envelope'
 import { isTeacher, NOT_YOURS } from '../ownership'
 import { accountById, rolesOf } from '../users'
-import { BAD_INPUT, fields, id, whichEnd } from '../validate'
+import { BAD_INPUT, field, parse, type Rule } from '../schema'
 
 // The role switch: a teacher's linked student or school-manager account signed in without its
 // password. Only the accounts of one link may switch among themselves: the caller is the teacher of
@@ -22,16 +22,21 @@ interface LinkRow {
   school_id: number | null
 }
 
+/** the role switched to, sent loosely (a number or its digits): the student's or the school manager's */
+const switchedRole: Rule<number> = (input, key) => {
+  const roleId = Number(input[key])
+  if (roleId !== ROLE_STUDENT && roleId !== ROLE_SCHOOL_MANAGER) throw new Refusal(BAD_INPUT)
+  return roleId
+}
+
+const SWITCH_QUERY = { roleId: switchedRole, teaId: field.id, whichEnd: field.whichEnd }
+
 export function roleSwitchRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { db } = ctx
 
   app.get(paths.swiftRole, async (request) => {
     const caller = signedIn(request)
-    const input = fields(request.query)
-    const roleId = Number(input.roleId)
-    if (roleId !== ROLE_STUDENT && roleId !== ROLE_SCHOOL_MANAGER) throw new Refusal(BAD_INPUT)
-    const teaId = id(input.teaId)
-    const end = whichEnd(input)
+    const { roleId, teaId, whichEnd: end } = parse(SWITCH_QUERY, request.query)
     const link = db
       .prepare<[number], LinkRow>('SELECT tea_id, stu_id, school_id FROM role_link WHERE tea_id = ?')
       .get(teaId)

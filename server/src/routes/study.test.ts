@@ -122,8 +122,13 @@ describe("the caller's micro-training items", () => {
 })
 
 describe('refusals', () => {
-  it.each([COURSES, PRACTICES])('%s refuses another user named beside the token', async (path) => {
-    const { body } = await t.get(withQuery(path, { ...page, userId: 1006 }), student)
+  it.each([
+    [COURSES, {}],
+    [PRACTICES, {}],
+    [COURSES, { majorId: 'x' }],
+    [PRACTICES, { pageNum: 0 }],
+  ])('%s refuses another user named beside the token, before reading %j', async (path, more) => {
+    const { body } = await t.get(withQuery(path, { ...page, ...more, userId: 1006 }), student)
     expect(body).toMatchObject({ code: 500, msg: NOT_YOURS })
   })
 

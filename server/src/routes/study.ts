@@ -8,7 +8,7 @@ import {
 import type { FastifyInstance } from 'fastify'
 import { Conditions, count, courseFilters, practiceSonFilters } from '../content'
 import type { AppContext } from '../context'
-import { field, parse } from '../schema'
+import { CALLER_ID, field, parse } from '../schema'
 import { okWith, signedIn } from '../envelope'
 import { callerOnly } from '../ownership'
 
@@ -16,8 +16,8 @@ import { callerOnly } from '../ownership'
 // have joined, each with how far they have got. Whose lists they are is the session's to say: the ids the
 // client sends beside the token may only name the caller.
 
-/** The ids the client sends about itself: checked for shape, and `userId` for being the caller's. */
-const CALLER_IDS = { userId: field.callerId, roleId: field.optionalId, schoolId: field.optionalId }
+/** The ids the client sends about itself beside `userId` (the caller's, checked first): checked for shape. */
+const CALLER_IDS = { roleId: field.optionalId, schoolId: field.optionalId }
 const COURSE_LIST_QUERY = { ...CALLER_IDS, page: field.paging(), filter: field.courseFilter }
 const PRACTICE_LIST_QUERY = {
   ...CALLER_IDS,
@@ -31,8 +31,8 @@ export function studyRoutes(app: FastifyInstance, ctx: AppContext): void {
   // Progress: the course's sections the caller has studied, of all its sections, in whole percent.
   app.get(paths.getCourseList, async (request) => {
     const caller = signedIn(request)
-    const { userId, page, filter } = parse(COURSE_LIST_QUERY, request.query)
-    callerOnly(caller, userId)
+    callerOnly(caller, parse(CALLER_ID, request.query).userId)
+    const { page, filter } = parse(COURSE_LIST_QUERY, request.query)
     const where = courseFilters(
       new Conditions().add('sc.user_id = ?', caller.userId).add('c.school_id IS NULL'),
       filter,
@@ -57,8 +57,8 @@ export function studyRoutes(app: FastifyInstance, ctx: AppContext): void {
   // The items joined, newest first, narrowed by major, training category and post.
   app.get(paths.getPracticesonList, async (request) => {
     const caller = signedIn(request)
-    const { userId, page, filter } = parse(PRACTICE_LIST_QUERY, request.query)
-    callerOnly(caller, userId)
+    callerOnly(caller, parse(CALLER_ID, request.query).userId)
+    const { page, filter } = parse(PRACTICE_LIST_QUERY, request.query)
     const where = practiceSonFilters(new Conditions().add('j.user_id = ?', caller.userId), filter)
     const from = `FROM practice_join j JOIN practice_son s ON s.id = j.son_id
       JOIN practice pr ON pr.practice_id = s.practice_id

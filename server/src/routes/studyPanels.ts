@@ -9,14 +9,13 @@ import {
   type OwnNoteRecord,
 } from '@borvane/contract'
 import type { FastifyInstance, FastifyRequest } from 'fastify'
-import { count, optionalId, paging } from '../content'
+import { count } from '../content'
 import type { AppContext } from '../context'
-import { CALLER_ID, parse } from '../schema'
+import { BAD_INPUT, CALLER_ID, field, parse, type Rule } from '../schema'
 import type { Db } from '../db/index'
 import { ok, okWith, Refusal, signedIn, type SessionUser } from '../envelope'
 import { courseRecord, NO_SECTION, schoolOf } from '../courses'
 import { callerOnly, ownOnly } from '../ownership'
-import { BAD_INPUT, fields, id, text, wholeNumber, type Fields } from '../validate'
 import { timeText } from '../evaluations'
 
 // The course study panels: the caller's study figures of a platform course, the notes on a section
@@ -58,10 +57,18 @@ function reachableSection(db: Db, subsecId: number, catalogue: Catalogue, caller
 }
 
 /** A text the user wrote: trimmed, refused with `empty` when nothing is left. */
-function postText(input: Fields, empty: string): string {
-  const content = text(input, 'content', MAX_POST_LENGTH).trim()
-  if (content === '') throw new Refusal(empty)
-  return content
+const postText = (empty: string): Rule<string> => field.required(field.trimmed(MAX_POST_LENGTH), empty)
+
+const SECTION_PAGE_QUERY = { page: field.paging(PANEL_PAGE_SIZE), subsecId: field.optionalId }
+const COURSE_QUERY = { courseId: field.id }
+const FORUM_BODY = { subsecId: field.id, content: postText(EMPTY_POST) }
+const OWN_NOTE_QUERY = { subsecId: field.optionalId }
+const NOTE_ID = { noteId: field.id }
+const NOTE_BODY = {
+  subsecId: field.id,
+  chapId: field.id,
+  content: postText(EMPTY_NOTE),
+  privacy: field.whole(1),
 }
 
 /** A section's list: its table, the id column and the name the records give it, and which rows it shows. */
@@ -83,9 +90,7 @@ const FORUM_PAGE: SectionList = { table: 'forum', idColumn: 'forum_id', idName: 
 /** A page of a section's list, newest first, with its writers; no section named, no rows. */
 function sectionPage<T>(db: Db, request: FastifyRequest, catalogue: Catalogue, list: SectionList) {
   const caller = signedIn(request)
-  const query = fields(request.query)
-  const page = paging(query, PANEL_PAGE_SIZE)
-  const subsecId = optionalId(query, 'subsecId')
+  const { page, subsecId } = parse(SECTION_PAGE_QUERY, request.query)
   if (subsecId === null) return { data: [] as T[], total: 0 }
   reachableSection(db, subsecId, catalogue, caller)
   const where = `WHERE p.subsec_id = ? ${list.shown}`
@@ -134,7 +139,7 @@ export function studyPanelRoutes(app: FastifyInstance, ctx: AppContext): void {
 
   app.get(paths.getLearnSchedule, async (request) => {
     const caller = signedIn(request)
-    const course = courseRecord(db, id(fields(request.query).courseId), 'platform')
+    const course = courseRecord(db, parse(COURSE_QUERY, request.query).courseId, 'platform')
     const sections = `SELECT s.subsec_id FROM section s JOIN chapter ch ON ch.chap_id = s.chap_id
       WHERE ch.course_id = @course`
     const figures = db
@@ -161,10 +166,8 @@ export function studyPanelRoutes(app: FastifyInstance, ctx: AppContext): void {
 
   app.post(paths.addSysForum, async (request) => {
     const caller = signedIn(request)
-    const body = fields(request.body)
-    callerOnly(caller, parse(CALLER_ID, body).userId)
-    const subsecId = id(body.subsecId)
-    const content = postText(body, EMPTY_POST)
+    callerOnly(caller, parse(CALLER_ID, request.body).userId)
+    const { subsecId, content } = parse(FORUM_BODY, request.body)
     reachableSection(db, subsecId, 'platform', caller)
     db.prepare('INSERT INTO forum (user_id, subsec_id, content, create_time) VALUES (?, ?, ?, ?)').run(
       caller.userId,
@@ -183,9 +186,8 @@ function noteRoutes(app: FastifyInstance, ctx: AppContext, calls: NoteCalls): vo
   // The caller's own note on the section; null when there is none (or no section is named).
   app.get(calls.own, async (request) => {
     const caller = signedIn(request)
-    const query = fields(request.query)
-    callerOnly(caller, parse(CALLER_ID, query).userId)
-    const subsecId = optionalId(query, 'subsecId')
+    callerOnly(caller, parse(CALLER_ID, request.query).userId)
+    const { subsecId } = parse(OWN_NOTE_QUERY, request.query)
     if (subsecId === null) return ok<OwnNoteRecord | null>(null)
     reachableSection(db, subsecId, calls.catalogue, caller)
     const note = db
@@ -202,9 +204,8 @@ function noteRoutes(app: FastifyInstance, ctx: AppContext, calls: NoteCalls): vo
   // A new note; the database holds one per user and section.
   app.post(calls.add, async (request) => {
     const caller = signedIn(request)
-    const body = fields(request.body)
-    callerOnly(caller, parse(CALLER_ID, body).userId)
-    const note = noteFields(db, body, calls.catalogue, caller)
+    callerOnly(caller, parse(CALLER_ID, request.body).userId)
+    const note = noteFields(db, request.body, calls.catalogue, caller)
     try {
       db.prepare(
         'INSERT INTO note (user_id, subsec_id, content, privacy, create_time) VALUES (?, ?, ?, ?, ?)',
@@ -219,13 +220,12 @@ function noteRoutes(app: FastifyInstance, ctx: AppContext, calls: NoteCalls): vo
   // The caller's own note changed: its text and whether it is shared; it stays on its section.
   app.put(calls.update, async (request: FastifyRequest) => {
     const caller = signedIn(request)
-    const body = fields(request.body)
-    callerOnly(caller, parse(CALLER_ID, body).userId)
-    const noteId = id(body.noteId)
+    callerOnly(caller, parse(CALLER_ID, request.body).userId)
+    const { noteId } = parse(NOTE_ID, request.body)
     const found = db.prepare<[number], OwnNoteRecord>(`${OWN_NOTE_SQL} WHERE n.note_id = ?`).get(noteId)
     if (!found) throw new Refusal(NO_NOTE)
     ownOnly(caller, found.userId)
-    const note = noteFields(db, body, calls.catalogue, caller)
+    const note = noteFields(db, request.body, calls.catalogue, caller)
     if (note.subsecId !== found.subsecId) throw new Refusal(BAD_INPUT)
     db.prepare('UPDATE note SET content = ?, privacy = ? WHERE note_id = ?').run(
       note.content,
@@ -237,11 +237,8 @@ function noteRoutes(app: FastifyInstance, ctx: AppContext, calls: NoteCalls): vo
 }
 
 /** The section, text and sharing of a note body, refused unless the chapter is the section's own. */
-function noteFields(db: Db, body: Fields, catalogue: Catalogue, caller: SessionUser) {
-  const subsecId = id(body.subsecId)
-  const chapId = id(body.chapId)
-  const content = postText(body, EMPTY_NOTE)
-  const privacy = wholeNumber(body, 'privacy', 1)
+function noteFields(db: Db, body: unknown, catalogue: Catalogue, caller: SessionUser) {
+  const { subsecId, chapId, content, privacy } = parse(NOTE_BODY, body)
   if (reachableSection(db, subsecId, catalogue, caller).chapId !== chapId) throw new Refusal(NO_SECTION)
   return { subsecId, content, privacy }
 }

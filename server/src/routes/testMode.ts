@@ -6,7 +6,7 @@ import type { AppContext } from '../context'
 import { seedDatabase } from '../db/seed'
 import { ok, Refusal } from '../envelope'
 import { isLoopback } from '../settings'
-import { fields, id, text } from '../validate'
+import { field, parse, type Rule } from '../schema'
 
 // Registered only with BORVANE_TEST_MODE=1: the browser tests read the text messages sent, change the
 // app switches, give an account of their own unread notices and start again from the demo content. The settings allow test mode only on a loopback
@@ -15,34 +15,60 @@ import { fields, id, text } from '../validate'
 
 type VersionChange = NonNullable<TestConfigBody['version']>
 
-function configBody(input: unknown): TestConfigBody {
-  const body = fields(input)
-  const unknown = Object.keys(body).filter((k) => !['isGrey', 'isShowIcon', 'version'].includes(k))
+const CONFIG_KEYS = ['isGrey', 'isShowIcon', 'version']
+
+/** refuses a key the switches do not have; reads no value */
+const onlyConfigKeys: Rule<void> = (input) => {
+  const unknown = Object.keys(input).filter((k) => !CONFIG_KEYS.includes(k))
   if (unknown.length > 0) throw new Refusal(`unknown config keys: ${unknown.join(', ')}`)
-  const number = (key: 'isGrey' | 'isShowIcon') => {
-    const value = body[key]
-    if (value === undefined) return undefined
-    if (typeof value !== 'number' || !Number.isInteger(value))
-      throw new Refusal(`${key} must be a whole number`)
-    return value
-  }
-  let version: VersionChange | undefined
-  if (body.version !== undefined) {
-    const v = fields(body.version)
-    const kind = v.kind
-    if (kind !== 1 && kind !== 2) throw new Refusal('version.kind must be 1 or 2')
-    if (v.version !== undefined && typeof v.version !== 'number' && typeof v.version !== 'string') {
-      throw new Refusal('version.version must be a number or text')
-    }
-    version = {
-      kind,
-      version: v.version as number | string | undefined,
-      relasenote: v.relasenote === undefined ? undefined : text(v, 'relasenote', 2000),
-      url: v.url === undefined ? undefined : text(v, 'url', 2000),
-    }
-  }
-  return { isGrey: number('isGrey'), isShowIcon: number('isShowIcon'), version }
 }
+
+const switchValue: Rule<number | undefined> = (input, key) => {
+  const value = input[key]
+  if (value === undefined) return undefined
+  if (typeof value !== 'number' || !Number.isInteger(value))
+    throw new Refusal(`${key} must be a whole number`)
+  return value
+}
+
+const versionKind: Rule<1 | 2> = (input, key) => {
+  const kind = input[key]
+  if (kind !== 1 && kind !== 2) throw new Refusal('version.kind must be 1 or 2')
+  return kind
+}
+
+const versionNumber: Rule<number | string | undefined> = (input, key) => {
+  const value = input[key]
+  if (value !== undefined && typeof value !== 'number' && typeof value !== 'string') {
+    throw new Refusal('version.version must be a number or text')
+  }
+  return value
+}
+
+const longText: Rule<string | undefined> = (input, key) =>
+  input[key] === undefined ? undefined : field.text(2000)(input, key)
+
+const VERSION_CHANGE = { kind: versionKind, version: versionNumber, relasenote: longText, url: longText }
+
+const versionChange: Rule<VersionChange | undefined> = (input, key) =>
+  input[key] === undefined ? undefined : parse(VERSION_CHANGE, input[key])
+
+const CONFIG_BODY = {
+  keys: onlyConfigKeys,
+  version: versionChange,
+  isGrey: switchValue,
+  isShowIcon: switchValue,
+}
+
+const OUTBOX_QUERY = { phone: field.text(20) }
+
+const unreadCount: Rule<number> = (input, key) => {
+  const unread = Number(input[key])
+  if (!Number.isInteger(unread) || unread < 1 || unread > 50) throw new Refusal('unread must be 1 to 50')
+  return unread
+}
+
+const NOTICES_BODY = { userId: field.id, unread: unreadCount }
 
 function currentConfig(ctx: AppContext): TestConfigState {
   return {
@@ -60,12 +86,12 @@ export function testModeRoutes(app: FastifyInstance, ctx: AppContext): void {
   })
 
   app.get(testPaths.outbox, async (request) => {
-    const phone = text(fields(request.query), 'phone', 20)
+    const { phone } = parse(OUTBOX_QUERY, request.query)
     return ok<TestOutboxEntry[]>(outbox(ctx.db, phone || undefined))
   })
 
   app.put(testPaths.config, async (request) => {
-    const body = configBody(request.body)
+    const body = parse(CONFIG_BODY, request.body)
     ctx.db.transaction(() => {
       if (body.isGrey !== undefined) writeConfig(ctx.db, 'isGrey', body.isGrey)
       if (body.isShowIcon !== undefined) writeConfig(ctx.db, 'isShowIcon', body.isShowIcon)
@@ -86,10 +112,7 @@ export function testModeRoutes(app: FastifyInstance, ctx: AppContext): void {
 
   // the demo notices, unread, for an account a test registered (notices reach only seeded accounts)
   app.post(testPaths.notices, async (request) => {
-    const body = fields(request.body)
-    const userId = id(body.userId)
-    const unread = Number(body.unread)
-    if (!Number.isInteger(unread) || unread < 1 || unread > 50) throw new Refusal('unread must be 1 to 50')
+    const { userId, unread } = parse(NOTICES_BODY, request.body)
     ctx.db
       .prepare(
         `INSERT OR IGNORE INTO message_receiver (msg_id, user_id, is_read)

@@ -10,11 +10,11 @@ import {
   type PracticeSon,
 } from '@borvane/contract'
 import type { FastifyInstance, FastifyRequest } from 'fastify'
-import { APP_SQL, NO_PRACTICE_SON, optionalId, optionalText, paging, PRACTICE_SON_FROM } from '../content'
+import { APP_SQL, NO_PRACTICE_SON, PRACTICE_SON_FROM } from '../content'
 import type { AppContext } from '../context'
 import type { Db } from '../db/index'
 import { ok, okWith, Refusal, signedIn } from '../envelope'
-import { fields, id } from '../validate'
+import { field, parse, type Rule } from '../schema'
 import { commentPage } from '../evaluations'
 
 // The micro-training list's filter (training categories and posts), the micro-training detail with its
@@ -59,18 +59,28 @@ export function practiceAddress(link: string, request: Pick<FastifyRequest, 'pro
   return `${request.protocol}://${name}${host[2] ?? ''}${link}`
 }
 
-function practiceSonId(db: Db, value: unknown): number {
-  const sonId = id(value)
-  if (!db.prepare('SELECT 1 FROM practice_son WHERE id = ?').get(sonId)) throw new Refusal(NO_PRACTICE_SON)
-  return sonId
+/** The id of a micro-training item, refused unless there is one. */
+function practiceSonId(db: Db): Rule<number> {
+  return (input, key) => {
+    const sonId = field.id(input, key)
+    if (!db.prepare('SELECT 1 FROM practice_son WHERE id = ?').get(sonId)) throw new Refusal(NO_PRACTICE_SON)
+    return sonId
+  }
 }
+
+const MAJOR_QUERY = { majorId: field.optionalId }
+const APP_QUERY = { appId: field.id }
+const BELONGING_QUERY = { belonging: field.optionalText(20) }
 
 export function trainingRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { db } = ctx
+  const SON_QUERY = { practiceSonId: practiceSonId(db) }
+  /** `userId` is checked for form only */
+  const COMMENT_QUERY = { ...SON_QUERY, userId: field.optionalId, page: field.paging() }
 
   // Training categories of one major (of every major when none is given), in their order.
   app.get(paths.getAllPractice, async (request) => {
-    const majorId = optionalId(fields(request.query), 'majorId')
+    const { majorId } = parse(MAJOR_QUERY, request.query)
     const sql = `SELECT practice_id AS practiceId, practice_name AS practiceName FROM practice
       ${majorId === null ? '' : 'WHERE major_id = ?'} ORDER BY sort, practice_id`
     const params = majorId === null ? [] : [majorId]
@@ -91,7 +101,7 @@ export function trainingRoutes(app: FastifyInstance, ctx: AppContext): void {
   // may still evaluate it.
   app.get(paths.getPracSonDetail, async (request) => {
     const caller = signedIn(request)
-    const sonId = practiceSonId(db, fields(request.query).practiceSonId)
+    const sonId = parse(SON_QUERY, request.query).practiceSonId
     const son = db.prepare<[number], PracSonRecord & { praise?: never }>(SON_SQL).get(sonId)!
     const practiceSons = db
       .prepare<[number, number, number], PracticeSon>(RELATED_SQL)
@@ -108,15 +118,13 @@ export function trainingRoutes(app: FastifyInstance, ctx: AppContext): void {
   // A page of an item's evaluations, newest first. `userId` is checked for form only: the likes shown are
   // the token's.
   app.get(paths.getPracCommentList, async (request) => {
-    const query = fields(request.query)
-    const sonId = practiceSonId(db, query.practiceSonId)
-    optionalId(query, 'userId')
-    const page = commentPage(db, { practiceSonId: sonId }, signedIn(request).userId, paging(query))
-    return okWith<CommentListAnswer>(page)
+    const { practiceSonId: sonId, page } = parse(COMMENT_QUERY, request.query)
+    const comments = commentPage(db, { practiceSonId: sonId }, signedIn(request).userId, page)
+    return okWith<CommentListAnswer>(comments)
   })
 
   app.get(paths.getAppManagesDetail, async (request) => {
-    const appId = id(fields(request.query).appId)
+    const { appId } = parse(APP_QUERY, request.query)
     const record = db.prepare<[number], PracticeAppDetail>(APP_DETAIL_SQL).get(appId)
     if (!record) throw new Refusal(NO_PRACTICE_APP)
     return ok<PracticeAppDetail>({ ...record, appLink: practiceAddress(record.appLink, request) })
@@ -124,7 +132,7 @@ export function trainingRoutes(app: FastifyInstance, ctx: AppContext): void {
 
   // The apps of one practice-app category, in their order.
   app.get(paths.getRecommendAppManage, async (request) => {
-    const belonging = optionalText(fields(request.query), 'belonging', 20)
+    const { belonging } = parse(BELONGING_QUERY, request.query)
     return ok<PracticeApp[]>(
       db
         .prepare<[string], PracticeApp>(`${APP_SQL} WHERE belonging = ? ORDER BY sort, app_id`)

@@ -4,7 +4,10 @@ import type { AppContext } from '../context'
 import { fail, ok, okWith, SIGNED_OUT_MSG, signedIn } from '../envelope'
 import { ownOnly, ownTeacherOnly } from '../ownership'
 import { userRecord } from '../users'
-import { fields, id } from '../validate'
+import { field, parse } from '../schema'
+
+const USER_PARAMS = { userId: field.id }
+const TEACHER_QUERY = { teaId: field.id }
 
 export function userRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { db } = ctx
@@ -16,9 +19,9 @@ export function userRoutes(app: FastifyInstance, ctx: AppContext): void {
     return okWith<GetInfoAnswer>({ user, roles: user.roles.flatMap((r) => r.roleKey ?? []), permissions: [] })
   })
 
-  app.get<{ Params: { userId: string } }>(paths.getMessageCount, async (request) => {
+  app.get(paths.getMessageCount, async (request) => {
     const caller = signedIn(request)
-    ownOnly(caller, id(request.params.userId))
+    ownOnly(caller, parse(USER_PARAMS, request.params).userId)
     const { unread } = db
       .prepare<[number], { unread: number }>(
         'SELECT count(*) AS unread FROM message_receiver WHERE user_id = ? AND is_read = 0',
@@ -30,7 +33,7 @@ export function userRoutes(app: FastifyInstance, ctx: AppContext): void {
   // A teacher's linked student and school-manager accounts; a teacher sees only their own.
   app.get(paths.getThreeRole, async (request) => {
     const caller = signedIn(request)
-    const teaId = id(fields(request.query).teaId)
+    const { teaId } = parse(TEACHER_QUERY, request.query)
     ownTeacherOnly(db, caller, teaId)
     const link = db
       .prepare<[number], { stu_id: number | null; school_id: number | null }>(

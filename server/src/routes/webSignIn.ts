@@ -6,7 +6,7 @@ import { findSession } from '../auth/tokens'
 import type { AppContext } from '../context'
 import { ok, Refusal, signedIn } from '../envelope'
 import { userRecord } from '../users'
-import { fields, text } from '../validate'
+import { field, parse } from '../schema'
 
 // The web sign-in by scan. A web page shows a code naming the app's own confirmation page with the
 // id of a waiting sign-in; the signed-in app scans it and confirms with its token ("/system/addRedis"),
@@ -15,6 +15,11 @@ import { fields, text } from '../validate'
 // it asks a status address of its own (outside the API) for the outcome.
 
 /** how long a shown code waits for the app */
+/** the web sign-in's code, the `uuid` its page shows */
+const SIGN_IN_QUERY = { uuid: field.text(64) }
+/** the app's own token, handed over with the confirmation */
+const HANDED_TOKEN = { token: field.text(200) }
+
 export const WEB_SIGN_IN_TTL_MS = 5 * 60_000
 
 export const WEB_SIGN_IN_PAGE = '/web-signin.html'
@@ -60,11 +65,10 @@ export function webSignInStatus(ctx: AppContext, uuid: string): WebSignInStatus 
 export function webSignInApiRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.get(paths.addRedis, async (request) => {
     const session = signedIn(request)
-    const input = fields(request.query)
     // the token handed over must be the caller's own session, not one taken from someone else
-    const handed = findSession(ctx, text(input, 'token', 200))
+    const handed = findSession(ctx, parse(HANDED_TOKEN, request.query).token)
     if (handed?.sessionId !== session.sessionId) throw new Refusal(TOKEN_NOT_YOURS)
-    const uuid = text(input, 'uuid', 64)
+    const { uuid } = parse(SIGN_IN_QUERY, request.query)
     const now = ctx.now()
     const confirmed = ctx.db
       .prepare(
@@ -144,7 +148,7 @@ export function webSignInPageRoutes(app: FastifyInstance, ctx: AppContext): void
   )
 
   app.get(WEB_SIGN_IN_STATUS, async (request, reply) => {
-    const uuid = text(fields(request.query), 'uuid', 64)
+    const { uuid } = parse(SIGN_IN_QUERY, request.query)
     return reply.header('cache-control', 'no-store').send(webSignInStatus(ctx, uuid))
   })
 }
