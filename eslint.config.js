@@ -161,6 +161,10 @@ export default tseslint.config(
           message:
             'A screen reads the signed-in user and token from the store (useStore()), not from storage.',
         },
+        {
+          selector: "CallExpression[callee.name='storedToken']",
+          message: 'A screen reads the token from the store (useStore().token), not from storage.',
+        },
       ],
     },
   },
