@@ -144,7 +144,7 @@ export default tseslint.config(
         {
           selector:
             ':matches(BinaryExpression[operator=/^[!=]==?$/], VariableDeclarator) > Literal[value=108]',
-          message: "Department 108 is NO_EVALUATIONS_DEPT from '@borvane/contract'.",
+          message: "Department 108 is NO_NOTES_OR_EVALUATIONS_DEPT from '@borvane/contract'.",
         },
       ],
     },
