@@ -16,6 +16,7 @@ const ONE_WAYS = [
   'shared-ids',
   'signed-in-user',
   'screen-load',
+  'kit-base-style',
 ]
 const oneWay = { rules: Object.fromEntries(ONE_WAYS.map((name) => [name, restrictedSyntax])) }
 const CLIENT_TESTS = ['client/src/**/*.test.ts', 'client/src/test-kit/**', 'client/src/test-setup.ts']
@@ -171,6 +172,19 @@ export default tseslint.config(
         {
           selector: "CallExpression[callee.name='storedToken']",
           message: 'A screen reads the token from the store (useStore().token), not from storage.',
+        },
+      ],
+    },
+  },
+  {
+    files: ['client/src/**/*.{ts,vue}'],
+    ignores: ['client/src/main.ts'],
+    rules: {
+      'one-way/kit-base-style': [
+        'error',
+        {
+          selector: 'ImportDeclaration[source.value=/^vant\\/(es|lib)\\/style\\//]',
+          message: "The kit's base style is imported once, in main.ts beside the app's own styles.",
         },
       ],
     },
