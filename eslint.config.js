@@ -9,7 +9,15 @@ import { builtinRules } from 'eslint/use-at-your-own-risk'
 // no-restricted-syntax under another name), so that rules scoped to different files never
 // replace one another as two settings of one rule would.
 const restrictedSyntax = builtinRules.get('no-restricted-syntax')
-const ONE_WAYS = ['failure-shown', 'answer-shape', 'query-record', 'shared-ids', 'signed-in-user']
+const ONE_WAYS = [
+  'failure-shown',
+  'answer-shape',
+  'query-record',
+  'shared-ids',
+  'signed-in-user',
+  'screen-load',
+  'kit-base-style',
+]
 const oneWay = { rules: Object.fromEntries(ONE_WAYS.map((name) => [name, restrictedSyntax])) }
 const CLIENT_TESTS = ['client/src/**/*.test.ts', 'client/src/test-kit/**', 'client/src/test-setup.ts']
 
@@ -144,7 +152,7 @@ export default tseslint.config(
         {
           selector:
             ':matches(BinaryExpression[operator=/^[!=]==?$/], VariableDeclarator) > Literal[value=108]',
-          message: "Department 108 is NO_EVALUATIONS_DEPT from '@borvane/contract'.",
+          message: "Department 108 is NO_NOTES_OR_EVALUATIONS_DEPT from '@borvane/contract'.",
         },
       ],
     },
@@ -160,6 +168,39 @@ export default tseslint.config(
             "CallExpression[callee.object.name='stored'][callee.property.name='get'][arguments.0.value=/^(user|token)$/]",
           message:
             'A screen reads the signed-in user and token from the store (useStore()), not from storage.',
+        },
+        {
+          selector: "CallExpression[callee.name='storedToken']",
+          message: 'A screen reads the token from the store (useStore().token), not from storage.',
+        },
+      ],
+    },
+  },
+  {
+    files: ['client/src/**/*.{ts,vue}'],
+    ignores: ['client/src/main.ts'],
+    rules: {
+      'one-way/kit-base-style': [
+        'error',
+        {
+          selector: 'ImportDeclaration[source.value=/^vant\\/(es|lib)\\/style\\//]',
+          message: "The kit's base style is imported once, in main.ts beside the app's own styles.",
+        },
+      ],
+    },
+  },
+  {
+    // a screen's load on its load or show goes through useLoad; a promise the screen holds on to
+    // (assigned, returned, awaited) is no such load and stays
+    files: ['client/src/pages/**/*.{ts,vue}', 'client/src/custom-components/**/*.{ts,vue}'],
+    ignores: CLIENT_TESTS,
+    rules: {
+      'one-way/screen-load': [
+        'error',
+        {
+          selector:
+            "CallExpression[callee.name=/^on(Load|Show)$/] :matches(ExpressionStatement, UnaryExpression[operator='void'], ArrowFunctionExpression) > CallExpression[callee.property.name='catch'][arguments.0.name='ignoreReported']",
+          message: "A screen loads on its load or show through useLoad() from '@/mixins/useLoad'.",
         },
       ],
     },

@@ -11,7 +11,7 @@ import type { Plugin as PostcssPlugin } from 'postcss'
 import { contentPolicy } from './src/contentPolicy'
 
 // Sizes are written in the 750-unit layout ("24rpx"); one rule turns them into a share of the
-// phone's width through the --rpx variable that App.vue defines.
+// phone's width through the --rpx variable that styles/base.css defines.
 const rpx: PostcssPlugin = {
   postcssPlugin: 'borvane-rpx',
   Declaration(decl) {

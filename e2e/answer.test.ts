@@ -321,10 +321,13 @@ test('the whole answer bar slides up to unfold the sheet and down to fold it', a
   await (await testsOf(page, '第一章 烹调基础')).getByTestId('test-go').click()
   await expect(numberBlock(page)).toHaveText(/^1\//)
   // the bar's own transitions as the number block is tapped: the render follows the tap within the
-  // same task, so the transition is read before any frame could have ended it
+  // same task, so the transition is read before any frame could have ended it. The tap waits two
+  // frames first: the opening's jump to the first question folds the sheet two frames after the
+  // screen is drawn, and would fold a sheet unfolded before it
   const slides = () =>
     numberBlock(page).evaluate(async (button: HTMLElement) => {
       const bar = button.closest<HTMLElement>('[data-test="answer-bar"]')!
+      await new Promise((frames) => requestAnimationFrame(() => requestAnimationFrame(frames)))
       button.click()
       await Promise.resolve()
       return bar

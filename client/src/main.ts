@@ -2,6 +2,8 @@
 // guard before the first page can open, sets the global error handlers and mounts the shell.
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
+// the kit's base (its variables and shared classes) once, in the first style sheet, under ours
+import 'vant/es/style/base.css'
 import '@/styles/index.css'
 import App from '@/App.vue'
 import { installGuard } from '@/guard'

@@ -17,7 +17,7 @@ export const QUESTION_BANK_APP_ID = 17
  * The department whose users see no evaluations tab on the course and training details, and no
  * notes tab on the platform course's study screen.
  */
-export const NO_EVALUATIONS_DEPT = 108
+export const NO_NOTES_OR_EVALUATIONS_DEPT = 108
 
 /** The role ids a practice app's comma-separated `appLabel` lists, each part trimmed, empty parts left out. */
 export function appLabelRoles(appLabel: unknown): string[] {

@@ -72,15 +72,29 @@ export function freePhone(c: CaseContext): string {
   return phone
 }
 
+// ---- sign-in and accounts of a case's own ---------------------------------------------------------
+
+/** The toasts a sign-in shows on its way, none of them a failure. */
+export const SIGN_IN_TOASTS = /^(登录中\.\.\.|登录成功!|请稍等\.\.\.|跳转绑定页面)$/
+
+export interface Account {
+  username: string
+  password: string
+  phone: string
+  token: string
+  userId: number
+}
+
 /**
- * An account of the case's own, registered, with the case's phone bound (the guard holds an account
- * without one); answers its token.
+ * An account of the case's own with a phone of its own: registered and bound through the server
+ * (the guard holds an account without one), so that its codes and sign-ins cross no other case.
  */
-export async function ownAccountWithPhone(c: CaseContext, password: string): Promise<string> {
-  await registerAccount(c.request, c.unique, password)
-  const { token } = await signIn(c.request, c.unique, password)
+export async function accountWithPhone(c: CaseContext, password = 'Fault@2026'): Promise<Account> {
+  const username = c.unique
+  const phone = `16${c.info.workerIndex % 10}${String(Date.now()).slice(-8)}`
+  await registerAccount(c.request, username, password)
+  const { token, user } = await signIn(c.request, username, password)
   const headers = { Authorization: `Bearer ${token}` }
-  const phone = freePhone(c)
   const calls: [string, Record<string, string>][] = [
     ['verifyCode/sendCodeTwo', { phone }],
     ['verifyCode/registerCode', { phone, code: '' }],
@@ -94,47 +108,7 @@ export async function ownAccountWithPhone(c: CaseContext, password: string): Pro
       : await c.request.put(url, { params, headers })
     expect(((await res.json()) as { code: number }).code, path).toBe(200)
   }
-  return token
-}
-
-// ---- sign-in and accounts of a case's own ---------------------------------------------------------
-
-/** The toasts a sign-in shows on its way, none of them a failure. */
-export const SIGN_IN_TOASTS = /^(登录中\.\.\.|登录成功!|请稍等\.\.\.|跳转绑定页面)$/
-
-export interface Account {
-  username: string
-  password: string
-  phone: string
-  token: string
-}
-
-/**
- * An account of the case's own with a phone of its own: registered and bound through the server,
- * so that its codes and sign-ins cross no other case.
- */
-export async function accountWithPhone(c: CaseContext, password = 'Fault@2026'): Promise<Account> {
-  const username = c.unique
-  const phone = `16${c.info.workerIndex % 10}${String(Date.now()).slice(-8)}`
-  await registerAccount(c.request, username, password)
-  const { token } = await signIn(c.request, username, password)
-  const headers = { Authorization: `Bearer ${token}` }
-  const ok = async (res: Awaited<ReturnType<typeof c.request.get>>, what: string) =>
-    expect(((await res.json()) as { code: number; msg?: string }).code, what).toBe(200)
-  await ok(
-    await c.request.get(`/prod-api/system/verifyCode/sendCodeTwo?phone=${phone}`, { headers }),
-    'sendCodeTwo',
-  )
-  const code = await c.server.latestCode(phone)
-  await ok(
-    await c.request.get(`/prod-api/system/verifyCode/registerCode?phone=${phone}&code=${code}`, { headers }),
-    'registerCode',
-  )
-  await ok(
-    await c.request.put(`/prod-api/system/user/profile/updatePhone?newPhone=${phone}`, { headers }),
-    'updatePhone',
-  )
-  return { username, password, phone, token }
+  return { username, password, phone, token, userId: user.userId }
 }
 
 export async function atLoginScreen(c: CaseContext): Promise<void> {

@@ -5,7 +5,7 @@ import { header } from '../../home-helpers'
 import type { CaseContext, FaultRow } from '../harness'
 import { startApp } from '../harness'
 import { LIST_KIND, MALFORMED } from '../kinds'
-import { asSignedIn, ownAccountWithPhone } from '../ways'
+import { accountWithPhone, asSignedIn } from '../ways'
 
 // The chapter tests: the "作业" tab of both course study screens, the paper, the hand-in, the
 // results and the two reviews. Rows that hand a paper in (or need one handed in) use an account of
@@ -161,7 +161,7 @@ const handInRow: FaultRow = {
   call: '/system/web/learn/submitPaper',
   method: 'POST',
   reach: async (c) => {
-    await ownAccountWithPhone(c, PASSWORD)
+    await accountWithPhone(c, PASSWORD)
     await asSignedIn(c, c.unique, PASSWORD)
     await atStudy(c, PLATFORM)
     await atTests(c.page, PLATFORM)
@@ -181,7 +181,7 @@ const handInRow: FaultRow = {
 
 /** The results screen of the case's own account, with the chapter's paper handed in. */
 async function atResultsOpening(c: CaseContext): Promise<void> {
-  const token = await ownAccountWithPhone(c, PASSWORD)
+  const { token } = await accountWithPhone(c, PASSWORD)
   await handInByApi(c, token, PLATFORM)
   await asSignedIn(c, c.unique, PASSWORD)
   await atStudy(c, PLATFORM)

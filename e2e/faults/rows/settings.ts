@@ -3,7 +3,7 @@ import { expect } from '../../fixtures'
 import { openPage } from '../../account-helpers'
 import type { CaseContext, FaultRow } from '../harness'
 import { startApp } from '../harness'
-import { asSignedIn, HOME_OVERVIEW, ownAccountWithPhone } from '../ways'
+import { accountWithPhone, asSignedIn, HOME_OVERVIEW } from '../ways'
 
 // The account screens of the settings.
 
@@ -42,7 +42,7 @@ function settingsLoadRow(
  */
 async function asOwnAccountWithQuestion(c: CaseContext): Promise<void> {
   const password = 'Fault@2026'
-  const token = await ownAccountWithPhone(c, password)
+  const { token } = await accountWithPhone(c, password)
   const res = await c.request.put('/prod-api/system/user/modifySecurity', {
     params: { encryptedProblem: '1', encryptedAnswers: '答案' },
     headers: { Authorization: `Bearer ${token}` },

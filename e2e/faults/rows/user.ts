@@ -1,11 +1,11 @@
 import type { Locator, Page } from '@playwright/test'
 import { actionSheet, api, expect, presetStorage, toast } from '../../fixtures'
 import { pullDown, signIn } from '../../home-helpers'
-import { openPage, pick, registerAccount } from '../../account-helpers'
+import { openPage, pick } from '../../account-helpers'
 import { chooseAvatarPicture, confirmDeletion } from '../../user-helpers'
 import type { CaseContext, FaultRow } from '../harness'
 import { MALFORMED, type FaultKind } from '../kinds'
-import { asSignedIn, CODE_BUTTON, HOME_OVERVIEW, startAtHome } from '../ways'
+import { type Account, accountWithPhone, asSignedIn, CODE_BUTTON, HOME_OVERVIEW, startAtHome } from '../ways'
 
 // The user centre's own screens: the profile and its avatar, the password, the security question,
 // the phone change, the outside accounts, the notices, the account's deletion, the role switch and
@@ -14,14 +14,7 @@ import { asSignedIn, CODE_BUTTON, HOME_OVERVIEW, startAtHome } from '../ways'
 
 const PASSWORD = 'Fault@2026'
 
-interface OwnAccount {
-  username: string
-  phone: string
-  token: string
-  userId: number
-}
-
-const owners = new WeakMap<CaseContext, OwnAccount>()
+const owners = new WeakMap<CaseContext, Account>()
 
 /** Calls of the API with the account's token; each must succeed. */
 async function okCall(c: CaseContext, method: 'get' | 'put' | 'post', path: string, options: object) {
@@ -33,23 +26,16 @@ async function okCall(c: CaseContext, method: 'get' | 'put' | 'post', path: stri
   expect(((await res.json()) as { code: number }).code, path).toBe(200)
 }
 
-/** A phone no other case and no seed account holds; `lane` keeps a case's two numbers apart. */
-function casePhone(c: CaseContext, lane: 8 | 9): string {
-  return `1${lane}${c.info.workerIndex % 10}${String(Date.now()).slice(-8)}`
+/** A phone no other case and no seed account holds, apart from the one the account is given. */
+function newCasePhone(c: CaseContext): string {
+  return `19${c.info.workerIndex % 10}${String(Date.now()).slice(-8)}`
 }
 
-/** Registers the case's account, binds it a phone and leaves its sign-in in storage. */
-async function ownAccount(c: CaseContext): Promise<OwnAccount> {
-  await registerAccount(c.request, c.unique, PASSWORD)
-  const { token, user } = await signIn(c.request, c.unique, PASSWORD)
-  const account = { username: c.unique, phone: casePhone(c, 8), token, userId: user.userId }
+/** The case's account, kept for its calls, with its sign-in left in storage. */
+async function ownAccount(c: CaseContext): Promise<Account> {
+  const account = await accountWithPhone(c, PASSWORD)
   owners.set(c, account)
-  const phone = account.phone
-  await okCall(c, 'get', 'verifyCode/sendCodeTwo', { params: { phone } })
-  const code = await c.server.latestCode(phone)
-  await okCall(c, 'get', 'verifyCode/registerCode', { params: { phone, code } })
-  await okCall(c, 'put', 'user/profile/updatePhone', { params: { newPhone: phone } })
-  await asSignedIn(c, c.unique, PASSWORD)
+  await asSignedIn(c, account.username, PASSWORD)
   return account
 }
 
@@ -163,7 +149,7 @@ const questionRow: FaultRow = {
 
 const newPhones = new WeakMap<CaseContext, string>()
 const newPhoneOf = (c: CaseContext) => {
-  if (!newPhones.has(c)) newPhones.set(c, casePhone(c, 9))
+  if (!newPhones.has(c)) newPhones.set(c, newCasePhone(c))
   return newPhones.get(c)!
 }
 const codeField = (page: Page) => page.getByPlaceholder('请输入短信验证码')

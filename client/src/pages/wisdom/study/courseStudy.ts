@@ -10,7 +10,7 @@ import type {
   StudyRecordBody,
   UserRecord,
 } from '@borvane/contract'
-import { NO_EVALUATIONS_DEPT } from '@borvane/contract'
+import { NO_NOTES_OR_EVALUATIONS_DEPT } from '@borvane/contract'
 import {
   addSchoolStudyCourse,
   addSchoolSubsecRecord,
@@ -63,7 +63,7 @@ export const STUDY_TWINS: Readonly<Record<StudyPath, StudyTwin>> = {
       { index: 1, label: '教案' },
       { index: 2, label: '作业' },
       { index: 3, label: '讨论区' },
-      ...(Number(user?.deptId) === NO_EVALUATIONS_DEPT ? [] : [{ index: 4, label: '笔记' }]),
+      ...(Number(user?.deptId) === NO_NOTES_OR_EVALUATIONS_DEPT ? [] : [{ index: 4, label: '笔记' }]),
       { index: 5, label: '学习时长' },
     ],
     lessonPlan: getLessonPlan,
