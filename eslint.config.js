@@ -202,6 +202,17 @@ export default tseslint.config(
             "CallExpression[callee.name=/^on(Load|Show)$/] :matches(ExpressionStatement, UnaryExpression[operator='void'], ArrowFunctionExpression) > CallExpression[callee.property.name='catch'][arguments.0.name='ignoreReported']",
           message: "A screen loads on its load or show through useLoad() from '@/mixins/useLoad'.",
         },
+        {
+          // a panel's load at set-up is useLoad(…, { on: 'now' })
+          selector:
+            "Program > ExpressionStatement > CallExpression[callee.property.name='catch'][arguments.0.name='ignoreReported']",
+          message: "A part loads at set-up through useLoad(…, { on: 'now' }) from '@/mixins/useLoad'.",
+        },
+        {
+          selector:
+            "Program > ExpressionStatement > UnaryExpression[operator='void'] > CallExpression[callee.property.name='catch'][arguments.0.name='ignoreReported']",
+          message: "A part loads at set-up through useLoad(…, { on: 'now' }) from '@/mixins/useLoad'.",
+        },
       ],
     },
   },
