@@ -4,6 +4,7 @@
 // (@capawesome-team/capacitor-file-opener) with the viewer's menu; the plugin rejects when no
 // installed app opens the type. The web build below keeps the file in memory as an object URL.
 import { openDocument } from '@/platform/media'
+import { isNativeShell, nativeAdapters } from '@/platform/native'
 
 export const DOCUMENT_TYPES = ['pdf', 'ppt', 'pptx', 'doc', 'docx', 'xls', 'xlsx'] as const
 
@@ -35,6 +36,8 @@ export interface ViewerOptions {
  * own content type, never the one the server sent, so no downloaded file can run as a page of the app.
  */
 export async function openInViewer(filePath: string, opts: ViewerOptions): Promise<void> {
+  if (isNativeShell())
+    return (await nativeAdapters()).documents.openDocument(filePath, opts.type && CONTENT_TYPES[opts.type])
   const content = await (await fetch(filePath)).blob()
   discardDownload(filePath)
   const typed = new Blob([content], {

@@ -1,6 +1,9 @@
 // Transport: one request with headers, body and time-out; a download with progress; a multipart
 // upload. Only request/ calls `request` and `upload`; the update screen downloads.
-// Native: the Capacitor web view runs this same fetch code, so there is one implementation.
+// Native: the Capacitor web view runs this same fetch code for requests and uploads; a download goes
+// through the file-transfer plugin into the app's cache, where the system's viewer and installer can
+// open it.
+import { isNativeShell, nativeAdapters } from '@/platform/native'
 
 export const DEFAULT_TIMEOUT = 60000
 
@@ -86,6 +89,8 @@ export async function download(
   url: string,
   opts: DownloadOptions = {},
 ): Promise<{ status: number; filePath: string; type?: string }> {
+  if (isNativeShell())
+    return (await nativeAdapters()).transfer.download(url, { timeout: DEFAULT_TIMEOUT, ...opts })
   const call = timedFetch(url, {}, opts.timeout ?? DEFAULT_TIMEOUT)
   const res = await call.response
   const total = Number(res.headers.get('Content-Length') ?? '')

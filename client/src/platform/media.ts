@@ -2,9 +2,11 @@
 // Native: the phone build hands a downloaded file to the system viewer (an installation package
 // goes to the system installer).
 import { download } from '@/platform/http'
+import { isNativeShell, nativeAdapters } from '@/platform/native'
 
 /** Opens a downloaded file (an object URL) or a document address; on the web in a new tab. */
 export async function openDocument(filePath: string): Promise<void> {
+  if (isNativeShell()) return (await nativeAdapters()).documents.openDocument(filePath)
   window.open(filePath, '_blank', 'noopener')
 }
 
@@ -14,6 +16,7 @@ export async function openDocument(filePath: string): Promise<void> {
  * Native: the phone build writes the downloaded picture into the photo library.
  */
 export async function savePictureToAlbum(url: string, fileName: string): Promise<void> {
+  if (isNativeShell()) return (await nativeAdapters()).album.savePictureToAlbum(url, fileName)
   const { status, filePath, type } = await download(url)
   try {
     if (status !== 200 || !type?.startsWith('image/'))

@@ -4,12 +4,14 @@
 // for tests the scan sheet also has a "演示扫码" field whose text is taken as the scanned result.
 import { createApp, h } from 'vue'
 import { addOverlayCloser } from '@/platform/navigator'
+import { isNativeShell, nativeAdapters } from '@/platform/native'
 
 /**
  * Opens the scan sheet over the app; resolves with the text of the first QR code read (or typed
  * into the demo field), or null when the user cancels (the sheet's button or the back key).
  */
 export async function scan(): Promise<string | null> {
+  if (isNativeShell()) return (await nativeAdapters()).scanner.scan()
   const { default: ScanSheet } = await import('./ScanSheet.vue')
   return new Promise((resolve) => {
     const host = document.createElement('div')

@@ -7,6 +7,7 @@
 // the outcome of a share, in a sheet.
 import { actionSheet } from '@/platform/feedback'
 import { writeText } from '@/platform/clipboard'
+import { isNativeShell, nativeAdapters } from '@/platform/native'
 
 export type Provider = 'weixin' | 'qq'
 
@@ -46,6 +47,7 @@ const chosen = new Map<Provider, DemoAccount>()
 
 /** Asks the provider for consent; rejects when the user refuses. */
 export async function authorize(provider: Provider): Promise<void> {
+  if (isNativeShell()) return (await nativeAdapters()).social.authorize(provider)
   const index = await actionSheet(['已绑定的演示账号', '未绑定的演示账号', '拒绝授权'], { title: '演示登录' })
   if (index === 0 || index === 1) {
     chosen.set(provider, index === 0 ? 'bound' : 'new')
@@ -57,6 +59,7 @@ export async function authorize(provider: Provider): Promise<void> {
 
 /** The profile of the account that consented; rejects when none has. */
 export async function getProfile(provider: Provider): Promise<OutsideProfile> {
+  if (isNativeShell()) return (await nativeAdapters()).social.getProfile(provider)
   const account = chosen.get(provider)
   if (!account) throw new Error(`${provider} not authorized`)
   return { ...demoProfiles[provider][account] }
@@ -82,6 +85,7 @@ export interface LinkCard {
  * the clipboard takes it), or a failure; a dismissed sheet is a share the user gave up.
  */
 export async function share(card: LinkCard): Promise<void> {
+  if (isNativeShell()) return (await nativeAdapters()).social.share(card)
   const index = await actionSheet(['分享成功', '复制链接', '分享失败'], { title: '演示分享' })
   if (index === 0) return
   if (index === 1) return writeText(card.href)
