@@ -1,14 +1,14 @@
 // Creates the app and its store, hands the navigator its page registry, installs the navigation
-// guard before the first page can open, sets the global error handlers and mounts the shell. The
-// phone build first opens its storage, and connects its window flags and app links after.
+// guard before the first page can open, sets the global error handlers and mounts the shell. In the
+// phone shell the native bundle first puts its storage and facilities in place and mounts it.
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import '@/styles/index.css'
 import App from '@/App.vue'
 import { installGuard } from '@/guard'
 import { findPage } from '@/pages'
-import { navigator, usePageRegistry } from '@/platform/navigator'
-import { isNativeShell, nativeAdapters } from '@/platform/native'
+import { usePageRegistry } from '@/platform/navigator'
+import { isNativeShell } from '@/platform/native'
 import { installFailureHandlers, setSignedOutHandler } from '@/request'
 import { useStore } from '@/store'
 
@@ -26,11 +26,5 @@ function start(): void {
   app.mount('#app')
 }
 
-if (isNativeShell()) {
-  // the phone's storage is read before the store reads the stored sign-in
-  void nativeAdapters().then(async (native) => {
-    await native.openStorage()
-    start()
-    native.connectShell(navigator, findPage)
-  })
-} else start()
+if (isNativeShell()) void import('@/platform/native/index').then((native) => native.start(start))
+else start()

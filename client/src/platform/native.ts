@@ -24,8 +24,3 @@ export function isNativeShell(): boolean {
 export async function nativeApp() {
   return (await import('@capacitor/app')).App
 }
-
-/** The phone build's adapters (platform/native/index); never loaded by the web build. */
-export function nativeAdapters() {
-  return import('@/platform/native/index')
-}

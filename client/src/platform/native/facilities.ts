@@ -8,7 +8,13 @@ import type { FileOpenerPlugin } from '@capacitor-community/file-opener'
 import type { CapacitorWechatPlugin } from '@capgo/capacitor-wechat'
 import type { FileTransferPlugin } from '@capacitor/file-transfer'
 import type { FilesystemPlugin } from '@capacitor/filesystem'
+import type { CameraPlugin } from '@capacitor/camera'
+import { actionSheet } from '@/platform/feedback'
+import { DEFAULT_TIMEOUT } from '@/platform/http'
 import type { DownloadOptions } from '@/platform/http'
+import { CONTENT_TYPES } from '@/platform/documents'
+import type { ViewerOptions } from '@/platform/documents'
+import type { ChosenPicture, PictureOptions, PictureSource } from '@/platform/picture'
 import type { OtherApp } from '@/platform/apps'
 import type { LinkCard, OutsideProfile, Provider } from '@/platform/social'
 
@@ -39,11 +45,58 @@ export function nativeApps(plugin: Pick<AppLauncherPlugin, 'canOpenUrl' | 'openU
 /** The album this app saves into (created on first use on Android; iOS saves into the library). */
 export const ALBUM_NAME = 'Borvane'
 
-export function nativeAlbum(plugin: Pick<MediaPlugin, 'savePhoto'>) {
+/** Opening files in the system's viewer (the package in its installer), and saving pictures. */
+export function nativeMedia(opener: Pick<FileOpenerPlugin, 'open'>, album: Pick<MediaPlugin, 'savePhoto'>) {
   return {
+    /** hands a downloaded file (a path in the app's cache) or an address to the system */
+    openDocument: (filePath: string) => opener.open({ filePath, openWithDefault: true }),
     async savePictureToAlbum(url: string, fileName: string) {
       // the plugin fetches the address itself and rejects when it is no picture
-      await plugin.savePhoto({ path: url, fileName: fileName.replace(/\.[^.]*$/, '') })
+      await album.savePhoto({ path: url, fileName: fileName.replace(/\.[^.]*$/, '') })
+    },
+  }
+}
+
+export function nativeViewer(opener: Pick<FileOpenerPlugin, 'open'>) {
+  return {
+    /** the file goes to the viewer under its kind's own content type, never the server's */
+    openInViewer: (filePath: string, opts: ViewerOptions) =>
+      opener.open({ filePath, contentType: opts.type && CONTENT_TYPES[opts.type], openWithDefault: true }),
+  }
+}
+
+const cancelled = (error: unknown) => /cancel/i.test(String((error as Error)?.message ?? error))
+
+/** The item texts of the source sheet, in the order of `SOURCES`. */
+export const SOURCE_ITEMS = ['拍照', '从相册选择']
+const SOURCES: PictureSource[] = ['camera', 'album']
+
+/**
+ * The camera plugin takes the photo or opens the album; with both allowed the user picks the source
+ * first. The picture comes back as a file and an object URL, like the web's chooser gives it.
+ */
+export function nativePictures(camera: Pick<CameraPlugin, 'takePhoto' | 'chooseFromGallery'>) {
+  return {
+    async chooseImage(opts: PictureOptions = {}): Promise<ChosenPicture | null> {
+      const allowed = opts.sourceType ?? SOURCES
+      const source = allowed.length === 1 ? allowed[0] : SOURCES[(await actionSheet(SOURCE_ITEMS)) ?? -1]
+      if (!source) return null
+      let webPath: string | undefined
+      try {
+        webPath =
+          source === 'camera'
+            ? (await camera.takePhoto({ quality: 90 })).webPath
+            : (await camera.chooseFromGallery({ limit: 1 })).results[0]?.webPath
+      } catch (error) {
+        if (cancelled(error)) return null
+        throw error
+      }
+      if (!webPath) return null
+      const blob = await (await fetch(webPath)).blob()
+      const file = new File([blob], `picture.${blob.type === 'image/png' ? 'png' : 'jpg'}`, {
+        type: blob.type || 'image/jpeg',
+      })
+      return { file, path: URL.createObjectURL(file) }
     },
   }
 }
@@ -56,18 +109,10 @@ export function nativeScanner(plugin: Pick<BarcodeScannerPlugin, 'scan'>) {
         return barcodes[0]?.rawValue ?? null
       } catch (error) {
         // the user closing the camera view is a cancel, like the web sheet's button
-        if (/cancel/i.test(String((error as Error)?.message ?? error))) return null
+        if (cancelled(error)) return null
         throw error
       }
     },
-  }
-}
-
-export function nativeDocuments(plugin: Pick<FileOpenerPlugin, 'open'>) {
-  return {
-    /** hands a downloaded file (a path in the app's cache) to the system's viewer or installer */
-    openDocument: (filePath: string, contentType?: string) =>
-      plugin.open({ filePath, contentType, openWithDefault: true }),
   }
 }
 
@@ -141,7 +186,7 @@ export function nativeSocial(
 let downloads = 0
 
 /** Downloads into the app's cache directory with progress; the file's path stands for the web's object URL. */
-export function nativeDownload(
+export function nativeTransfer(
   transfer: Pick<FileTransferPlugin, 'downloadFile' | 'addListener'>,
   files: Pick<FilesystemPlugin, 'getUri'>,
 ) {
@@ -158,8 +203,8 @@ export function nativeDownload(
           url,
           path: uri,
           progress: true,
-          connectTimeout: opts.timeout,
-          readTimeout: opts.timeout,
+          connectTimeout: opts.timeout ?? DEFAULT_TIMEOUT,
+          readTimeout: opts.timeout ?? DEFAULT_TIMEOUT,
         })
         return { status: 200, filePath: path ?? uri }
       } catch (error) {
