@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { openLink } from '@/platform/native/links'
 import { nativeWindow } from '@/platform/native/window'
+import { webWindowFlags } from '@/platform/window'
 
 describe('an opened app link', () => {
   it.each([
@@ -34,19 +35,38 @@ describe('an opened app link', () => {
   )
 })
 
-describe("the top page's window flags", () => {
-  it('sets the status-bar text and the keyboard resize of each page, calling only on a change', async () => {
-    const statusBar = { setStyle: vi.fn(async () => {}) }
-    const keyboard = { setResizeMode: vi.fn(async () => {}) }
-    const flags = nativeWindow(statusBar, keyboard)
-    await flags.apply({ light: true })
-    await flags.apply({ light: true, resize: true })
-    await flags.apply({})
-    expect(statusBar.setStyle.mock.calls).toEqual([[{ style: 'DARK' }], [{ style: 'LIGHT' }]])
-    expect(keyboard.setResizeMode.mock.calls).toEqual([
-      [{ mode: 'none' }],
-      [{ mode: 'native' }],
-      [{ mode: 'none' }],
-    ])
+const rows = [{ light: true }, { light: true, resize: true }, {}]
+
+/** The plugins recording each call; `fail` makes every call reject, as on a system without it. */
+function plugins(fail = false) {
+  const calls: unknown[] = []
+  const record = async (call: unknown) => {
+    calls.push(call)
+    if (fail) throw new Error('not implemented on this system')
+  }
+  return { calls, statusBar: { setStyle: record }, keyboard: { setResizeMode: record } }
+}
+
+describe.each([
+  ['web', () => webWindowFlags],
+  ['native', () => nativeWindow(plugins().statusBar, plugins().keyboard)],
+  ['native, its plugins failing', () => nativeWindow(plugins(true).statusBar, plugins(true).keyboard)],
+])("the top page's window flags (%s)", (_name, make) => {
+  it('applies the flags of each page that comes on top and resolves', async () => {
+    const flags = make()
+    for (const row of rows) await expect(flags.apply(row)).resolves.toBeUndefined()
   })
+})
+
+it('sets the status-bar text and the keyboard resize of each page in the shell, only on a change', async () => {
+  const { calls, statusBar, keyboard } = plugins()
+  const flags = nativeWindow(statusBar, keyboard)
+  for (const row of rows) await flags.apply(row)
+  expect(calls).toEqual([
+    { style: 'DARK' },
+    { mode: 'none' },
+    { mode: 'native' },
+    { style: 'LIGHT' },
+    { mode: 'none' },
+  ])
 })

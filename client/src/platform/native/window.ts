@@ -1,20 +1,20 @@
-// The window flags of the page on top, applied to the phone's own window: the status bar's text
-// colour (light over a page's coloured header) and the soft keyboard resizing the window only for
-// the pages marked resize. The back-swipe gesture needs no call: the shell keeps it off for the
-// whole app (Android has none; iOS's web view gesture stays disabled in the project).
+// The phone's side of platform/window: the status bar's style and the keyboard's resize mode, each
+// set only when the top page's flag differs from the last one set.
+// The back-swipe gesture needs no call: iOS's web view has its back-forward swipe off (Capacitor
+// never turns WKWebView's allowsBackForwardNavigationGestures on), and Android's back gesture is the
+// system back, which goes through the back-key pipeline like the key.
 import type { StatusBarPlugin } from '@capacitor/status-bar'
 import type { KeyboardPlugin } from '@capacitor/keyboard'
-import type { PageRow } from '@/platform/navigator'
+import type { WindowFlags, WindowRow } from '@/platform/window'
 
 export function nativeWindow(
   statusBar: Pick<StatusBarPlugin, 'setStyle'>,
   keyboard: Pick<KeyboardPlugin, 'setResizeMode'>,
-) {
+): WindowFlags {
   let light: boolean | undefined
   let resize: boolean | undefined
   return {
-    /** applies the flags of `row`, calling a plugin only when its flag changes */
-    async apply(row: Pick<PageRow, 'light' | 'resize'>): Promise<void> {
+    async apply(row: WindowRow): Promise<void> {
       const calls: Promise<void>[] = []
       if (light !== !!row.light) {
         light = !!row.light
@@ -25,7 +25,8 @@ export function nativeWindow(
         resize = !!row.resize
         calls.push(keyboard.setResizeMode({ mode: (resize ? 'native' : 'none') as never }))
       }
-      await Promise.all(calls)
+      // a plugin that fails (a system without the call) leaves the page as it is
+      await Promise.allSettled(calls)
     },
   }
 }
