@@ -39,6 +39,7 @@ export default defineConfig({
           environment: 'node',
           // seeding hashes the demo passwords with scrypt: on a loaded machine a first test can take seconds
           testTimeout: 20_000,
+          setupFiles: ['./src/test-setup.ts'],
         },
       },
     ],

@@ -36,7 +36,6 @@ test('a signed-in user without a phone binds one; a double tap sends one sequenc
   const checks = countRequests(page, api('/system/verifyCode/registerCode'))
   await page.getByTestId('bind-submit').click()
   await expect(fieldError(page, '请输入手机号')).toHaveText('手机号不能为空!')
-  expect(checks()).toBe(0)
 
   await page.getByPlaceholder('请输入手机号').fill(phone)
   await page.getByTestId('code-button').click()
@@ -51,6 +50,7 @@ test('a signed-in user without a phone binds one; a double tap sends one sequenc
   await expect(toast(page, '绑定手机号成功！')).toBeVisible()
   await expectHome(page)
   await expect.poll(() => kv.get('user')).toMatchObject({ userName: account, phonenumber: phone })
+  // the empty field's tap and the second of the two sent nothing
   expect(checks()).toBe(1)
   expect(await kv.get('token')).toBe(token)
 })
@@ -77,11 +77,12 @@ test('nophone01: a wrong code binds nothing; "退出登录" signs out to the log
   await page.getByTestId('bind-submit').click()
   expect(((await (await answer).json()) as Envelope).code).not.toBe(200)
   await expectBindingScreen(page)
-  expect(bound()).toBe(0)
   expect(await kv.get('user')).toMatchObject({ userName: 'nophone01', phonenumber: user.phonenumber })
 
   await page.getByTestId('bind-sign-out').click()
   await expect(page.getByText('欢迎使用Borvane平台')).toBeVisible()
+  // the refused code bound nothing up to the sign-out
+  expect(bound()).toBe(0)
   expect(await kv.get('token')).toBeUndefined()
   expect(await kv.get('user')).toBeUndefined()
   expect(await kv.get('t_token')).toBeUndefined()

@@ -62,7 +62,7 @@ test('weak02 (with a phone): only the passwords, a refused old password signs ou
   await submit(page).click()
   await expect(toast(page, '原密码错误')).toBeVisible()
   await expect(page.getByText('账号信息完整')).toBeVisible()
-  expect(await kv.get('token')).toBeUndefined()
+  await expect.poll(() => kv.get('token')).toBeUndefined()
 
   const tToken = await kv.get<string>('t_token')
   await fillPasswords(page, 'qwertyui', 'Weak02&new1')
@@ -120,7 +120,8 @@ test('an account without a phone binds one first, then changes the password', as
   await submit(page).click()
   await expect.poll(sequence).toEqual(['system/verifyCode/registerCode'])
   await expect(page.getByText('账号信息完整')).toBeVisible()
-  expect(await kv.get('token')).toBeUndefined()
+  // the refused step takes back the token it wrote; the call was seen when sent, not answered
+  await expect.poll(() => kv.get('token')).toBeUndefined()
 
   await page.getByPlaceholder('短信验证码').fill(code)
   await submit(page).click()

@@ -75,7 +75,8 @@ test('by security question: account, method, question and answer, new password, 
   await pick(page, picker, '您的真实姓名')
   await next(page).click()
 
-  // a new password of nine digits is refused under its field and nothing is sent
+  // a new password of nine digits is refused under its field and nothing is sent: the good one's
+  // call is the only one
   await expect(title(page)).toHaveText('设置新密码')
   const sent: string[] = []
   page.on('request', (r) => sent.push(r.url()))
@@ -83,9 +84,9 @@ test('by security question: account, method, question and answer, new password, 
   await page.getByPlaceholder('请再次输入新密码').fill('123456789')
   await next(page).click()
   await expect(fieldError(page, '请输入新密码')).toHaveText(RULE)
-  expect(sent.filter((url) => api('/system/web/noauth/learn/setNewPwd').test(url))).toHaveLength(0)
 
   await setNewPassword(page, 'Found&2026#q')
+  expect(sent.filter((url) => api('/system/web/noauth/learn/setNewPwd').test(url))).toHaveLength(1)
   expect(await passwordWorks(request, 'recover01', 'Found&2026#q')).toBe(true)
 })
 
@@ -116,20 +117,22 @@ test('without a security question: the notice, "返回" to step 1, then recovery
   await next(page).click()
   await expect(title(page)).toHaveText('短信验证')
   await expect(page.getByTestId('form-tip')).toHaveText('请输入您手机号验证短信，找回密码！')
-  // choosing the text message goes on without a call
-  expect(sent.filter((url) => url.includes('/system/'))).toHaveLength(0)
 
   // the code button does nothing while the phone fails its rule
   await page.getByPlaceholder('请输入手机号').fill('12800000022')
   await page.getByTestId('code-button').click()
   await expect(fieldError(page, '请输入手机号')).toHaveText('手机格式有误')
   await expect(page.getByTestId('code-button')).toHaveText('获取验证码')
-  expect(sent.filter((url) => api('/system/verifyCode/sendCodeThree').test(url))).toHaveLength(0)
 
+  // choosing the text message went on without a call, and the refused tap sent nothing: the next
+  // tap's call is the only one
   await page.getByPlaceholder('请输入手机号').fill('13800000022')
   await pastTapThrottle(page)
   await page.getByTestId('code-button').click()
   await expect(toast(page, '验证码已发送')).toBeVisible()
+  const calls = sent.filter((url) => url.includes('/system/'))
+  expect(calls).toHaveLength(1)
+  expect(calls[0]).toMatch(api('/system/verifyCode/sendCodeThree'))
   await expect(page.getByTestId('code-button')).toHaveText(/^\d+s后重试$/)
   await expect(fieldError(page, '请输入手机号')).toBeHidden()
   await page.getByPlaceholder('短信验证码').fill(await server.latestCode('13800000022'))

@@ -1,6 +1,6 @@
 import type { Page, Request } from '@playwright/test'
 import type { Envelope, QuestionSetData, SubmitPaperBody } from '@borvane/contract'
-import { api, expect, okBody, swipe, test, toast } from './fixtures'
+import { api, expect, okBody, pastPageTimer, swipe, test, toast } from './fixtures'
 import { header, openHome, signIn, type SignedIn } from './home-helpers'
 
 // The chapter tests as study01, each test on a course of its own: from the "作业" tab of the course
@@ -45,14 +45,16 @@ const numberBlock = (page: Page) => page.getByTestId('answer-number')
 const confirmDialog = (page: Page, text: string) =>
   page.locator('.van-dialog').filter({ hasText: text.trim() })
 
+/** The pager takes no touch for this long after each move (the answer screen's lock). */
+const PAGER_LOCK_MS = 1000
+
 /** Swipes the shown question away to the next one, as a finger does. */
 async function swipeOn(page: Page, expected: string) {
   const box = (await screen(page).getByTestId('answer-pager').boundingBox())!
   const y = box.y + box.height * 0.8
   await swipe(page, { x: box.x + box.width * 0.85, y }, { x: box.x + box.width * 0.15, y })
   await expect(numberBlock(page)).toContainText(expected)
-  // the pager takes no touch for a second after each move
-  await page.waitForTimeout(1100)
+  await pastPageTimer(page, PAGER_LOCK_MS)
 }
 
 async function jumpTo(page: Page, n: number, total: number) {

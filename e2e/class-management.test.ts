@@ -1,5 +1,5 @@
 import { readFile } from 'node:fs/promises'
-import { api, dialog, expect, settle, test, toast } from './fixtures'
+import { api, dialog, expect, test, toast } from './fixtures'
 import { countRequests, passwordWorks, pick } from './account-helpers'
 import { scrollToEnd } from './home-helpers'
 import { canvasPixels, openClass, openClassList, qrText, studentRow, swipeOpen } from './class-helpers'
@@ -50,11 +50,11 @@ test('a teacher resets a password, deletes a student and edits one, and the list
   await counts
   await expect(studentRow(page, '王浩宇')).toHaveCount(0)
   await expect(page.getByTestId('tab-joined')).toHaveText(' 已加入 (10)')
-  await settle(page)
-  expect(deletes()).toBe(1)
   // the student who moved up onto the first page is not skipped by the next one
   await scrollToEnd(page, 'pages/user/user-set')
   await expect(page.getByTestId('student-row')).toHaveCount(10)
+  // the next page's call came after the second tap would have sent its own
+  expect(deletes()).toBe(1)
   const shown = await page.getByTestId('student-nick').allTextContents()
   expect(new Set(shown).size).toBe(10)
   expect(shown.slice(0, 9)).toEqual(firstPage.filter((name) => name !== '王浩宇'))

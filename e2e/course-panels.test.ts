@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import type { Envelope, NoteListAnswer } from '@borvane/contract'
-import { api, expect, okBody, settle, test, toast } from './fixtures'
+import { api, expect, okBody, test, toast } from './fixtures'
 import { header, openHome, scrollToEnd, signIn, type SignedIn } from './home-helpers'
 
 // The panels of the platform course study screen — notes, discussion, study figures — and the two
@@ -136,7 +136,6 @@ test("the study figures are the user's own for the course", async ({ page }) => 
   const figures = page.waitForResponse(api('/system/web/learn/getLearnSchedule'))
   await page.getByTestId('study-tabs').getByRole('tab', { name: '学习时长', exact: true }).click()
   expect(((await (await figures).json()) as Envelope).code).toBe(200)
-  await settle(page)
   await expect(page.getByTestId('figure-sections')).toHaveText('3/10')
   await expect(page.getByTestId('figure-minutes')).toHaveText('21分钟')
   await expect(page.getByTestId('figure-videos')).toHaveText('2个')

@@ -1,6 +1,6 @@
 import type { Page, Request } from '@playwright/test'
 import type { Envelope, LessonPlanData, SectionRecord } from '@borvane/contract'
-import { api, expect, okBody, pastTapThrottle, settle, test, toast } from './fixtures'
+import { api, expect, okBody, pastTapThrottle, test, toast } from './fixtures'
 import { header, openHome, signIn, type CallLog, type SignedIn } from './home-helpers'
 
 // The course study screens as study01 (who has studied nothing in the seed), each test on a course of
@@ -163,8 +163,8 @@ test('a school section plays each of its videos and reports no minutes', async (
   await pastTapThrottle(page)
   const again = page.waitForResponse(api(SCHOOL_PLAN))
   await page.getByTestId('detail-study').click()
+  // the plan asked on the way in again is the barrier: minutes sent on leaving would precede it
   await again
-  await settle(page)
   await expect(sectionOf(page, 20111)).toContainText('(最近学习)')
   expect(log.sent(MINUTES)).toHaveLength(0)
 })

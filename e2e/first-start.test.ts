@@ -1,4 +1,5 @@
-import { api, expect, presetStorage, screenMarks, settle, swipe, test, toast } from './fixtures'
+import { api, expect, presetStorage, screenMarks, swipe, test, toast } from './fixtures'
+import { askNewCheckCode } from './login-screen'
 
 test('first start: the start-up screen, after 2000 ms the guide; its button remembers the first start', async ({
   page,
@@ -55,8 +56,8 @@ test('first start: the start-up screen, after 2000 ms the guide; its button reme
   await expect(page.getByText(screenMarks.login)).toBeVisible()
   await expect(page.getByText('您好！')).toBeVisible()
   expect(((await (await version).json()) as { data: { version: unknown } }).data.version).toBe(181)
-  // the installed version is the newest one: no update dialog
-  await settle(page)
+  // the installed version is the newest one: no update dialog, up to a later call of the login screen
+  await askNewCheckCode(page)
   await expect(page.locator('.van-dialog')).toBeHidden()
   await expect(page.getByTestId('guide-slide-0')).toHaveCount(0)
 })

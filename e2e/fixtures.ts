@@ -352,31 +352,23 @@ export function api(path: string): RegExp {
 }
 
 /**
- * Lets the app apply the answers it has already received (a few tasks and two frames), so that a
- * check for something NOT shown does not pass merely because it ran too early.
- */
-export async function settle(page: Page): Promise<void> {
-  await page.evaluate(
-    () =>
-      new Promise<void>((resolve) =>
-        setTimeout(() => requestAnimationFrame(() => requestAnimationFrame(() => resolve())), 50),
-      ),
-  )
-}
-
-/**
  * Taps on a throttled control that follow its acting tap within this time are ignored (the screens'
  * `useThrottle`, mixins/throttle.ts).
  */
 export const TAP_THROTTLE_MS = 500
 
 /**
- * Waits until a throttled control takes taps again. Call it once the state its acting tap produced is
- * on screen: the throttle's timer is set by then, and the page runs timers of equal delay in the order
- * they were set, so a timer of the throttle's length set now fires after it, however loaded the
- * machine is. (The context's controlled clock is no use here: it acts on every page of the context,
- * and the accessibility scanner opens and closes pages of its own.)
+ * Waits until a timer of `ms` that the page set before now has fired. Call it once the state shown
+ * by the action that set the timer is on screen: the timer is set by then, and the page runs timers of equal
+ * delay in the order they were set, so a timer of that length set now fires after it, however loaded
+ * the machine is. (The context's controlled clock is no use here: it acts on every page of the
+ * context, and the accessibility scanner opens and closes pages of its own.)
  */
-export async function pastTapThrottle(page: Page): Promise<void> {
-  await page.evaluate((ms) => new Promise<void>((resolve) => setTimeout(resolve, ms)), TAP_THROTTLE_MS)
+export async function pastPageTimer(page: Page, ms: number): Promise<void> {
+  await page.evaluate((delay) => new Promise<void>((resolve) => setTimeout(resolve, delay)), ms)
+}
+
+/** Waits until a throttled control takes taps again, once its acting tap's result is on screen. */
+export function pastTapThrottle(page: Page): Promise<void> {
+  return pastPageTimer(page, TAP_THROTTLE_MS)
 }

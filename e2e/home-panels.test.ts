@@ -58,10 +58,15 @@ test('training panel: majors, the student’s practice apps and the category pop
   await expect(last).toHaveClass(/is-active/)
   await expect.poll(() => insideRow(last, row)).toBe(true)
 
-  // the chip already chosen sends nothing
+  // the chip already chosen sends nothing: the next chip's call is the only one after it
   await last.click()
-  await page.waitForTimeout(300)
-  expect(log.sent('/system/web/practice/getAppManages')).toHaveLength(2)
+  const next = page.waitForResponse(api('/system/web/practice/getAppManages'))
+  await panel.getByTestId('belong-chip').first().click()
+  await next
+  const [hotel, ...later] = log
+    .sent('/system/web/practice/getAppManages')
+    .map((r) => new URL(r.url()).searchParams.get('belonging'))
+  expect(later).toEqual(['5', hotel])
 
   await expectOpens(page, pageErrors, '/pages/training/trainDetail?id=305', () =>
     panel.getByTestId('wei-item').first().click(),
@@ -125,13 +130,14 @@ test('competition panel: news, and past matches loading at the bottom', async ({
     log.sent('/system/web/compete/oldMatches').map((r) => new URL(r.url()).searchParams.get('pageNum'))
   expect(pages()).toEqual(['1', '2', '3'])
 
-  // the last page was short: reaching the bottom again asks for nothing
+  // the last page was short: reaching the bottom again asks for nothing, up to the opened match's
+  // own call
   await page.locator(`.page-frame[data-page="${HOME_PAGE}"]`).evaluate((frame) => {
     frame.scrollTop = 0
   })
   await scrollToEnd(page, HOME_PAGE)
-  await page.waitForTimeout(300)
-  expect(pages()).toHaveLength(3)
-
+  const detail = page.waitForResponse(api('/system/api/match/noAuth/1'))
   await expectOpens(page, pageErrors, '/pages/competition/oldDetail?id=1', () => matches.last().click())
+  await detail
+  expect(pages()).toEqual(['1', '2', '3'])
 })

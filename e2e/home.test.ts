@@ -1,5 +1,5 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test'
-import { api, expect, settle, test } from './fixtures'
+import { api, expect, test } from './fixtures'
 import { header, openHome, pullDown, scrollToEnd, signIn } from './home-helpers'
 import type { SignedIn } from './home-helpers'
 import { fillPassword, openLogin } from './login-screen'
@@ -145,17 +145,17 @@ test('a header tap on the section on show only refreshes the unread count; "更�
   await count
   await expect(bar.dot).toHaveCount(0)
   expect(await kv.get('msgCount')).toBe(0)
-  // the overview was neither fetched nor drawn again
-  await settle(page)
-  expect(log.sent(countPath)).toHaveLength(before + 1)
-  expect(log.sent('/system/web/home/getHomeDate')).toHaveLength(1)
+  // the overview was not drawn again, nor fetched again (counted once the next section has loaded)
   await expect(page.getByTestId('home-overview')).toHaveAttribute('data-mark', 'first')
 
+  // "更多" asks nothing but the section's own content
+  const panel = page.waitForResponse(api('/system/web/noauth/learn/getSmartLearnHome'))
   await page.getByTestId('section-more').first().click()
   await expect(bar.section(2)).toHaveClass(/is-active/)
   await expect(page.getByTestId('home-overview')).toHaveCount(0)
-  await settle(page)
+  await panel
   expect(log.sent(countPath)).toHaveLength(before + 1)
+  expect(log.sent('/system/web/home/getHomeDate')).toHaveLength(1)
 })
 
 test('a pull-down refresh reloads the home data and the count, and creates the panel on show anew', async ({
@@ -167,7 +167,7 @@ test('a pull-down refresh reloads the home data and the count, and creates the p
   const log = await openHome(page, who)
   await header(page).section(3).click()
   await expect.poll(() => log.sent('/system/web/practice/getHomePractice').length).toBe(1)
-  await settle(page)
+  await expect(page.getByTestId('home-training').getByTestId('wei-item').first()).toBeVisible()
 
   const reloaded = page.waitForResponse(api('/system/web/home/getHomeDate'))
   // the fixed bars stay where they are while the content is pulled down
@@ -229,15 +229,16 @@ test('the tab bar entry "学习" while section 4 is on show switches to the stud
 test('reaching the bottom loads further past matches in section 5 only', async ({ page, request }) => {
   const who = await signIn(request, 'student01', 'Study@2026')
   const log = await openHome(page, who)
+  // the bottom of section 1 asks nothing: section 5's first page is the first call
   await scrollToEnd(page, HOME)
-  await settle(page)
-  expect(log.sent('/system/web/compete/oldMatches')).toHaveLength(0)
 
   await page.locator(`.page-frame[data-page="${HOME}"]`).evaluate((frame) => (frame.scrollTop = 0))
+  const first = page.waitForResponse(api('/system/web/compete/oldMatches'))
   await header(page).section(5).click()
-  await expect.poll(() => log.sent('/system/web/compete/oldMatches').length).toBe(1)
+  await first
   await expect(page.getByTestId('old-match')).toHaveCount(5)
-  await settle(page)
+  expect(log.sent('/system/web/compete/oldMatches')).toHaveLength(1)
+  await expect(page.getByTestId('load-more')).toHaveAttribute('data-status', 'loadmore')
   const second = page.waitForRequest(
     (r) =>
       api('/system/web/compete/oldMatches').test(r.url()) &&

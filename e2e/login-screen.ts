@@ -55,6 +55,16 @@ export async function openLogin(page: Page): Promise<LoginScreen> {
   return screen
 }
 
+/**
+ * Asks for a new check-code picture and waits for it: a later call of the login screen, so that what
+ * the screen was to do with the answers before it has been done.
+ */
+export async function askNewCheckCode(page: Page): Promise<void> {
+  const answer = page.waitForResponse(api('/code'))
+  await page.getByTestId('captcha-img').click()
+  await answer
+}
+
 /** Fills the password form; the test server's check code is always 1234. */
 export async function fillPassword(screen: LoginScreen, account: string, password: string, code = '1234') {
   await screen.account.fill(account)

@@ -24,18 +24,18 @@ test('text-message sign-in: code from the outbox, "登录成功!", the token of 
   await expect(login.codeButton).toHaveText(/^(60|59)s后重试$/)
   const code = await server.latestCode(PHONE)
 
-  // while the countdown runs, a tap sends nothing
+  // while the countdown runs, a tap sends nothing (counted once the sign-in has answered)
   const before = (await server.outbox()).filter((m) => m.phone === PHONE).length
   // past the button's throttle, so only the countdown can hold it back
   await pastTapThrottle(page)
   await login.codeButton.click()
   await expect(login.codeButton).toHaveText(/^\d+s后重试$/)
-  expect(login.sent('/system/verifyCode/sendCodeOne')).toHaveLength(1)
-  expect((await server.outbox()).filter((m) => m.phone === PHONE)).toHaveLength(before)
 
   await login.smsCode.fill(code)
   await login.submit.click()
   await expect(toast(page, '登录成功!')).toBeVisible()
+  expect(login.sent('/system/verifyCode/sendCodeOne')).toHaveLength(1)
+  expect((await server.outbox()).filter((m) => m.phone === PHONE)).toHaveLength(before)
   const token = await kv.get<string>('token')
   expect((await server.userOfToken(token as string))?.userName).toBe('student01')
   expect(await kv.get('school_id')).toBe(1)

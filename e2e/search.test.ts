@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { api, expect, settle, test } from './fixtures'
+import { api, expect, test } from './fixtures'
 import { header, openHome, scrollToEnd, signIn } from './home-helpers'
 import type { CallLog } from './home-helpers'
 
@@ -48,12 +48,10 @@ test('one text searches both catalogues; the tabs switch between them with their
   await expect(s.total).toHaveText('共0个内容')
   await expect(s.empty).toBeVisible()
 
-  // the search key with an empty field sends nothing
+  // the search key with an empty field sends nothing: the next search's pair is the first call
   await s.field.press('Enter')
-  await settle(page)
-  expect(log.sent(COURSES)).toHaveLength(0)
-
   await search(page, '客房')
+  expect(log.sent(COURSES)).toHaveLength(1)
   const [course] = log.sent(COURSES)
   const [training] = log.sent(TRAININGS)
   for (const sent of [course, training]) {
@@ -75,10 +73,8 @@ test('one text searches both catalogues; the tabs switch between them with their
   await expect(s.cards).toHaveCount(2)
   await expect(s.cards.first()).toContainText('人参加')
 
-  // the tab on show again: nothing is sent
+  // the tab on show again sends nothing: the next search's pair is the third
   await s.tab(2).click()
-  await settle(page)
-  expect(log.sent(COURSES)).toHaveLength(2)
 
   // the clear icon empties the field only
   await s.clear.click()
@@ -91,6 +87,7 @@ test('one text searches both catalogues; the tabs switch between them with their
   await s.tab(1).click()
   await expect(s.cards).toHaveCount(0)
   await search(page, '中餐')
+  expect(log.sent(COURSES)).toHaveLength(3)
   await expect(s.tab(2)).toHaveClass(/is-active/)
   await expect(s.total).toHaveText('共1个内容')
   await expect(s.cards).toHaveText([/中餐摆台/])
@@ -125,14 +122,15 @@ test('results grow page by page when the bottom is reached, on either tab', asyn
     await next
     await expect(s.cards).toHaveCount(shown)
   }
-  // everything is shown: the bottom asks for nothing more
+  // everything is shown: the bottom asks for nothing more, up to the first page the other tab asks
   await scrollToEnd(page, SEARCH)
-  await settle(page)
-  expect(log.sent(COURSES)).toHaveLength(3)
-
+  const first = page.waitForResponse(api(TRAININGS))
   await s.tab(2).click()
+  await first
   await expect(s.total).toHaveText('共24个内容')
   await expect(s.cards).toHaveCount(10)
+  const pages = log.sent(COURSES).map((r) => new URL(r.url()).searchParams.get('pageNum'))
+  expect(pages).toEqual(['1', '2', '3', '1'])
   const next = page.waitForRequest(
     (r) => api(TRAININGS).test(r.url()) && new URL(r.url()).searchParams.get('pageNum') === '2',
   )

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, firstStartDone, homeOverview, screenMarks, settle, test } from './fixtures'
+import { api, expect, firstStartDone, homeOverview, screenMarks, test } from './fixtures'
 import { logCalls, openHome, signIn } from './home-helpers'
 
 // The start-up screen's 2000 ms wait fetches what comes next; the wait itself stays.
@@ -39,8 +39,10 @@ test('a signed-in start fetches the home and its first answers during the wait, 
 test('a start without a token asks for none of the home answers', async ({ page }) => {
   const log = logCalls(page)
   await firstStartDone(page)
+  // the login screen's check-code picture is asked for after the wait
+  const captcha = page.waitForResponse(api('/code'))
   await page.goto('/')
   await expect(page.getByText(screenMarks.login)).toBeVisible()
-  await settle(page)
+  await captcha
   for (const path of homeCalls) expect(log.sent(path), path).toHaveLength(0)
 })

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { api, expect, screenMarks, settle, signInByApi, test, toast } from './fixtures'
+import { api, expect, screenMarks, signInByApi, test, toast } from './fixtures'
 import { passwordWorks, registerAccount, replaceWith, startSignedIn, uniqueName } from './account-helpers'
 import { confirmDeletion, openUserCentre } from './user-helpers'
 import { pullDown } from './home-helpers'
@@ -57,7 +57,10 @@ for (const [account, text] of [
     })
     await page.getByTestId('row-live').click()
     await expect(toast(page, text)).toBeVisible()
-    await settle(page)
+    // a pull-down's reload is the next call
+    const reloaded = page.waitForResponse(api('/system/web/learn/perBannerData'))
+    await pullDown(page)
+    await reloaded
     expect(pushUrl).toEqual([])
     expect(await kv.get('liveInfo')).toBeUndefined()
   })

@@ -6,13 +6,13 @@ import { createPinia } from 'pinia'
 import '@/styles/index.css'
 import App from '@/App.vue'
 import { installGuard } from '@/guard'
-import { findPage } from '@/pages'
+import { registry } from '@/pages'
 import { usePageRegistry } from '@/platform/navigator'
 import { isNativeShell } from '@/platform/native'
 import { installFailureHandlers, setSignedOutHandler } from '@/request'
 import { useStore } from '@/store'
 
-usePageRegistry(findPage)
+usePageRegistry(registry)
 
 function start(): void {
   const app = createApp(App)

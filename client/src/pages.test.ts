@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest'
-import { entryPage, findPage, pages, tabBar } from '@/pages'
+import { findPage, pages, registry } from '@/pages'
 
 describe('page registry', () => {
   it('holds 50 distinct pages, the entry page first', () => {
     expect(pages).toHaveLength(50)
     expect(new Set(pages.map((row) => row.path)).size).toBe(50)
-    expect(pages[0].path).toBe(entryPage)
+    expect(pages[0].path).toBe(registry.entry)
     expect(pages.map((row) => row.path).slice(-3)).toEqual([
       'pages/login/thirdLogin',
       'pages/user/thirdParty',
@@ -15,8 +15,8 @@ describe('page registry', () => {
 
   it('has the tab bar pages in the tab positions, each a Quit page with pull-down refresh', () => {
     const tabs = pages.filter((row) => row.tab !== undefined).sort((x, y) => x.tab! - y.tab!)
-    expect(tabs.map((row) => row.path)).toEqual(tabBar.map((tab) => tab.pagePath))
-    expect(tabBar.map((tab) => tab.text)).toEqual(['首页', '学习', '我的'])
+    expect(tabs.map((row) => row.path)).toEqual(registry.tabBar.map((tab) => tab.pagePath))
+    expect(registry.tabBar.map((tab) => tab.text)).toEqual(['首页', '学习', '我的'])
     expect(tabs.every((row) => row.quit && row.pull)).toBe(true)
     expect(pages.filter((row) => row.quit).map((row) => row.path)).toEqual([
       'pages/startUp/startUp',

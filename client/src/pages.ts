@@ -12,7 +12,7 @@
 // screen is its own chunk.
 // Each path's query shape is declared in PageQueries below; the navigator and the load hook are
 // typed from them, so a misspelt path or query key does not compile.
-import type { PageRow } from '@/platform/navigator'
+import type { PageRegistry, PageRow } from '@/platform/navigator'
 import StartUp from './pages/startUp/startUp.vue'
 
 export type { PageRow }
@@ -181,19 +181,12 @@ export type PageQueries = {
 declare module '@/platform/navigator' {
   interface AppPageRegister {
     pages: PageQueries
+    tabs: RegisteredTab
   }
 }
 
-export const entryPage: RegisteredPath = 'pages/startUp/startUp'
-
 /** Tab page paths. */
-export type TabPath = Extract<(typeof rows)[number], { tab: number }>['path']
-
-export const tabBar: readonly { pagePath: TabPath; text: string }[] = [
-  { pagePath: 'pages/home/home', text: '首页' },
-  { pagePath: 'pages/study/index', text: '学习' },
-  { pagePath: 'pages/user/index', text: '我的' },
-]
+export type RegisteredTab = Extract<(typeof rows)[number], { tab: number }>['path']
 
 let byPath: Map<string, PageRow> | undefined
 
@@ -201,4 +194,16 @@ let byPath: Map<string, PageRow> | undefined
 export function findPage(path: string): PageRow | undefined {
   byPath ??= new Map(pages.map((row) => [row.path, row]))
   return byPath.get(path.replace(/^\/+/, ''))
+}
+
+/** The registry as main.ts hands it to the navigator and the layers below the screens: the row
+ *  lookup, the page the app opens first and the tab bar's entries. */
+export const registry: PageRegistry = {
+  find: findPage,
+  entry: 'pages/startUp/startUp',
+  tabBar: [
+    { pagePath: 'pages/home/home', text: '首页' },
+    { pagePath: 'pages/study/index', text: '学习' },
+    { pagePath: 'pages/user/index', text: '我的' },
+  ],
 }

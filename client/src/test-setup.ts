@@ -9,13 +9,21 @@
 // - http: no test reaches a network by accident. Every call rejects with a note until a test
 //   answers it (`vi.mocked(http.request).mockResolvedValueOnce({ status: 200, body: '…' })`);
 //   tests that drive a real local server take the real module with `vi.unmock('@/platform/http')`.
-// - apps, media: spies (nothing leaves the page).
+// - apps, media, clipboard, qr: spies (nothing leaves the page); documents: the viewer and the
+//   download's clean-up are spies; social: `share` is a spy resolving as shared, while the web
+//   sign-in stand-in stays real over the sheet above.
+// - scanner: `scan` answers null (cancelled) and the pusher's `createPusher` gives nothing until a
+//   test says otherwise; the QR decoder sees no code in any frame.
 // - kv starts empty, mock calls are cleared and a fresh Pinia is active before every test; what
 //   mountPage mounted is unmounted after it.
+// - console: a test fails on a console.error, a console.warn or a Vue warning it did not declare
+//   with expectConsoleError / expectConsoleWarning (test-kit/console.ts).
 // Tests of these modules themselves take the real one with `vi.unmock(...)`.
 import { afterAll, afterEach, beforeEach, vi } from 'vitest'
+import { config } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import * as kv from '@/platform/kv'
+import { consoleFaults, record } from '@/test-kit/console'
 import { unmountPages } from '@/test-kit/mounted'
 
 vi.mock('@/platform/navigator', async (importOriginal) => {
@@ -56,6 +64,20 @@ vi.mock('@/platform/media', () => ({
   openDocument: vi.fn(async () => {}),
   savePictureToAlbum: vi.fn(async () => {}),
 }))
+vi.mock('@/platform/clipboard', () => ({ writeText: vi.fn(async () => {}) }))
+vi.mock('@/platform/qr', () => ({ drawQrCode: vi.fn(async () => {}) }))
+vi.mock('@/platform/documents', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/platform/documents')>()),
+  openInViewer: vi.fn(async () => {}),
+  discardDownload: vi.fn(),
+}))
+vi.mock('@/platform/social', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/platform/social')>()),
+  share: vi.fn(async () => {}),
+}))
+vi.mock('@/platform/scanner', () => ({ scan: vi.fn(async () => null) }))
+vi.mock('@/platform/qr-decoder', () => ({ createQrDecoder: vi.fn(async () => async () => null) }))
+vi.mock('@/platform/pusher', () => ({ createPusher: vi.fn() }))
 
 // Vant measures a fixed bar again 100, 200 and 300 ms after it mounts; a timeout still pending
 // when a file's last test ends would fire after the file's DOM environment is gone and throw
@@ -78,9 +100,23 @@ afterAll(() => {
   pendingTimeouts.clear()
 })
 
+// Plain functions, not spies: a test's vi.restoreAllMocks leaves them in place.
+console.error = (...args: unknown[]) => record('error', args)
+console.warn = (...args: unknown[]) => record('warn', args)
+config.global.config.warnHandler = (message, _instance, trace) =>
+  record('warn', [`[Vue warn]: ${message}\n${trace}`])
+
+function failOnConsole(): void {
+  const faults = consoleFaults()
+  if (faults.length > 0) throw new Error(`the test logged what it did not declare:\n${faults.join('\n')}`)
+}
+
 afterEach(() => {
   unmountPages()
+  failOnConsole()
 })
+// what a file's code logs after its last test
+afterAll(failOnConsole)
 
 beforeEach(() => {
   kv.clear()

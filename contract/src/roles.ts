@@ -7,10 +7,16 @@ export const ROLE_SCHOOL_MANAGER = 2
 export const ROLE_TEACHER = 3
 export const ROLE_STUDENT = 4
 
+/** `whichEnd` of every call from this app: the client a sign-in, a role switch or a binding comes from. */
+export const WHICH_END_APP = 1
+
 /** The practice app that is the certification question bank (the certification panel opens it). */
 export const QUESTION_BANK_APP_ID = 17
 
-/** The department whose users see no evaluations tab on the course and training details. */
+/**
+ * The department whose users see no evaluations tab on the course and training details, and no
+ * notes tab on the platform course's study screen.
+ */
 export const NO_EVALUATIONS_DEPT = 108
 
 /** The role ids a practice app's comma-separated `appLabel` lists, each part trimmed, empty parts left out. */

@@ -1,4 +1,5 @@
-import { api, expect, firstStartDone, screenMarks, settle, test } from '../fixtures'
+import { api, expect, firstStartDone, screenMarks, test } from '../fixtures'
+import { askNewCheckCode } from '../login-screen'
 
 // Grey mode is the server's app-wide switch; these tests run one at a time on a server of their own.
 
@@ -16,9 +17,9 @@ for (const [isGrey, drawn, filter] of [
     const answer = page.waitForResponse(api('/system/web/noauth/learn/getIsGrey'))
     await page.goto('/')
     expect(((await (await answer).json()) as { data: unknown }).data).toBe(isGrey)
-    // by the time the login screen shows, the answer has long been applied
+    // by the time the login screen has had an answer of its own, the switch has long been applied
     await expect(page.getByText(screenMarks.login)).toBeVisible()
-    await settle(page)
+    await askNewCheckCode(page)
     await expect
       .poll(() => page.evaluate(() => getComputedStyle(document.documentElement).filter))
       .toMatch(filter)

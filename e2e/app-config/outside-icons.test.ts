@@ -1,5 +1,5 @@
-import { expect, settle, test } from '../fixtures'
-import { openLogin } from '../login-screen'
+import { expect, test } from '../fixtures'
+import { askNewCheckCode, openLogin } from '../login-screen'
 
 // The app config switches the WeChat and QQ icons; this server is not shared with other tests.
 
@@ -13,7 +13,7 @@ test('isShowIcon other than 1 hides the WeChat and QQ icons; the phone icon stay
 }) => {
   await server.config({ isShowIcon: 0 })
   const login = await openLogin(page)
-  await settle(page)
+  await askNewCheckCode(page)
   await expect(login.phoneIcon).toBeVisible()
   await expect(login.weixinIcon).toHaveCount(0)
   await expect(login.qqIcon).toHaveCount(0)

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { api, expect, presetStorage, screenMarks } from '../fixtures'
+import { api, expect, firstStartDone, presetStorage, screenMarks } from '../fixtures'
 import { signIn } from '../home-helpers'
 import { registerAccount } from '../account-helpers'
 import type { CaseContext, FaultRow } from './harness'
@@ -96,3 +96,60 @@ export async function ownAccountWithPhone(c: CaseContext, password: string): Pro
   }
   return token
 }
+
+// ---- sign-in and accounts of a case's own ---------------------------------------------------------
+
+/** The toasts a sign-in shows on its way, none of them a failure. */
+export const SIGN_IN_TOASTS = /^(登录中\.\.\.|登录成功!|请稍等\.\.\.|跳转绑定页面)$/
+
+export interface Account {
+  username: string
+  password: string
+  phone: string
+  token: string
+}
+
+/**
+ * An account of the case's own with a phone of its own: registered and bound through the server,
+ * so that its codes and sign-ins cross no other case.
+ */
+export async function accountWithPhone(c: CaseContext, password = 'Fault@2026'): Promise<Account> {
+  const username = c.unique
+  const phone = `16${c.info.workerIndex % 10}${String(Date.now()).slice(-8)}`
+  await registerAccount(c.request, username, password)
+  const { token } = await signIn(c.request, username, password)
+  const headers = { Authorization: `Bearer ${token}` }
+  const ok = async (res: Awaited<ReturnType<typeof c.request.get>>, what: string) =>
+    expect(((await res.json()) as { code: number; msg?: string }).code, what).toBe(200)
+  await ok(
+    await c.request.get(`/prod-api/system/verifyCode/sendCodeTwo?phone=${phone}`, { headers }),
+    'sendCodeTwo',
+  )
+  const code = await c.server.latestCode(phone)
+  await ok(
+    await c.request.get(`/prod-api/system/verifyCode/registerCode?phone=${phone}&code=${code}`, { headers }),
+    'registerCode',
+  )
+  await ok(
+    await c.request.put(`/prod-api/system/user/profile/updatePhone?newPhone=${phone}`, { headers }),
+    'updatePhone',
+  )
+  return { username, password, phone, token }
+}
+
+export async function atLoginScreen(c: CaseContext): Promise<void> {
+  await firstStartDone(c.page)
+  await startApp(c.page)
+  await expect(LOGIN_MARK(c.page)).toBeVisible()
+}
+
+/** A fresh check-code picture: after a failed sign-in the old code may be spent. */
+export async function newCheckCode(page: Page): Promise<void> {
+  const picture = page.waitForResponse(api('/code'))
+  await page.getByTestId('captcha-img').click()
+  await picture
+}
+
+export const submitArrow = (page: Page) => page.getByTestId('submit-arrow')
+
+export const CODE_SENT = /^验证码已发送$/

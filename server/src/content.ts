@@ -114,12 +114,15 @@ export const COURSE_ORDER: Record<SortKey, string> = {
 }
 
 /** The catalogues' filters of `c`, the course table: major, kind and teacher. */
-export function courseFilters(where: Conditions, query: Fields): Conditions {
-  const majorId = optionalId(query, 'majorId')
+export interface CourseFilter {
+  majorId: number | null
+  kindId: number | null
+  teacherId: number | null
+}
+
+export function courseFilters(where: Conditions, { majorId, kindId, teacherId }: CourseFilter): Conditions {
   if (majorId !== null) where.add('c.major_id = ?', majorId)
-  const kindId = optionalId(query, 'kindId')
   if (kindId !== null) where.add('c.kind_id = ?', kindId)
-  const teacherId = optionalId(query, 'teacherId')
   if (teacherId !== null) {
     where.add(
       'EXISTS (SELECT 1 FROM course_teacher ct WHERE ct.course_id = c.course_id AND ct.lecturer_id = ?)',
@@ -131,14 +134,20 @@ export function courseFilters(where: Conditions, query: Fields): Conditions {
 
 /**
  * The micro-training lists' filters of `s`, the item, and `pr`, its training category: major, category
- * and post, the post under the query key that list names it by.
+ * and post.
  */
-export function practiceSonFilters(where: Conditions, query: Fields, postKey: string): Conditions {
-  const majorId = optionalId(query, 'majorId')
+export interface PracticeSonFilter {
+  majorId: number | null
+  practiceId: number | null
+  postId: number | null
+}
+
+export function practiceSonFilters(
+  where: Conditions,
+  { majorId, practiceId, postId }: PracticeSonFilter,
+): Conditions {
   if (majorId !== null) where.add('pr.major_id = ?', majorId)
-  const practiceId = optionalId(query, 'practiceId')
   if (practiceId !== null) where.add('s.practice_id = ?', practiceId)
-  const postId = optionalId(query, postKey)
   if (postId !== null) {
     where.add('EXISTS (SELECT 1 FROM practice_son_post sp WHERE sp.son_id = s.id AND sp.post_id = ?)', postId)
   }
@@ -203,3 +212,12 @@ export function newsPage(db: Db, type: 1 | 3, page: Paging): { data: NewsRecord[
 export function count(db: Db, sql: string, ...params: (string | number)[]): number {
   return db.prepare<(string | number)[], { n: number }>(sql).get(...params)!.n
 }
+
+export const NO_PRACTICE_SON = '实训项目不存在'
+
+/** The practice apps as their lists show them. */
+export const APP_SQL = `SELECT app_id AS appId, app_icon AS appIcon, app_name AS appName, app_label AS appLabel,
+  app_type AS appType, user_count AS userCount, package_name AS packageName FROM practice_app`
+
+/** The demo practice app's page on this server; a practice app's `app_link` that is a path names it. */
+export const PRACTICE_DEMO_PATH = '/practice-demo/'

@@ -16,6 +16,7 @@ function fieldNamesRead(): Set<string> {
       .map((f) => `routes/${f}`),
     'content.ts',
     'validate.ts',
+    'schema.ts',
     'outsideBinding.ts',
     'auth/outside.ts',
   ]
@@ -25,6 +26,10 @@ function fieldNamesRead(): Set<string> {
     // text(input, 'key'), optionalId(query, 'key'), phoneOf(input, 'key') …; input.key, query.key
     for (const m of code.matchAll(/\w\(\s*[\w.()]+\s*,\s*'(\w+)'/g)) names.add(m[1])
     for (const m of code.matchAll(/\b(?:input|query|body)\.(\w+)/g)) names.add(m[1])
+    // a shape's field read by its own name: { courseId: field.id }; the rules over several fields name theirs
+    for (const m of code.matchAll(/\b(\w+): field\.(?!paging|courseFilter|practiceSonFilter)\w+/g)) {
+      names.add(m[1])
+    }
   }
   return names
 }

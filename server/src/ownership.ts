@@ -1,6 +1,6 @@
 import { ROLE_STUDENT, ROLE_TEACHER } from '@borvane/contract'
 import type { Db } from './db/index'
-import type { SessionUser } from './envelope'
+import { Refusal, type SessionUser } from './envelope'
 import { rolesOf } from './users'
 
 // Whose records the caller may see and change. A route that reads or writes another user's record, or a
@@ -17,9 +17,20 @@ export function isTeacher(db: Db, caller: Caller): boolean {
   return rolesOf(db, caller.userId)[0]?.roleId === ROLE_TEACHER
 }
 
-/** The record belongs to the caller. */
-export function isOwn(caller: Caller, ownerId: number): boolean {
-  return caller.userId === ownerId
+/** Refused unless the record (or the user id the client names) is the caller's. */
+export function ownOnly(caller: Caller, ownerId: number): void {
+  if (caller.userId !== ownerId) throw new Refusal(NOT_YOURS)
+}
+
+/** Refused unless the id is the caller's and the caller acts as a teacher. */
+export function ownTeacherOnly(db: Db, caller: Caller, teacherId: number): void {
+  ownOnly(caller, teacherId)
+  if (!isTeacher(db, caller)) throw new Refusal(NOT_YOURS)
+}
+
+/** A `userId` the client sends beside the token (`field.callerId`) names the caller or nobody; never another. */
+export function callerOnly(caller: Caller, userId: number | null): void {
+  if (userId !== null) ownOnly(caller, userId)
 }
 
 /** The caller, acting as a teacher, leads the class. */

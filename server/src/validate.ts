@@ -1,3 +1,4 @@
+import { WHICH_END_APP } from '@borvane/contract'
 import { Refusal } from './envelope'
 
 // Input checks shared by the routes. Texts from the client may come as numbers (the client's flags are
@@ -46,9 +47,16 @@ export function id(value: unknown): number {
 /** `whichEnd`: which client signs in; 1 (the app) when missing. */
 export function whichEnd(input: Fields): number {
   const value = text(input, 'whichEnd', 4)
-  if (value === '') return 1
+  if (value === '') return WHICH_END_APP
   if (!/^\d{1,3}$/.test(value)) throw new Refusal(BAD_INPUT)
   return Number(value)
 }
 
 export const PHONE_MALFORMED = '手机号格式有误'
+
+/** A whole number between 0 and `max`, given as a JSON number or as digits. */
+export function wholeNumber(input: Fields, key: string, max: number): number {
+  const raw = text(input, key, 10)
+  if (!/^\d{1,10}$/.test(raw) || Number(raw) > max) throw new Refusal(BAD_INPUT)
+  return Number(raw)
+}

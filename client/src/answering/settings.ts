@@ -1,6 +1,7 @@
 // The settings record the answer screen is opened with, and its defaults: which fields a launch
 // sets decides whether the screen runs a timed test or a review.
 import type { Moment } from './judging'
+import { queryRecord } from '@/platform/navigator'
 
 export interface AnswerSetting {
   /** the title bar's text when no timer is shown */
@@ -57,13 +58,7 @@ export function parseSetting(text: string | undefined): {
   setting: AnswerSetting
   topicInfo: Partial<AnswerSetting>
 } {
-  let topicInfo: Partial<AnswerSetting> = {}
-  try {
-    const parsed: unknown = JSON.parse(text ?? '{}')
-    if (parsed && typeof parsed === 'object' && !Array.isArray(parsed))
-      topicInfo = parsed as Partial<AnswerSetting>
-  } catch {
-    // a malformed record leaves the defaults
-  }
+  // a missing or malformed record leaves the defaults
+  const topicInfo = (queryRecord(text) ?? {}) as Partial<AnswerSetting>
   return { setting: { ...DEFAULT_SETTING, ...topicInfo }, topicInfo }
 }

@@ -1,6 +1,6 @@
 // The signed-in user.
 import type { Envelope, GetInfoAnswer, LoginData, RoleListRecord } from '@borvane/contract'
-import { fillPath, paths } from '@borvane/contract'
+import { fillPath, paths, WHICH_END_APP } from '@borvane/contract'
 import { request } from '@/request'
 
 /** The user record (`user`) and the role keys (`roles`) of the signed-in user. */
@@ -20,4 +20,4 @@ export const updatePhone = (newPhone: string) =>
 
 /** Signs in a teacher's linked account (role 4 student, 2 school manager); `data.access_token` is its token. */
 export const swiftRole = (roleId: number, teaId: number | string) =>
-  request.get<Envelope<LoginData>>(paths.swiftRole, { query: { roleId, teaId, whichEnd: 1 } })
+  request.get<Envelope<LoginData>>(paths.swiftRole, { query: { roleId, teaId, whichEnd: WHICH_END_APP } })

@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import MyBoundary from '@/custom-components/my-boundary.vue'
+import { expectConsoleError } from '@/test-kit'
 
 afterEach(() => {
   vi.restoreAllMocks()
@@ -35,7 +36,7 @@ function screenWith(Panel: ReturnType<typeof panelOver>['Panel'], retry: boolean
 
 describe('my-boundary', () => {
   it('shows the empty state of a panel that fails to draw, and the rest of the screen', async () => {
-    const logged = vi.spyOn(console, 'error').mockImplementation(() => {})
+    expectConsoleError(/^TypeError/)
     const { Panel } = panelOver([[{ name: '旅游英语' }, null]])
     const screen = screenWith(Panel, false)
     await nextTick()
@@ -44,11 +45,10 @@ describe('my-boundary', () => {
     expect(screen.find('[data-test="part-failed"] [data-test="my-null"]').exists()).toBe(true)
     // no retry for a part that does not load
     expect(screen.find('[data-test="part-retry"]').exists()).toBe(false)
-    expect(logged).toHaveBeenCalledWith(expect.objectContaining({ name: 'TypeError' }))
   })
 
   it('sets the panel up again on a retry, which loads it afresh', async () => {
-    vi.spyOn(console, 'error').mockImplementation(() => {})
+    expectConsoleError(/^TypeError/)
     const { Panel, loads } = panelOver([[null], [{ name: '酒店管理' }]])
     const screen = screenWith(Panel, true)
     await nextTick()
@@ -59,7 +59,7 @@ describe('my-boundary', () => {
   })
 
   it("draws a section of the screen's own template again when the screen loads new rows", async () => {
-    vi.spyOn(console, 'error').mockImplementation(() => {})
+    expectConsoleError(/^TypeError/)
     const rows = ref<({ name: string } | null)[]>([null])
     const screen = mount(
       defineComponent({

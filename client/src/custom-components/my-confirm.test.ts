@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { nextTick } from 'vue'
 import type { VueWrapper } from '@vue/test-utils'
 import MyConfirm from '@/custom-components/my-confirm.vue'
 import { navigator } from '@/platform/navigator'
@@ -41,9 +42,12 @@ describe('my-confirm', () => {
   })
 
   it('asks to be hidden on the back key, reporting neither button, and lets the key go once hidden', async () => {
-    const dialog = await opened(leave)
+    // a holder that keeps it shown (an answer still on its way) keeps it on screen
+    const dialog = await opened({ ...leave, 'onUpdate:show': () => undefined })
     navigator.handleBackKey()
+    await nextTick()
     expect(dialog.emitted('update:show')).toEqual([[false]])
+    expect(dialog.findComponent({ name: 'van-dialog' }).props('show')).toBe(true)
     expect(dialog.emitted()).not.toHaveProperty('cancel')
     await dialog.setProps({ show: false })
     navigator.handleBackKey()

@@ -7,8 +7,6 @@ import { aliPath, downloadPage } from '@/settings'
 import { handleBackKey } from '@/platform/navigator'
 import MyShare from './my-share.vue'
 
-vi.mock('@/platform/social', () => ({ share: vi.fn(async () => {}) }))
-
 let wrapper: VueWrapper | undefined
 afterEach(() => {
   wrapper?.unmount()

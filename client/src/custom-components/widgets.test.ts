@@ -10,6 +10,7 @@ import MyWisdomList from '@/custom-components/my-wisdomList.vue'
 import MyFootButton from '@/custom-components/my-foot-button.vue'
 import { navigator } from '@/platform/navigator'
 import { stored } from '@/store/keys'
+import { mountPage } from '@/test-kit'
 
 describe('my-header', () => {
   it.each<[string, number | undefined, boolean]>([
@@ -38,7 +39,7 @@ describe('my-header', () => {
 
   it('reports the tapped section and leaves the highlight to the parent', async () => {
     const header = mount(MyHeader, { props: { activeNav: 2 } })
-    const labels = header.findAll('.my-header__nav-item')
+    const labels = header.findAll('[role="tab"]')
     expect(labels.map((label) => label.text())).toEqual([
       '首页',
       '智慧学习',
@@ -46,12 +47,13 @@ describe('my-header', () => {
       '智慧考证',
       '智慧竞赛',
     ])
+    const onShow = () => header.findAll('[aria-selected="true"]').map((tab) => tab.text())
     await header.find('[data-test="header-nav-4"]').trigger('click')
+    expect(onShow()).toEqual(['智慧学习'])
     await header.find('[data-test="header-nav-2"]').trigger('click')
     expect(header.emitted('nav')).toEqual([[4], [2]])
-    expect(header.find('.is-active').text()).toBe('智慧学习')
-    expect(header.find('.is-active img').exists()).toBe(true)
-    expect(header.findAll('.my-header__underline')).toHaveLength(1)
+    await header.setProps({ activeNav: 5 })
+    expect(onShow()).toEqual(['智慧竞赛'])
   })
 
   it('opens search from the field and the message list from the icon', async () => {
@@ -68,13 +70,13 @@ describe('my-tabBar', () => {
     [undefined, '首页'],
     ['1', '学习'],
     ['2', '我的'],
-  ])('current %j selects %s', (current, text) => {
-    const bar = mount(MyTabBar, { props: current === undefined ? {} : { current } })
+  ])('current %j selects %s', async (current, text) => {
+    const { page: bar } = await mountPage(MyTabBar, { props: current === undefined ? {} : { current } })
     expect(bar.find('.van-tabbar-item--active').text()).toBe(text)
   })
 
   it('switches tabs through the navigator (which asks the guard) and reports the entry', async () => {
-    const bar = mount(MyTabBar)
+    const { page: bar } = await mountPage(MyTabBar)
     await bar.find('[data-test="tab-1"]').trigger('click')
     await bar.find('[data-test="tab-2"]').trigger('click')
     expect(vi.mocked(navigator.switchTab).mock.calls).toEqual([['pages/study/index'], ['pages/user/index']])

@@ -5,12 +5,6 @@ import { discardDownload, openInViewer } from '@/platform/documents'
 import { aliPath } from '@/settings'
 import { openStudyDocument } from './openStudyDocument'
 
-vi.mock('@/platform/documents', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/documents')>()),
-  openInViewer: vi.fn(async () => {}),
-  discardDownload: vi.fn(),
-}))
-
 beforeEach(() => {
   vi.mocked(http.download).mockResolvedValue({ status: 200, filePath: 'blob:app/1' })
 })

@@ -1,11 +1,10 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import type { PageRow } from '@/platform/navigator'
-import { navigator } from '@/platform/navigator'
+import { navigator, usePageRegistry } from '@/platform/navigator'
 import { toast } from '@/platform/feedback'
 import { scan } from '@/platform/scanner'
 import { SCAN_OPEN_DELAY_MS, scanSignIn, scannedPage } from '@/mixins/scanSignIn'
-
-vi.mock('@/platform/scanner', () => ({ scan: vi.fn() }))
+import { registry } from '@/pages'
 
 const screen = async () => ({ default: {} })
 const rows: PageRow[] = [
@@ -14,6 +13,9 @@ const rows: PageRow[] = [
   { path: 'pages/user/livepusher' },
 ]
 const fixture = (path: string) => rows.find((row) => row.path === path.replace(/^\/+/, ''))
+
+// the app's registry, as main.ts hands it in
+beforeAll(() => usePageRegistry(registry))
 
 afterEach(() => {
   vi.useRealTimers()
@@ -46,7 +48,7 @@ describe('scannedPage', () => {
     expect(scannedPage(text, fixture)).toEqual(page)
   })
 
-  it('checks against the page registry by default', () => {
+  it('checks against the page registry handed in by default', () => {
     expect(scannedPage('pages/login/agreen/agreen?type=2')).toEqual({
       path: 'pages/login/agreen/agreen',
       query: { type: '2' },

@@ -2,9 +2,8 @@
 // app's own built pages (a web sign-in code names "pages/user/scan?uuid=…"). Any other text — a
 // web address, a script URL, an unknown page — is refused with a toast, so a code can never lead
 // the app outside itself.
-import { findPage } from '@/pages'
 import { toast } from '@/platform/feedback'
-import { navigator, parseUrl } from '@/platform/navigator'
+import { navigator, pageRegistry, parseUrl } from '@/platform/navigator'
 import type { PageLookup, PagePath, Query } from '@/platform/navigator'
 import { scan } from '@/platform/scanner'
 
@@ -17,7 +16,7 @@ export interface ScannedPage {
 }
 
 /** The page a scanned text names, with its query; null when it names none of the app's pages. */
-export function scannedPage(text: string, find: PageLookup = findPage): ScannedPage | null {
+export function scannedPage(text: string, find: PageLookup = pageRegistry().find): ScannedPage | null {
   const { path, query } = parseUrl(text.trim())
   const row = find(path)
   return row?.screen ? { path: row.path as PagePath, query } : null

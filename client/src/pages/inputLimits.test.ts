@@ -1,14 +1,14 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { MAX_COMMENT_LENGTH, NICKNAME_MAX } from '@borvane/contract'
-import { addCourseComment } from '@/api/courseDetail'
+import { addCourseComment } from '@/api/courses'
 import { getStudent, getTeacherClass, updateStudent } from '@/api/classes'
 import { useStore } from '@/store'
 import { answer, mountPage, studentAnswer, userRecord } from '@/test-kit'
 import Evaluate from './wisdom/evaluate.vue'
 import EditUser from './user/edit-user.vue'
 
-vi.mock('@/api/courseDetail')
+vi.mock('@/api/courses')
 vi.mock('@/api/classes')
 
 // An over-long text is held to what the server takes while it is typed, with its count in sight,

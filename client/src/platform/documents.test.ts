@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { openDocument } from '@/platform/media'
 import { openInViewer } from '@/platform/documents'
 
+vi.unmock('@/platform/documents')
+
 let made: Blob[] = []
 let clicked: { href: string; download: string }[] = []
 

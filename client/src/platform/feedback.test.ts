@@ -2,6 +2,7 @@ import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { closeToast, showToast } from 'vant'
 import { actionSheet, confirm, hideLoading, preloadFeedback, showLoading, toast } from '@/platform/feedback'
+import { navigator, type Navigator } from '@/platform/navigator'
 
 vi.unmock('@/platform/feedback')
 // the kit's style sheets mean nothing to happy-dom
@@ -9,13 +10,15 @@ vi.mock('vant/es/toast/style', () => ({}))
 vi.mock('vant/es/dialog/style', () => ({}))
 vi.mock('vant/es/action-sheet/style', () => ({}))
 
-const closers = vi.hoisted(() => [] as (() => boolean)[])
-vi.mock('@/platform/navigator', () => ({
-  addOverlayCloser: (fn: () => boolean) => {
+/** The overlay closers the kit has added and not removed, kept by the navigator it talks to. */
+const closers: (() => boolean)[] = []
+function recordClosers(app: Navigator) {
+  vi.spyOn(app, 'addOverlayCloser').mockImplementation((fn) => {
     closers.push(fn)
-    return () => closers.splice(closers.indexOf(fn), 1)
-  },
-}))
+    return () => void closers.splice(closers.indexOf(fn), 1)
+  })
+}
+recordClosers(navigator)
 vi.mock('vant', async (importOriginal) => {
   const real = await importOriginal<typeof import('vant')>()
   return {

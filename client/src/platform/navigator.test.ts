@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent } from 'vue'
 import { App as NativeApp } from '@capacitor/app'
-import { buildUrl, createNavigator, parseUrl } from '@/platform/navigator'
+import { buildUrl, createNavigator, parseUrl, queryRecord } from '@/platform/navigator'
 import type { Navigator, PageMap } from '@/platform/navigator'
 import type { PageRow } from '@/platform/navigator'
 
@@ -197,7 +197,18 @@ describe('buildUrl / parseUrl', () => {
     const setting = { id: 3, name: '第一章 测验', nested: { q: 'x=1&y=2' } }
     const { query } = parseUrl(buildUrl('pages/wisdom/answer', { setting, skipped: undefined }))
     expect(Object.keys(query)).toEqual(['setting'])
-    expect(JSON.parse(query.setting)).toEqual(setting)
+    expect(queryRecord(query.setting)).toEqual(setting)
+  })
+
+  it.each([
+    ['absent', undefined],
+    ['not JSON', '{subsecId'],
+    ['a list', '[{"subsecId":1}]'],
+    ['null', 'null'],
+    ['a number', '12'],
+    ['a text', '"{}"'],
+  ])('reads no record from a query value that is %s', (_case, text) => {
+    expect(queryRecord(text)).toBeNull()
   })
 
   it('reads paths with or without a leading "/", bare keys and stray "%"', () => {

@@ -4,7 +4,8 @@
 // The browser's address mirrors the top page, and the browser's back button and the Android
 // back key run one back-key pipeline.
 // Pages are named by their registry path and given a query of the shape the page declares; the
-// registry itself is handed in (main.ts), so this module never imports it.
+// registry itself is handed in (main.ts), so this module, and every layer below the screens that
+// asks it for the registry, never imports it.
 import { shallowReactive } from 'vue'
 import type { Component } from 'vue'
 import { PageContext } from '@/platform/page-context'
@@ -45,6 +46,9 @@ export type AppPages = AppPageRegister extends { pages: infer P extends PageMap 
 /** A page path of the app, without a leading "/", e.g. "pages/login/login". */
 export type PagePath = keyof AppPages & string
 
+/** A tab page's path, once the registry adds `tabs` to the register; any page path before that. */
+export type TabPath = AppPageRegister extends { tabs: infer T extends PagePath } ? T : PagePath
+
 /** The query that a page is opened with. */
 export type PageQuery<P extends PagePath> = AppPages[P]
 
@@ -77,6 +81,16 @@ export type Interceptor<M extends PageMap = AppPages> = (
 
 /** Finds the registry row of a page path (without a leading "/"). */
 export type PageLookup = (path: string) => PageRow | undefined
+
+/** What the page registry hands down (main.ts) to the navigator and the layers below the screens. */
+export interface PageRegistry {
+  /** the row of a page path, with or without its leading "/" */
+  find: PageLookup
+  /** the page the app opens at launch */
+  entry: PagePath
+  /** the tab bar's entries, in bar order */
+  tabBar: readonly { pagePath: TabPath; text: string }[]
+}
 
 /** What the page host needs of a navigator, whatever its pages. */
 export interface PageStack {
@@ -141,6 +155,22 @@ export function parseUrl(url: string): { path: string; query: Query } {
     }
   }
   return { path, query }
+}
+
+/**
+ * A record passed in a page query (opened with an object value, which travels as JSON text): the
+ * record, or null when the value is absent, malformed or not a record (a list, a number, null).
+ */
+export function queryRecord(text: string | undefined): Record<string, unknown> | null {
+  if (text === undefined) return null
+  try {
+    const value: unknown = JSON.parse(text)
+    return value !== null && typeof value === 'object' && !Array.isArray(value)
+      ? (value as Record<string, unknown>)
+      : null
+  } catch {
+    return null
+  }
 }
 
 type HistoryMark = { borvane: 'base' | 'sentinel' }
@@ -386,17 +416,20 @@ export function createNavigator<M extends PageMap = AppPages>(find: PageLookup):
   return navigator
 }
 
-let registry: PageLookup | null = null
+let registry: PageRegistry | null = null
 
-/** The app's navigator; main.ts hands it the page registry before the first page opens. */
-export const navigator: Navigator = createNavigator((path) => {
-  if (!registry) throw new Error('the page registry is not handed to the navigator yet (usePageRegistry)')
-  return registry(path)
-})
+/** The page registry handed in; main.ts hands it in before the first page opens. */
+export function pageRegistry(): PageRegistry {
+  if (!registry) throw new Error('the page registry is not handed in yet (usePageRegistry)')
+  return registry
+}
 
-/** Gives the app's navigator its page registry. */
-export function usePageRegistry(find: PageLookup): void {
-  registry = find
+/** The app's navigator, over the registry handed in. */
+export const navigator: Navigator = createNavigator((path) => pageRegistry().find(path))
+
+/** Gives the app's navigator, and every layer below the screens, the page registry. */
+export function usePageRegistry(given: PageRegistry): void {
+  registry = given
 }
 
 export function addOverlayCloser(fn: () => boolean): () => void {

@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createPusher, type PusherSettings, type PusherState } from './pusher'
 
+vi.unmock('@/platform/pusher')
+
 // The web pusher: the camera through getUserMedia, the push a stand-in that reports its states.
 
 const settings: PusherSettings = {

@@ -4,7 +4,7 @@ import { navigator } from '@/platform/navigator'
 import { createQrDecoder } from '@/platform/qr-decoder'
 import { scan } from '@/platform/scanner'
 
-vi.mock('@/platform/qr-decoder', () => ({ createQrDecoder: vi.fn() }))
+vi.unmock('@/platform/scanner')
 
 const sheet = () => document.querySelector('[data-test="scan-sheet"]')
 

@@ -4,7 +4,7 @@ import { writeText } from '@/platform/clipboard'
 import { authorize, getProfile, share } from '@/platform/social'
 import type { LinkCard } from '@/platform/social'
 
-vi.mock('@/platform/clipboard', () => ({ writeText: vi.fn(async () => {}) }))
+vi.unmock('@/platform/social')
 
 describe('web sign-in stand-in', () => {
   it('offers the three demo choices in a sheet titled "演示登录"', async () => {

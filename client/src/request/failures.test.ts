@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { App } from 'vue'
-import { installFailureHandlers, RequestFailure } from '@/request'
-
-vi.mock('@/platform/navigator', () => ({ navigator: { open: vi.fn() } }))
+import { toast } from '@/platform/feedback'
+import { installFailureHandlers, refuseAnswer, RequestFailure } from '@/request'
+import { expectConsoleError } from '@/test-kit'
 
 afterEach(() => {
   vi.restoreAllMocks()
@@ -37,9 +37,27 @@ describe('installFailureHandlers', () => {
     expect(previous).toHaveBeenCalledWith(bug, null, 'setup')
 
     const plain = fakeApp()
-    const logged = vi.spyOn(console, 'error').mockImplementation(() => {})
+    expectConsoleError(/^Error: bug\n/)
     installFailureHandlers(plain)
     plain.config.errorHandler?.(bug, null, 'render')
-    expect(logged).toHaveBeenCalledWith(bug)
+  })
+})
+
+describe('refuseAnswer', () => {
+  it.each([
+    ['its message', '课程已下架', '课程已下架'],
+    ['no message', undefined, '获取数据异常！'],
+    ['an empty message', '', '获取数据异常！'],
+    ['a message that is not a text', 404, '获取数据异常！'],
+  ])('refuses an answer with %s: one toast, then a reported refusal', (_name, msg, shown) => {
+    let failure: unknown
+    try {
+      refuseAnswer(msg)
+    } catch (err) {
+      failure = err
+    }
+    expect(failure).toBeInstanceOf(RequestFailure)
+    expect((failure as RequestFailure).kind).toBe('refused')
+    expect(vi.mocked(toast).mock.calls).toEqual([[shown, { duration: 1500 }]])
   })
 })

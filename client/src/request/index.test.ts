@@ -10,7 +10,6 @@ import { navigator } from '@/platform/navigator'
 import { createRequest, isRequestFailure, RequestFailure, setSignedOutHandler } from '@/request'
 
 vi.unmock('@/platform/http')
-vi.mock('@/platform/navigator', () => ({ navigator: { open: vi.fn() } }))
 
 interface Seen {
   method: string

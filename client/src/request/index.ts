@@ -36,6 +36,15 @@ export function isRequestFailure(err: unknown): err is RequestFailure {
 }
 
 /**
+ * Refuses an answer the way the client refuses every one: its message (or "获取数据异常！" when it
+ * brings none) as a toast, then a reported failure. Also for a success whose data is unusable.
+ */
+export function refuseAnswer(msg?: unknown): never {
+  toast(typeof msg === 'string' && msg !== '' ? msg : '获取数据异常！', { duration: 1500 })
+  throw new RequestFailure('refused')
+}
+
+/**
  * For a failure the client has already reported: it ends there, anything else is thrown on. Use it
  * as `.catch(ignoreReported)` on a call started without waiting, or first thing in a `catch`
  * block, whose following steps then run only for a reported failure.
@@ -191,8 +200,7 @@ export function createRequest(options: ClientOptions = {}): RequestClient {
       throw new RequestFailure('signed-out')
     }
     if (code === 200 || (passThrough && CREDENTIAL_MESSAGES.includes(msg))) return envelope as T
-    toast(typeof msg === 'string' && msg !== '' ? msg : '获取数据异常！', { duration: 1500 })
-    throw new RequestFailure('refused')
+    return refuseAnswer(msg)
   }
 
   function call<T>(method: http.RequestOptions['method'], path: string, what: CallOptions = {}): Promise<T> {

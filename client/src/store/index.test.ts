@@ -7,8 +7,6 @@ import { useStore } from '@/store'
 import { STORED_KEYS } from '@/store/keys'
 import { isRequestFailure } from '@/request'
 
-vi.mock('@/platform/navigator', () => ({ navigator: { open: vi.fn() } }))
-
 const user = (over: Partial<UserRecord> = {}): UserRecord => ({
   userId: 7,
   userName: 'student01',

@@ -1,10 +1,12 @@
-// Mounts a screen (or a panel of one) the way the page host does: inside the DOM, with its page
-// lifecycle context from the registry when a path is given, load run, and pending answers settled.
+// Mounts a screen (or a panel of one) the way the page host does: inside the DOM, over the app's
+// page registry as main.ts hands it in, with its page lifecycle context from the registry when a
+// path is given, load run, and pending answers settled.
 // Every wrapper it made is unmounted after each test (test-setup.ts).
 import { flushPromises, mount } from '@vue/test-utils'
 import type { VueWrapper } from '@vue/test-utils'
 import type { Component } from 'vue'
-import { findPage } from '@/pages'
+import { findPage, registry } from '@/pages'
+import { usePageRegistry } from '@/platform/navigator'
 import type { Query } from '@/platform/navigator'
 import { PAGE_CONTEXT, PageContext } from '@/platform/page-context'
 import { track } from './mounted'
@@ -29,6 +31,7 @@ export interface MountedPage {
 let nextEntryId = 9001
 
 export async function mountPage(component: Component, options: MountPageOptions = {}): Promise<MountedPage> {
+  usePageRegistry(registry)
   const context = options.path === undefined ? undefined : pageContext(options.path, options.query ?? {})
   const page = mount(component, {
     props: options.props,

@@ -420,16 +420,21 @@ const noticeRows: FaultRow[] = [
   },
 ]
 
-/** A call of the user refresh that "我的" runs each time it is shown; leaving for home and coming back asks again. */
-function userCentreRefreshRow(
+/**
+ * A call that "我的" makes each time it is shown, as the account given; leaving for home and coming
+ * back asks again.
+ */
+function userCentreRow(
+  screen: string,
   call: string,
-  account: string,
-  password: string,
+  method: FaultRow['method'],
+  [account, password]: readonly [string, string],
   real: (page: Page) => Locator,
 ): FaultRow {
   return {
-    screen: 'user centre (the user refresh)',
+    screen,
     call,
+    ...(method ? { method } : {}),
     reach: async (c) => {
       await asSignedIn(c, account, password)
       await startAtHome(c)
@@ -447,14 +452,87 @@ function userCentreRefreshRow(
   }
 }
 
+const STUDENT = ['student01', 'Study@2026'] as const
+const TEACHER = ['teacher01', 'Teach@2026'] as const
+
 const refreshRows: FaultRow[] = [
-  userCentreRefreshRow('/system/user/getInfo', 'student01', 'Study@2026', (page) =>
+  userCentreRow('user centre (the user refresh)', '/system/user/getInfo', undefined, STUDENT, (page) =>
     page.getByTestId('user-nick').filter({ hasText: '林晓雨' }),
   ),
   // a teacher's linked accounts: the role badge stays by the role list already stored
-  userCentreRefreshRow('/system/dept/getSysUserThreeRoleByTeaId', 'teacher01', 'Teach@2026', (page) =>
-    page.getByTestId('user-badge').filter({ hasText: '教师' }),
+  userCentreRow(
+    'user centre (the user refresh)',
+    '/system/dept/getSysUserThreeRoleByTeaId',
+    undefined,
+    TEACHER,
+    (page) => page.getByTestId('user-badge').filter({ hasText: '教师' }),
   ),
+]
+
+// ---- the seeded accounts' user centre, its notices and its settings -------------------------------------
+
+/** The user centre of a seeded student shown: the study counts have arrived. */
+async function atSeededUserCentre(c: CaseContext): Promise<void> {
+  await asSignedIn(c, ...STUDENT)
+  await startAtHome(c)
+  await toUserCentre(c.page)
+}
+
+/** Rows of the seeded accounts; they change nothing. */
+export const userCentreRows: readonly FaultRow[] = [
+  userCentreRow('user centre', '/media/web/mediaHome/queryIsLive', 'GET', TEACHER, (page) =>
+    page.getByTestId('row-live'),
+  ),
+  userCentreRow('user centre', '/system/web/learn/perBannerData', 'POST', STUDENT, (page) =>
+    page.getByTestId('practice-num').filter({ hasText: /^\d+$/ }),
+  ),
+  {
+    screen: 'notice list',
+    call: '/system/web/sysMessageReceiver/list',
+    reach: atSeededUserCentre,
+    trigger: ({ page }) => page.getByTestId('user-message').click(),
+    mark: (page) => page.getByRole('heading', { name: '系统通知' }),
+    retry: ({ page }) => pullDown(page),
+    real: async ({ page }) => {
+      await expect(page.getByTestId('notice').first()).toBeVisible()
+    },
+  },
+  {
+    screen: 'notice detail',
+    call: '/system/message/',
+    reach: async (c) => {
+      await atSeededUserCentre(c)
+      await c.page.getByTestId('user-message').click()
+      await expect(c.page.getByTestId('notice').first()).toBeVisible()
+    },
+    // a notice already read: opening it marks nothing, so the account's unread count stays
+    trigger: ({ page }) =>
+      page
+        .getByTestId('notice')
+        .filter({ hasNot: page.getByTestId('unread-dot') })
+        .first()
+        .click(),
+    mark: (page) => page.getByRole('heading', { name: '通知详情' }),
+    retry: ({ page }) => pullDown(page),
+    real: async ({ page }) => {
+      await expect(page.getByTestId('notice-detail').getByTestId('rich-text')).toBeVisible()
+    },
+  },
+  {
+    screen: 'settings',
+    call: '/system/web/noauth/learn/getAppConfig',
+    reach: atSeededUserCentre,
+    trigger: ({ page }) => page.getByTestId('row-setUp').click(),
+    mark: (page) => page.getByTestId('settings'),
+    retry: async ({ page }) => {
+      await page.getByTestId('title-back').click()
+      await expect(USER_CARD(page)).toBeVisible()
+      await page.getByTestId('row-setUp').click()
+    },
+    real: async ({ page }) => {
+      await expect(page.getByTestId('row-thirdParty')).toBeVisible()
+    },
+  },
 ]
 
 // ---- the account's deletion -----------------------------------------------------------------------------

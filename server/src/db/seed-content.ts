@@ -1,7 +1,7 @@
 import { QUESTION_BANK_APP_ID } from '@borvane/contract'
 import type { Db } from './index'
 import { articleBody, matchDescription } from './seed-articles'
-import { PRACTICE_DEMO_PATH } from '../routes/practiceDemo'
+import { PRACTICE_DEMO_PATH } from '../content'
 
 // The demo teaching content: majors, courses, micro-training items, practice apps, news and past matches
 // for tourism and hotel programmes. Every id is fixed (the browser tests and the README name some), and

@@ -11,10 +11,12 @@ import {
 } from '@borvane/contract'
 import type { FastifyInstance } from 'fastify'
 import type { AppContext } from '../context'
+import { CALLER_ID, parse } from '../schema'
 import type { Db } from '../db/index'
 import { ok, Refusal, signedIn, type SessionUser } from '../envelope'
-import { BAD_INPUT, fields, id, text, type Fields } from '../validate'
-import { callerOnly, COURSE_NOT_OPEN, courseRecord, schoolOf, wholeNumber } from './courses'
+import { COURSE_NOT_OPEN, courseRecord, schoolOf } from '../courses'
+import { callerOnly } from '../ownership'
+import { BAD_INPUT, fields, id, text, wholeNumber, type Fields } from '../validate'
 
 // The chapter tests: the list of a course's tests, the paper, the hand-in, the results and the two
 // reviews. `belong` says which catalogue the course lies in: 0 the platform's, 1 the caller's own
@@ -181,7 +183,7 @@ export function answerRoutes(app: FastifyInstance, ctx: AppContext): void {
     const body = fields(request.body)
     const belong = belongOf(body)
     const paper = handInOf(body)
-    for (const value of body.answerHistories as unknown[]) callerOnly(fields(value), caller)
+    for (const value of body.answerHistories as unknown[]) callerOnly(caller, parse(CALLER_ID, value).userId)
     const chapter = checkChapter(db, paper.chapId, belong, caller)
     if (chapter.courseId !== paper.courseId) throw new Refusal(NO_CHAPTER)
     const questions = Number(chapter.hasQuestion) === 1 ? [] : questionsOf(db, chapter.chapId)

@@ -4,8 +4,13 @@ import { beforeAll, describe, expect, it } from 'vitest'
 import { NOT_YOURS } from '../ownership'
 import { createTestApp, type TestApp } from '../testing'
 import { EMAIL_INVALID, RESET_PASSWORD_ONLY, STATUS_INVALID } from './classes'
-import { PHONE_TAKEN } from './phone'
-import { BIRTHDAY_INVALID, NICKNAME_EMPTY, NICKNAME_TOO_LONG, SEX_INVALID } from './profile'
+import {
+  BIRTHDAY_INVALID,
+  NICKNAME_EMPTY,
+  NICKNAME_TOO_LONG,
+  PHONE_TAKEN,
+  SEX_INVALID,
+} from '../profileRules'
 
 const API = '/prod-api'
 const CLASSES = `${API}/system/web/practice/getTeaClassStuNum`

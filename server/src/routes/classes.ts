@@ -15,14 +15,13 @@ import {
 import type { FastifyInstance } from 'fastify'
 import { Conditions, containsPattern, LIKE_ESCAPE, optionalText, paging } from '../content'
 import type { AppContext } from '../context'
+import { birthday, nickNameOf, PHONE_TAKEN, SEX_INVALID } from '../profileRules'
 import type { Db } from '../db/index'
 import { ok, okWith, Refusal, signedIn } from '../envelope'
-import { isOwn, isTeacher, leadsClass, NOT_YOURS, ownsStudent } from '../ownership'
+import { isTeacher, leadsClass, NOT_YOURS, ownsStudent, ownTeacherOnly } from '../ownership'
 import { removeUpload } from '../uploads'
 import { changePassword } from '../users'
 import { fields, id, PHONE_MALFORMED, text, type Fields } from '../validate'
-import { PHONE_TAKEN } from './phone'
-import { birthday, nickNameOf, SEX_INVALID } from './profile'
 
 // A teacher's class management: the classes the teacher leads with their counts, a class's students
 // by status, and a student's password reset, record, edit and deletion. Every class and student is
@@ -181,9 +180,7 @@ export function classRoutes(app: FastifyInstance, ctx: AppContext): void {
 
   app.get(paths.getTeacherClass, async (request) => {
     const caller = signedIn(request)
-    if (!isOwn(caller, id(fields(request.query).userId)) || !isTeacher(db, caller)) {
-      throw new Refusal(NOT_YOURS)
-    }
+    ownTeacherOnly(db, caller, id(fields(request.query).userId))
     return ok<TeacherClass[]>(classesOf(db, caller.userId))
   })
 }

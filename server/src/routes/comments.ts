@@ -1,65 +1,22 @@
-import {
-  MAX_COMMENT_LENGTH,
-  paths,
-  type CommentListAnswer,
-  type CommentRecord,
-  type OwnCommentRecord,
-} from '@borvane/contract'
+import { MAX_COMMENT_LENGTH, paths, type CommentListAnswer, type OwnCommentRecord } from '@borvane/contract'
 import type { FastifyInstance } from 'fastify'
-import { optionalId, paging, type Paging } from '../content'
+import { NO_PRACTICE_SON, optionalId, paging } from '../content'
 import type { AppContext } from '../context'
+import { CALLER_ID, parse } from '../schema'
 import type { Db } from '../db/index'
 import { ok, okWith, Refusal, callerOf, signedIn } from '../envelope'
 import { refreshPraise, type EvaluationTarget } from '../praise'
-import { BAD_INPUT, fields, id, limitedText } from '../validate'
-import { callerOnly, COURSE_NOT_OPEN, courseRecord, wholeNumber } from './courses'
+import { COURSE_NOT_OPEN, courseRecord } from '../courses'
+import { commentPage, targetWhere, timeText } from '../evaluations'
+import { callerOnly } from '../ownership'
+import { BAD_INPUT, fields, id, limitedText, wholeNumber } from '../validate'
 
 // Evaluations of platform courses and micro-training items, and their likes. Anyone may read them; writing
 // one, liking one and reading one's own need a sign-in. One evaluation per user and target.
 
 export const ALREADY_EVALUATED = '您已评价过此课程'
 export const NO_COMMENT = '评价不存在'
-export const NO_PRACTICE_SON = '实训项目不存在'
 export const COMMENT_TOO_LONG = `评价内容不能超过${MAX_COMMENT_LENGTH}个字`
-
-/** The platform's times are China Standard Time (UTC+8, no daylight saving), wherever the server runs. */
-const PLATFORM_OFFSET_MS = 8 * 3_600_000
-
-/** 'YYYY-MM-DD HH:MM:SS' in the platform's time, as the evaluation lists show it. */
-export function timeText(ms: number): string {
-  return new Date(ms + PLATFORM_OFFSET_MS).toISOString().slice(0, 19).replace('T', ' ')
-}
-
-function targetWhere(target: EvaluationTarget): { sql: string; value: number } {
-  return 'courseId' in target
-    ? { sql: 'e.course_id = ?', value: target.courseId }
-    : { sql: 'e.practice_son_id = ?', value: target.practiceSonId }
-}
-
-/** A page of a target's evaluations, newest first, with the likes as the caller (0: nobody) sees them. */
-export function commentPage(
-  db: Db,
-  target: EvaluationTarget,
-  callerId: number,
-  page: Paging,
-): { data: CommentRecord[]; total: number } {
-  const where = targetWhere(target)
-  const data = db
-    .prepare<[number, number, number, number], CommentRecord>(
-      `SELECT e.comment_id AS commentId, u.avatar, u.nick_name AS nickName, e.star_rating AS starRating,
-        e.content, e.create_time AS createTime,
-        CASE WHEN EXISTS (SELECT 1 FROM evaluation_like l WHERE l.comment_id = e.comment_id AND l.user_id = ?)
-          THEN 1 ELSE 0 END AS isLike,
-        (SELECT count(*) FROM evaluation_like l WHERE l.comment_id = e.comment_id) AS likeCount
-      FROM evaluation e JOIN user u ON u.user_id = e.user_id WHERE ${where.sql}
-      ORDER BY e.create_time DESC, e.comment_id DESC LIMIT ? OFFSET ?`,
-    )
-    .all(callerId, where.value, page.limit, page.offset)
-  const { total } = db
-    .prepare<[number], { total: number }>(`SELECT count(*) AS total FROM evaluation e WHERE ${where.sql}`)
-    .get(where.value)!
-  return { data, total }
-}
 
 function ownComment(db: Db, target: EvaluationTarget, userId: number): OwnCommentRecord | undefined {
   const where = targetWhere(target)
@@ -88,7 +45,7 @@ export function commentRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.post(paths.likeOperate, async (request) => {
     const caller = signedIn(request)
     const body = fields(request.body)
-    callerOnly(body, caller)
+    callerOnly(caller, parse(CALLER_ID, body).userId)
     const commentId = id(body.commentId)
     const exists = db.prepare('SELECT 1 FROM evaluation WHERE comment_id = ?').get(commentId)
     if (!exists) throw new Refusal(NO_COMMENT)
@@ -110,7 +67,7 @@ export function commentRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.post(paths.queryCourseComment, async (request) => {
     const caller = signedIn(request)
     const body = fields(request.body)
-    callerOnly(body, caller)
+    callerOnly(caller, parse(CALLER_ID, body).userId)
     const courseId = id(body.courseId)
     courseRecord(db, courseId, 'platform')
     return ok<OwnCommentRecord | null>(ownComment(db, { courseId }, caller.userId) ?? null)
@@ -120,7 +77,7 @@ export function commentRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.post(paths.addCourseComment, async (request) => {
     const caller = signedIn(request)
     const body = fields(request.body)
-    callerOnly(body, caller)
+    callerOnly(caller, parse(CALLER_ID, body).userId)
     const type = wholeNumber(body, 'type', 2)
     const starRating = wholeNumber(body, 'starRating', 5)
     const content = limitedText(body, 'content', MAX_COMMENT_LENGTH, COMMENT_TOO_LONG)

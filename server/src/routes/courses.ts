@@ -17,74 +17,24 @@ import {
   COURSE_ORDER,
   count,
   courseFilters,
-  optionalId,
-  paging,
   schoolCourseCards,
-  sortKey,
   type CourseCard,
 } from '../content'
 import type { AppContext } from '../context'
 import type { Db } from '../db/index'
 import { ok, okWith, Refusal, callerOf, signedIn, type SessionUser } from '../envelope'
-import { isOwn, NOT_YOURS } from '../ownership'
-import { accountById, rolesOf } from '../users'
-import { BAD_INPUT, fields, id, text, type Fields } from '../validate'
+import { COURSE_NOT_OPEN, courseRecord, NO_SECTION, schoolOf, type Catalogue } from '../courses'
+import { callerOnly } from '../ownership'
+import { rolesOf } from '../users'
+import { field, parse, type Parsed } from '../schema'
 
 // The catalogues' majors and kinds, the school catalogue, the course detail records, the lesson plans and
 // the study records. Platform courses are open to visitors; a school's resources only to its own users.
 
-export const NO_COURSE = '课程不存在'
-export const NO_SECTION = '课程小节不存在'
-export const COURSE_NOT_OPEN = '暂未开通'
 /** related courses on a detail screen */
 export const SIMILAR_COURSES = 4
 /** the longest single video report accepted, in minutes (a day) */
 const MAX_REPORT_MINUTES = 1440
-
-const COURSE_RECORD_SQL = `SELECT c.course_id AS courseId, c.course_img AS courseImg,
-  c.course_name AS courseName, c.label, c.user_count AS userCount, c.create_time AS createTime,
-  c.course_overview AS courseOverview, c.teaching_goals AS teachingGoals, c.problem,
-  c.course_outline AS courseOutline, c.is_join AS isJoin,
-  (SELECT json_group_array(json_object('avatar', l.avatar, 'teacherName', l.teacher_name, 'title', l.title)
-    ORDER BY ct.sort) FROM course_teacher ct JOIN lecturer l ON l.lecturer_id = ct.lecturer_id
-    WHERE ct.course_id = c.course_id) AS teacher,
-  c.school_id AS schoolId
-  FROM course c WHERE c.course_id = ?`
-
-type CourseRow = Omit<CourseRecord, 'teacher'> & { teacher: string; schoolId: number | null }
-
-/** Which courses a request may reach: the platform's, or the resources of one school. */
-type Catalogue = 'platform' | { schoolId: number | null }
-
-/** The course record, refused when the course is not in the catalogue. */
-export function courseRecord(db: Db, courseId: number, catalogue: Catalogue): CourseRecord {
-  const row = db.prepare<[number], CourseRow>(COURSE_RECORD_SQL).get(courseId)
-  const inCatalogue =
-    row !== undefined &&
-    (catalogue === 'platform'
-      ? row.schoolId === null
-      : catalogue.schoolId !== null && row.schoolId === catalogue.schoolId)
-  if (!inCatalogue) throw new Refusal(NO_COURSE)
-  const { schoolId: _school, teacher, ...course } = row
-  return { ...course, teacher: JSON.parse(teacher) as CourseRecord['teacher'] }
-}
-
-export function schoolOf(db: Db, caller: SessionUser): number | null {
-  return accountById(db, caller.userId)?.schoolId ?? null
-}
-
-/** A `userId` the client sends beside the token names the caller or nobody (null, empty); never another. */
-export function callerOnly(input: Fields, caller: SessionUser): void {
-  const raw = text(input, 'userId', 20).trim()
-  if (raw !== '' && raw !== 'null' && !isOwn(caller, id(raw))) throw new Refusal(NOT_YOURS)
-}
-
-/** A whole number between 0 and `max`, given as a JSON number or as digits. */
-export function wholeNumber(input: Fields, key: string, max: number): number {
-  const raw = text(input, key, 10)
-  if (!/^\d{1,10}$/.test(raw) || Number(raw) > max) throw new Refusal(BAD_INPUT)
-  return Number(raw)
-}
 
 const SECTION_SQL = `SELECT s.subsec_id AS subsecId, s.subsec_name AS subsecName, s.chap_id AS chapId,
   CASE WHEN EXISTS (SELECT 1 FROM section_record r WHERE r.subsec_id = s.subsec_id AND r.user_id = ?)
@@ -136,15 +86,29 @@ function checkSection(db: Db, courseId: number, subsecId: number, chapId?: numbe
   if (!found || (chapId !== undefined && found.chapId !== chapId)) throw new Refusal(NO_SECTION)
 }
 
-/** The course, chapter and section of a study record, refused unless they belong together and the course is open. */
-function studyRecord(db: Db, input: Fields, catalogue: Catalogue) {
-  const courseId = id(input.courseId)
-  const chapId = id(input.chapId)
-  const subsecId = id(input.subsecId)
+/** A study record: the course, chapter and section studied, and the `userId` sent beside the token. */
+const STUDY_RECORD = { userId: field.callerId, courseId: field.id, chapId: field.id, subsecId: field.id }
+
+/** Refused unless the course, chapter and section of a study record belong together and the course is open. */
+function checkStudyRecord(db: Db, record: Parsed<typeof STUDY_RECORD>, catalogue: Catalogue): void {
+  const { courseId, chapId, subsecId } = record
   if (Number(courseRecord(db, courseId, catalogue).isJoin) === 1) throw new Refusal(COURSE_NOT_OPEN)
   checkSection(db, courseId, subsecId, chapId)
-  return { courseId, chapId, subsecId }
 }
+
+const MAJOR_QUERY = { majorId: field.optionalId }
+const COURSE_QUERY = { courseId: field.id }
+const COURSE_PARAMS = { courseId: field.id }
+/** The school catalogue's query: the school, role and user are checked for form only. */
+const SCHOOL_LEARN_QUERY = {
+  page: field.paging(),
+  sort: field.sort,
+  roleId: field.optionalId,
+  schoolId: field.optionalId,
+  userId: field.optionalId,
+  filter: field.courseFilter,
+}
+const VIDEO_TIME = { courseId: field.id, subsecId: field.id, duration: field.whole(MAX_REPORT_MINUTES) }
 
 export function courseRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { db } = ctx
@@ -157,7 +121,7 @@ export function courseRoutes(app: FastifyInstance, ctx: AppContext): void {
   // The kinds of one platform major; without a major, the kinds of them all.
   app.get(paths.getCourseKindList, async (request) => {
     const where = new Conditions().add('m.school_id IS NULL')
-    const majorId = optionalId(fields(request.query), 'majorId')
+    const { majorId } = parse(MAJOR_QUERY, request.query)
     if (majorId !== null) where.add('k.major_id = ?', majorId)
     return ok<CourseKindRecord[]>(kinds(db, where))
   })
@@ -170,7 +134,7 @@ export function courseRoutes(app: FastifyInstance, ctx: AppContext): void {
 
   app.get(paths.schoolKindList, async (request) => {
     const where = new Conditions().add('m.school_id = ?', schoolOf(db, signedIn(request)) ?? 0)
-    const majorId = optionalId(fields(request.query), 'majorId')
+    const { majorId } = parse(MAJOR_QUERY, request.query)
     if (majorId !== null) where.add('k.major_id = ?', majorId)
     return ok<CourseKindRecord[]>(kinds(db, where))
   })
@@ -179,11 +143,8 @@ export function courseRoutes(app: FastifyInstance, ctx: AppContext): void {
   // checked for form only: the caller's own are used. Students see only resources open for study.
   app.get(paths.getSchoolLearnList, async (request) => {
     const caller = signedIn(request)
-    const query = fields(request.query)
-    const page = paging(query)
-    const sort = sortKey(query)
-    for (const key of ['roleId', 'schoolId', 'userId']) optionalId(query, key)
-    const where = courseFilters(new Conditions().add('c.school_id = ?', schoolOf(db, caller) ?? 0), query)
+    const { page, sort, filter } = parse(SCHOOL_LEARN_QUERY, request.query)
+    const where = courseFilters(new Conditions().add('c.school_id = ?', schoolOf(db, caller) ?? 0), filter)
     if (rolesOf(db, caller.userId)[0]?.roleId === ROLE_STUDENT) where.add('c.is_join = 0')
     const rows = schoolCourseCards(
       db,
@@ -198,7 +159,7 @@ export function courseRoutes(app: FastifyInstance, ctx: AppContext): void {
 
   // Open to visitors; a signed-in caller also learns whether they have evaluated the course.
   app.get(paths.getCourseInfo, async (request) => {
-    const courseId = id((request.params as { courseId: string }).courseId)
+    const { courseId } = parse(COURSE_PARAMS, request.params)
     const sysCourse = courseRecord(db, courseId, 'platform')
     const caller = callerOf(ctx, request)
     const { praise } = db
@@ -224,19 +185,19 @@ export function courseRoutes(app: FastifyInstance, ctx: AppContext): void {
   })
 
   app.get(paths.schoolCourse, async (request) => {
-    const courseId = id((request.params as { courseId: string }).courseId)
+    const { courseId } = parse(COURSE_PARAMS, request.params)
     return ok<CourseRecord>(courseRecord(db, courseId, school(signedIn(request))))
   })
 
   app.get(paths.getLessonPlan, async (request) => {
     const caller = signedIn(request)
-    const course = courseRecord(db, id(fields(request.query).courseId), 'platform')
+    const course = courseRecord(db, parse(COURSE_QUERY, request.query).courseId, 'platform')
     return ok<LessonPlanData>(lessonPlan(db, course, caller))
   })
 
   app.get(paths.getSchoolLessonPlan, async (request) => {
     const caller = signedIn(request)
-    const course = courseRecord(db, id(fields(request.query).courseId), school(caller))
+    const course = courseRecord(db, parse(COURSE_QUERY, request.query).courseId, school(caller))
     return ok<LessonPlanData>(lessonPlan(db, course, caller))
   })
 
@@ -245,9 +206,10 @@ export function courseRoutes(app: FastifyInstance, ctx: AppContext): void {
   const studyCourse = (catalogue: (caller: SessionUser) => Catalogue) =>
     async function (request: FastifyRequest) {
       const caller = signedIn(request)
-      const body = fields(request.body)
-      callerOnly(body, caller)
-      const { courseId, chapId, subsecId } = studyRecord(db, body, catalogue(caller))
+      const record = parse(STUDY_RECORD, request.body)
+      callerOnly(caller, record.userId)
+      checkStudyRecord(db, record, catalogue(caller))
+      const { courseId, chapId, subsecId } = record
       const now = ctx.now()
       db.transaction(() => {
         const { changes } = db
@@ -272,9 +234,10 @@ export function courseRoutes(app: FastifyInstance, ctx: AppContext): void {
   const sectionRecord = (catalogue: (caller: SessionUser) => Catalogue) =>
     async function (request: FastifyRequest) {
       const caller = signedIn(request)
-      const body = fields(request.body)
-      callerOnly(body, caller)
-      const { subsecId } = studyRecord(db, body, catalogue(caller))
+      const record = parse(STUDY_RECORD, request.body)
+      callerOnly(caller, record.userId)
+      checkStudyRecord(db, record, catalogue(caller))
+      const { subsecId } = record
       const now = ctx.now()
       db.prepare(
         `INSERT INTO section_record (user_id, subsec_id, times, first_at, last_at) VALUES (?, ?, 1, ?, ?)
@@ -297,10 +260,7 @@ export function courseRoutes(app: FastifyInstance, ctx: AppContext): void {
   // Minutes of a platform section's video watched since the last report, added up.
   app.post(paths.saveVideoTime, async (request) => {
     const caller = signedIn(request)
-    const body = fields(request.body)
-    const courseId = id(body.courseId)
-    const subsecId = id(body.subsecId)
-    const minutes = wholeNumber(body, 'duration', MAX_REPORT_MINUTES)
+    const { courseId, subsecId, duration: minutes } = parse(VIDEO_TIME, request.body)
     courseRecord(db, courseId, 'platform')
     checkSection(db, courseId, subsecId)
     db.prepare(

@@ -15,18 +15,27 @@ import {
   count,
   courseFilters,
   LIKE_ESCAPE,
-  optionalId,
-  optionalText,
-  paging,
   schoolCourseCards,
-  sortKey,
   type CourseCard,
 } from '../content'
 import type { AppContext } from '../context'
+import { field, parse } from '../schema'
 import { ok, okWith } from '../envelope'
-import { fields } from '../validate'
 
 // The learning panel and the platform course catalogue; both are open to visitors who have not signed in.
+
+const SMART_LEARN_HOME_QUERY = {
+  belong: field.optionalId,
+  schoolId: field.optionalId,
+  roleId: field.optionalId,
+  userId: field.optionalId,
+}
+const SMART_LEARN_QUERY = {
+  page: field.paging(),
+  sort: field.sort,
+  filter: field.courseFilter,
+  courseName: field.optionalText(MAX_SEARCH_LENGTH),
+}
 
 export function learnRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { db } = ctx
@@ -34,11 +43,7 @@ export function learnRoutes(app: FastifyInstance, ctx: AppContext): void {
   // The school's own resources of the school named in the query, then the platform's courses. Without a
   // school there are no school resources. `roleId` and `userId` are checked for form only.
   app.get(paths.getSmartLearnHome, async (request) => {
-    const query = fields(request.query)
-    const belong = optionalId(query, 'belong')
-    const schoolId = optionalId(query, 'schoolId')
-    optionalId(query, 'roleId')
-    optionalId(query, 'userId')
+    const { belong, schoolId } = parse(SMART_LEARN_HOME_QUERY, request.query)
     const data: SmartLearnHome = {
       sysBanners: bannersOf(db, 'learn', belong),
       schoolCourseVOS:
@@ -60,11 +65,8 @@ export function learnRoutes(app: FastifyInstance, ctx: AppContext): void {
 
   // Platform courses ("Borvane课堂") by major, kind, teacher and name; the page in `rows`.
   app.get(paths.getSmartLearnList, async (request) => {
-    const query = fields(request.query)
-    const page = paging(query)
-    const sort = sortKey(query)
-    const where = courseFilters(new Conditions().add('c.school_id IS NULL'), query)
-    const courseName = optionalText(query, 'courseName', MAX_SEARCH_LENGTH)
+    const { page, sort, filter, courseName } = parse(SMART_LEARN_QUERY, request.query)
+    const where = courseFilters(new Conditions().add('c.school_id IS NULL'), filter)
     if (courseName !== '') where.add(`c.course_name LIKE ? ${LIKE_ESCAPE}`, containsPattern(courseName))
 
     const rows = db

@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify'
 import { count, paging } from '../content'
 import type { AppContext } from '../context'
 import { ok, okWith, Refusal, signedIn } from '../envelope'
-import { isOwn, NOT_YOURS } from '../ownership'
+import { NOT_YOURS, ownOnly } from '../ownership'
 import { fields, id } from '../validate'
 
 // System notices: each user sees and marks only their own receipts. The unread count of the home and the
@@ -37,14 +37,14 @@ export function messageRoutes(app: FastifyInstance, ctx: AppContext): void {
       .prepare<[number], { user_id: number }>('SELECT user_id FROM message_receiver WHERE receiver_id = ?')
       .get(receiverId)
     if (!receipt) throw new Refusal(MESSAGE_UNKNOWN)
-    if (!isOwn(caller, receipt.user_id)) throw new Refusal(NOT_YOURS)
+    ownOnly(caller, receipt.user_id)
     db.prepare('UPDATE message_receiver SET is_read = 1 WHERE receiver_id = ?').run(receiverId)
     return ok()
   })
 
   app.put<{ Params: { userId: string } }>(paths.allHaveRead, async (request) => {
     const caller = signedIn(request)
-    if (!isOwn(caller, id(request.params.userId))) throw new Refusal(NOT_YOURS)
+    ownOnly(caller, id(request.params.userId))
     db.prepare('UPDATE message_receiver SET is_read = 1 WHERE user_id = ? AND is_read = 0').run(caller.userId)
     return ok()
   })

@@ -2,7 +2,7 @@ import { paths, UNTIE_QQ, UNTIE_WEIXIN, type OutsideInfo } from '@borvane/contra
 import type { FastifyInstance } from 'fastify'
 import type { AppContext } from '../context'
 import { ok, Refusal, signedIn } from '../envelope'
-import { isOwn, NOT_YOURS } from '../ownership'
+import { ownOnly } from '../ownership'
 import { bindOutside, outsideProfile } from '../outsideBinding'
 import { BAD_INPUT, fields, id, whichEnd } from '../validate'
 
@@ -17,7 +17,7 @@ export function outsideBindingRoutes(app: FastifyInstance, ctx: AppContext): voi
 
   app.get(paths.getWxQqInfo, async (request) => {
     const caller = signedIn(request)
-    if (!isOwn(caller, id(fields(request.query).userId))) throw new Refusal(NOT_YOURS)
+    ownOnly(caller, id(fields(request.query).userId))
     const nickname = (provider: 'weixin' | 'qq') =>
       db
         .prepare<[string, number], { nickname: string }>(
@@ -31,7 +31,7 @@ export function outsideBindingRoutes(app: FastifyInstance, ctx: AppContext): voi
   app.post(paths.internalWxBindUser, async (request) => {
     const caller = signedIn(request)
     const input = fields(request.body)
-    if (!isOwn(caller, id(input.userId))) throw new Refusal(NOT_YOURS)
+    ownOnly(caller, id(input.userId))
     whichEnd(input)
     bindOutside(ctx, caller.userId, outsideProfile(ctx, input))
     return ok()
@@ -39,7 +39,7 @@ export function outsideBindingRoutes(app: FastifyInstance, ctx: AppContext): voi
 
   app.put<{ Params: { userId: string; type: string } }>(paths.wxUntie, async (request) => {
     const caller = signedIn(request)
-    if (!isOwn(caller, id(request.params.userId))) throw new Refusal(NOT_YOURS)
+    ownOnly(caller, id(request.params.userId))
     const type = id(request.params.type)
     const provider = type === UNTIE_WEIXIN || type === UNTIE_QQ ? UNTIE_PROVIDER[type] : null
     if (!provider) throw new Refusal(BAD_INPUT)

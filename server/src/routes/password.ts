@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify'
 import { provePassword } from '../auth/passwordProof'
 import type { AppContext } from '../context'
 import { ok, Refusal, sessionOf } from '../envelope'
-import { checkNewPassword } from '../passwordRules'
+import { checkNewPassword, OLD_PASSWORD_WRONG } from '../passwordRules'
 import { changePassword } from '../users'
 import { fields, text } from '../validate'
 
@@ -14,8 +14,6 @@ import { fields, text } from '../validate'
 export const USERNAME_EMPTY = '请输入账号'
 export const OLD_PASSWORD_EMPTY = '请输入原密码'
 export const ACCOUNT_UNKNOWN = '账号不存在'
-// Not "密码错误": the app takes that answer of the password sign-in as success.
-export const OLD_PASSWORD_WRONG = '原密码错误'
 export const PASSWORD_CHANGED = '密码修改成功'
 
 export function passwordRoutes(app: FastifyInstance, ctx: AppContext): void {

@@ -11,6 +11,7 @@ import {
 } from '@borvane/contract'
 import type { FastifyInstance } from 'fastify'
 import {
+  APP_SQL,
   bannersOf,
   Conditions,
   containsPattern,
@@ -24,10 +25,10 @@ import {
   PRACTICE_SON_ORDER,
   PRACTICE_SON_SQL,
   practiceSonFilters,
-  sortKey,
   type PracticeSonCard,
 } from '../content'
 import type { AppContext } from '../context'
+import { field, parse } from '../schema'
 import { ok, okWith } from '../envelope'
 import { fields } from '../validate'
 
@@ -36,8 +37,12 @@ import { fields } from '../validate'
 /** micro-training items per major on the training panel */
 export const PANEL_ITEMS_PER_MAJOR = 10
 
-export const APP_SQL = `SELECT app_id AS appId, app_icon AS appIcon, app_name AS appName, app_label AS appLabel,
-  app_type AS appType, user_count AS userCount, package_name AS packageName FROM practice_app`
+const PRACTICE_SON_QUERY = {
+  page: field.paging(),
+  sort: field.sort,
+  filter: field.practiceSonFilter('teacherId'),
+  courseName: field.optionalText(MAX_SEARCH_LENGTH),
+}
 
 export function practiceRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { db } = ctx
@@ -103,11 +108,8 @@ export function practiceRoutes(app: FastifyInstance, ctx: AppContext): void {
 
   // Micro-training items by major, training category, post and name. The post comes as `teacherId`.
   app.get(paths.getPracticeSonList, async (request) => {
-    const query = fields(request.query)
-    const page = paging(query)
-    const sort = sortKey(query)
-    const where = practiceSonFilters(new Conditions(), query, 'teacherId')
-    const name = optionalText(query, 'courseName', MAX_SEARCH_LENGTH)
+    const { page, sort, filter, courseName: name } = parse(PRACTICE_SON_QUERY, request.query)
+    const where = practiceSonFilters(new Conditions(), filter)
     if (name !== '') where.add(`s.son_practice_name LIKE ? ${LIKE_ESCAPE}`, containsPattern(name))
 
     const data = db

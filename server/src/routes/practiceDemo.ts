@@ -1,12 +1,10 @@
 import { createHash } from 'node:crypto'
 import type { FastifyInstance } from 'fastify'
+import { PRACTICE_DEMO_PATH } from '../content'
 
 // The demo practice app: a page that shows the user record the app put into its address (after
 // "?user=", as JSON text). A real practice app does what it likes with that record; this one only
 // reads it back, so a demo shows what was handed over. The token is said to be there, never shown.
-
-/** The demo practice app's page on this server; a practice app's `app_link` that is a path names it. */
-export const PRACTICE_DEMO_PATH = '/practice-demo/'
 
 const SCRIPT = `(function () {
   var out = document.getElementById('user');

@@ -6,13 +6,16 @@ import {
   AVATAR_MISSING,
   AVATAR_NOT_PICTURE,
   AVATAR_TOO_LARGE,
+  SIGN_IN_AGAIN,
+} from './profile'
+import {
+  ANSWER_EMPTY,
   BIRTHDAY_INVALID,
   NICKNAME_EMPTY,
   NICKNAME_TOO_LONG,
+  QUESTION_MISSING,
   SEX_INVALID,
-  SIGN_IN_AGAIN,
-} from './profile'
-import { ANSWER_EMPTY, QUESTION_MISSING } from './recovery'
+} from '../profileRules'
 
 const PROFILE = '/prod-api/system/user/profile'
 const AVATAR = '/prod-api/system/user/profile/avatar'

@@ -1,6 +1,5 @@
 import fastifyMultipart from '@fastify/multipart'
 import {
-  NICKNAME_MAX,
   passwordChangeError,
   paths,
   SECURITY_QUESTIONS,
@@ -16,27 +15,23 @@ import { count } from '../content'
 import type { AppContext } from '../context'
 import { hashPassword } from '../db/passwords'
 import { ok, okWith, Refusal, signedIn } from '../envelope'
-import { isOwn, NOT_YOURS } from '../ownership'
+import { NOT_YOURS, ownOnly } from '../ownership'
+import { OLD_PASSWORD_WRONG } from '../passwordRules'
+import {
+  ANSWER_EMPTY,
+  birthday,
+  nickNameOf,
+  normaliseAnswer,
+  QUESTION_MISSING,
+  SEX_INVALID,
+} from '../profileRules'
 import { pictureKind, removeUpload, storeUpload } from '../uploads'
 import { accountById, changePassword } from '../users'
-import { fields, id, limitedText, text, type Fields } from '../validate'
-import { OLD_PASSWORD_WRONG } from './password'
-import { ANSWER_EMPTY, normaliseAnswer, QUESTION_MISSING } from './recovery'
+import { fields, id, text } from '../validate'
 
 // The signed-in user's own records: the study counts of the user centre, the profile and its avatar,
 // the password, the security question, and the deletion of the account. Each route serves only the caller.
 
-export const NICKNAME_EMPTY = '昵称不能为空'
-export const NICKNAME_TOO_LONG = `昵称不能超过${NICKNAME_MAX}个字符`
-
-/** A nickname, the profile's and the student editor's: not empty, at most NICKNAME_MAX characters. */
-export function nickNameOf(input: Fields): string {
-  const nickName = limitedText(input, 'nickName', NICKNAME_MAX, NICKNAME_TOO_LONG)
-  if (!nickName) throw new Refusal(NICKNAME_EMPTY)
-  return nickName
-}
-export const SEX_INVALID = '性别有误'
-export const BIRTHDAY_INVALID = '出生日期有误'
 export const AVATAR_MISSING = '请选择要上传的图片'
 export const AVATAR_TOO_LARGE = '图片大小不能超过2MB'
 export const AVATAR_NOT_PICTURE = '只能上传JPG、PNG、GIF或WEBP格式的图片'
@@ -45,16 +40,6 @@ export const SIGN_IN_AGAIN = '为了账号安全，请重新登录后再设置�
 
 export const AVATAR_FIELD = 'avatarfile'
 export const AVATAR_MAX_BYTES = 2 * 1024 * 1024
-
-/** "YYYY-MM-DD" of a real day between 1900 and today; '' stands for none. */
-export function birthday(value: string, now: number): string | null {
-  if (value === '') return null
-  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(value)
-  const day = match ? new Date(Date.UTC(+match[1], +match[2] - 1, +match[3])) : null
-  const real = day !== null && day.toISOString().slice(0, 10) === value
-  if (!real || day.getUTCFullYear() < 1900 || day.getTime() > now) throw new Refusal(BIRTHDAY_INVALID)
-  return value
-}
 
 /** The avatar picture of a multipart upload, as bytes; refused unless it is one picture within the limit. */
 async function avatarContent(request: FastifyRequest): Promise<Buffer> {
@@ -95,7 +80,7 @@ export function profileRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.put(paths.updateProfile, async (request) => {
     const caller = signedIn(request)
     const input = fields(request.body)
-    if (!isOwn(caller, id(input.userId))) throw new Refusal(NOT_YOURS)
+    ownOnly(caller, id(input.userId))
     const nickName = nickNameOf(input)
     const sex = text(input, 'sex', 1)
     if (!isSexCode(sex)) throw new Refusal(SEX_INVALID)
@@ -132,7 +117,7 @@ export function profileRoutes(app: FastifyInstance, ctx: AppContext): void {
   // The account and everything that hangs on it (sessions, receipts, bindings, study records) go.
   app.delete<{ Params: { userId: string } }>(paths.removeBySelf, async (request) => {
     const caller = signedIn(request)
-    if (!isOwn(caller, id(request.params.userId))) throw new Refusal(NOT_YOURS)
+    ownOnly(caller, id(request.params.userId))
     const user = db
       .prepare<[number], { avatar: string }>('SELECT avatar FROM user WHERE user_id = ?')
       .get(caller.userId)

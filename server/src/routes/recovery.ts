@@ -13,6 +13,7 @@ import type { AppContext } from '../context'
 import { verifyPassword } from '../db/passwords'
 import { ok, Refusal, sessionOf } from '../envelope'
 import { checkNewPassword } from '../passwordRules'
+import { ANSWER_EMPTY, normaliseAnswer, QUESTION_MISSING } from '../profileRules'
 import { accountByName, changePassword, type Account } from '../users'
 import { fields, PHONE_MALFORMED, text, type Fields } from '../validate'
 
@@ -24,8 +25,6 @@ import { fields, PHONE_MALFORMED, text, type Fields } from '../validate'
 export const USERNAME_EMPTY = '请输入账号'
 export const ACCOUNT_UNKNOWN = '账号不存在'
 export const NO_QUESTION = '该账号未设置密保问题'
-export const QUESTION_MISSING = '请选择密保问题'
-export const ANSWER_EMPTY = '请输入密保答案'
 export const ANSWER_WRONG = '密保答案错误'
 export const PHONE_EMPTY = '手机号不能为空'
 export const CODE_EMPTY = '请输入验证码'
@@ -42,11 +41,6 @@ const NO_QUESTION_SET = 2
 interface SecurityRow {
   security_problem: number | null
   security_answer_hash: string | null
-}
-
-/** The typed answer as it is stored: without surrounding spaces. */
-export function normaliseAnswer(answer: string): string {
-  return answer.trim()
 }
 
 export function recoveryRoutes(app: FastifyInstance, ctx: AppContext): void {

@@ -6,20 +6,23 @@ import {
   type StudyPracticeRow,
 } from '@borvane/contract'
 import type { FastifyInstance } from 'fastify'
-import { Conditions, count, courseFilters, optionalId, paging, practiceSonFilters } from '../content'
+import { Conditions, count, courseFilters, practiceSonFilters } from '../content'
 import type { AppContext } from '../context'
-import { okWith, signedIn, type SessionUser } from '../envelope'
-import { fields, type Fields } from '../validate'
-import { callerOnly } from './courses'
+import { field, parse } from '../schema'
+import { okWith, signedIn } from '../envelope'
+import { callerOnly } from '../ownership'
 
 // The study tab's own lists: the platform courses the caller studies and the micro-training items they
 // have joined, each with how far they have got. Whose lists they are is the session's to say: the ids the
 // client sends beside the token may only name the caller.
 
 /** The ids the client sends about itself: checked for shape, and `userId` for being the caller's. */
-function callerIds(query: Fields, caller: SessionUser): void {
-  callerOnly(query, caller)
-  for (const key of ['roleId', 'schoolId']) optionalId(query, key)
+const CALLER_IDS = { userId: field.callerId, roleId: field.optionalId, schoolId: field.optionalId }
+const COURSE_LIST_QUERY = { ...CALLER_IDS, page: field.paging(), filter: field.courseFilter }
+const PRACTICE_LIST_QUERY = {
+  ...CALLER_IDS,
+  page: field.paging(),
+  filter: field.practiceSonFilter('practicePostId'),
 }
 
 export function studyRoutes(app: FastifyInstance, ctx: AppContext): void {
@@ -28,12 +31,11 @@ export function studyRoutes(app: FastifyInstance, ctx: AppContext): void {
   // Progress: the course's sections the caller has studied, of all its sections, in whole percent.
   app.get(paths.getCourseList, async (request) => {
     const caller = signedIn(request)
-    const query = fields(request.query)
-    callerIds(query, caller)
-    const page = paging(query)
+    const { userId, page, filter } = parse(COURSE_LIST_QUERY, request.query)
+    callerOnly(caller, userId)
     const where = courseFilters(
       new Conditions().add('sc.user_id = ?', caller.userId).add('c.school_id IS NULL'),
-      query,
+      filter,
     )
     const from = 'FROM study_course sc JOIN course c ON c.course_id = sc.course_id'
     const rows = db
@@ -55,14 +57,9 @@ export function studyRoutes(app: FastifyInstance, ctx: AppContext): void {
   // The items joined, newest first, narrowed by major, training category and post.
   app.get(paths.getPracticesonList, async (request) => {
     const caller = signedIn(request)
-    const query = fields(request.query)
-    callerIds(query, caller)
-    const page = paging(query)
-    const where = practiceSonFilters(
-      new Conditions().add('j.user_id = ?', caller.userId),
-      query,
-      'practicePostId',
-    )
+    const { userId, page, filter } = parse(PRACTICE_LIST_QUERY, request.query)
+    callerOnly(caller, userId)
+    const where = practiceSonFilters(new Conditions().add('j.user_id = ?', caller.userId), filter)
     const from = `FROM practice_join j JOIN practice_son s ON s.id = j.son_id
       JOIN practice pr ON pr.practice_id = s.practice_id
       LEFT JOIN practice_study ps ON ps.user_id = j.user_id AND ps.son_id = j.son_id`

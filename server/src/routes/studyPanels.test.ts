@@ -7,7 +7,7 @@ import {
 } from '@borvane/contract'
 import { beforeAll, describe, expect, it } from 'vitest'
 import { createTestApp, withQuery, type TestApp } from '../testing'
-import { NO_COURSE, NO_SECTION } from './courses'
+import { NO_COURSE, NO_SECTION } from '../courses'
 import { NOT_YOURS } from '../ownership'
 import { EMPTY_NOTE, EMPTY_POST, NO_NOTE, NOTE_EXISTS } from './studyPanels'
 

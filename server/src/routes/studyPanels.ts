@@ -11,12 +11,13 @@ import {
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { count, optionalId, paging } from '../content'
 import type { AppContext } from '../context'
+import { CALLER_ID, parse } from '../schema'
 import type { Db } from '../db/index'
 import { ok, okWith, Refusal, signedIn, type SessionUser } from '../envelope'
-import { isOwn, NOT_YOURS } from '../ownership'
-import { BAD_INPUT, fields, id, text, type Fields } from '../validate'
-import { timeText } from './comments'
-import { callerOnly, courseRecord, NO_SECTION, schoolOf, wholeNumber } from './courses'
+import { courseRecord, NO_SECTION, schoolOf } from '../courses'
+import { callerOnly, ownOnly } from '../ownership'
+import { BAD_INPUT, fields, id, text, wholeNumber, type Fields } from '../validate'
+import { timeText } from '../evaluations'
 
 // The course study panels: the caller's study figures of a platform course, the notes on a section
 // (one per user and section, shared or private) of platform courses and school resources, and the
@@ -161,7 +162,7 @@ export function studyPanelRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.post(paths.addSysForum, async (request) => {
     const caller = signedIn(request)
     const body = fields(request.body)
-    callerOnly(body, caller)
+    callerOnly(caller, parse(CALLER_ID, body).userId)
     const subsecId = id(body.subsecId)
     const content = postText(body, EMPTY_POST)
     reachableSection(db, subsecId, 'platform', caller)
@@ -183,7 +184,7 @@ function noteRoutes(app: FastifyInstance, ctx: AppContext, calls: NoteCalls): vo
   app.get(calls.own, async (request) => {
     const caller = signedIn(request)
     const query = fields(request.query)
-    callerOnly(query, caller)
+    callerOnly(caller, parse(CALLER_ID, query).userId)
     const subsecId = optionalId(query, 'subsecId')
     if (subsecId === null) return ok<OwnNoteRecord | null>(null)
     reachableSection(db, subsecId, calls.catalogue, caller)
@@ -202,7 +203,7 @@ function noteRoutes(app: FastifyInstance, ctx: AppContext, calls: NoteCalls): vo
   app.post(calls.add, async (request) => {
     const caller = signedIn(request)
     const body = fields(request.body)
-    callerOnly(body, caller)
+    callerOnly(caller, parse(CALLER_ID, body).userId)
     const note = noteFields(db, body, calls.catalogue, caller)
     try {
       db.prepare(
@@ -219,11 +220,11 @@ function noteRoutes(app: FastifyInstance, ctx: AppContext, calls: NoteCalls): vo
   app.put(calls.update, async (request: FastifyRequest) => {
     const caller = signedIn(request)
     const body = fields(request.body)
-    callerOnly(body, caller)
+    callerOnly(caller, parse(CALLER_ID, body).userId)
     const noteId = id(body.noteId)
     const found = db.prepare<[number], OwnNoteRecord>(`${OWN_NOTE_SQL} WHERE n.note_id = ?`).get(noteId)
     if (!found) throw new Refusal(NO_NOTE)
-    if (!isOwn(caller, found.userId)) throw new Refusal(NOT_YOURS)
+    ownOnly(caller, found.userId)
     const note = noteFields(db, body, calls.catalogue, caller)
     if (note.subsecId !== found.subsecId) throw new Refusal(BAD_INPUT)
     db.prepare('UPDATE note SET content = ?, privacy = ? WHERE note_id = ?').run(

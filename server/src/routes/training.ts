@@ -10,13 +10,12 @@ import {
   type PracticeSon,
 } from '@borvane/contract'
 import type { FastifyInstance, FastifyRequest } from 'fastify'
-import { optionalId, optionalText, paging, PRACTICE_SON_FROM } from '../content'
+import { APP_SQL, NO_PRACTICE_SON, optionalId, optionalText, paging, PRACTICE_SON_FROM } from '../content'
 import type { AppContext } from '../context'
 import type { Db } from '../db/index'
 import { ok, okWith, Refusal, signedIn } from '../envelope'
 import { fields, id } from '../validate'
-import { commentPage, NO_PRACTICE_SON } from './comments'
-import { APP_SQL } from './practice'
+import { commentPage } from '../evaluations'
 
 // The micro-training list's filter (training categories and posts), the micro-training detail with its
 // evaluations, and the practice-app detail with the apps of its category.

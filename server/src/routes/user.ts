@@ -1,8 +1,8 @@
 import { paths, type GetInfoAnswer, type RoleListRecord } from '@borvane/contract'
 import type { FastifyInstance } from 'fastify'
 import type { AppContext } from '../context'
-import { fail, ok, okWith, Refusal, SIGNED_OUT_MSG, signedIn } from '../envelope'
-import { isOwn, isTeacher, NOT_YOURS } from '../ownership'
+import { fail, ok, okWith, SIGNED_OUT_MSG, signedIn } from '../envelope'
+import { ownOnly, ownTeacherOnly } from '../ownership'
 import { userRecord } from '../users'
 import { fields, id } from '../validate'
 
@@ -18,7 +18,7 @@ export function userRoutes(app: FastifyInstance, ctx: AppContext): void {
 
   app.get<{ Params: { userId: string } }>(paths.getMessageCount, async (request) => {
     const caller = signedIn(request)
-    if (!isOwn(caller, id(request.params.userId))) throw new Refusal(NOT_YOURS)
+    ownOnly(caller, id(request.params.userId))
     const { unread } = db
       .prepare<[number], { unread: number }>(
         'SELECT count(*) AS unread FROM message_receiver WHERE user_id = ? AND is_read = 0',
@@ -31,7 +31,7 @@ export function userRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.get(paths.getThreeRole, async (request) => {
     const caller = signedIn(request)
     const teaId = id(fields(request.query).teaId)
-    if (!isOwn(caller, teaId) || !isTeacher(db, caller)) throw new Refusal(NOT_YOURS)
+    ownTeacherOnly(db, caller, teaId)
     const link = db
       .prepare<[number], { stu_id: number | null; school_id: number | null }>(
         'SELECT stu_id, school_id FROM role_link WHERE tea_id = ?',

@@ -33,10 +33,10 @@ function panel(name: string, expose: Record<string, unknown> = {}) {
     }),
   }
 }
-vi.mock('@/pages/home/home-wisdom.vue', () => panel('home-wisdom'))
-vi.mock('@/pages/home/home-training.vue', () => panel('home-training'))
-vi.mock('@/pages/home/home-textual.vue', () => panel('home-textual'))
-vi.mock('@/pages/home/home-competition.vue', () =>
+vi.mock('@/pages/home/panels/home-wisdom.vue', () => panel('home-wisdom'))
+vi.mock('@/pages/home/panels/home-training.vue', () => panel('home-training'))
+vi.mock('@/pages/home/panels/home-textual.vue', () => panel('home-textual'))
+vi.mock('@/pages/home/panels/home-competition.vue', () =>
   panel('home-competition', { reachBottom: competitionBottom }),
 )
 
@@ -264,7 +264,7 @@ describe('home: sections, refresh and bottom', () => {
     await home.find('[data-test="tab-1"]').trigger('click')
     await flushPromises()
     expect(home.find('[data-test="home-overview"]').exists()).toBe(true)
-    expect(home.find('.my-header__nav-item.is-active').text()).toBe('首页')
+    expect(home.find('[data-test="my-header"] [aria-selected="true"]').text()).toBe('首页')
   })
 })
 

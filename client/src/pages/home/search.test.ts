@@ -1,13 +1,14 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { DataPageEnvelope, HomeCourse, PagedEnvelope, PracticeSon } from '@borvane/contract'
-import { getPracticeSonList, getSmartLearnList } from '@/api/search'
-import type { CourseListQuery } from '@/api/courses'
+import { getSmartLearnList, type CourseListQuery } from '@/api/courses'
+import { getPracticeSonList } from '@/api/training'
 import { RequestFailure } from '@/request'
 import { homeCourse, mountPage, numbered, practiceSon } from '@/test-kit'
 import Search from './search.vue'
 
-vi.mock('@/api/search')
+vi.mock('@/api/courses')
+vi.mock('@/api/training')
 
 const course = (courseId: number): HomeCourse =>
   homeCourse(courseId, {
@@ -64,7 +65,7 @@ async function mountSearch() {
     bottom: () => context!.reachBottom(),
     total: () => page.get('[data-test="search-total"]').text(),
     cards: () => page.findAll('[data-test="card-title"]').map((title) => title.text()),
-    active: () => page.get('.search__tab.is-active').text(),
+    active: () => page.get('[role="tab"][aria-selected="true"]').text(),
   }
 }
 

@@ -5,7 +5,7 @@
 import type { Envelope, LoginData } from '@borvane/contract'
 import { navigator } from '@/platform/navigator'
 import { toast } from '@/platform/feedback'
-import { ignoreReported, RequestFailure } from '@/request'
+import { ignoreReported, refuseAnswer } from '@/request'
 import { useStore } from '@/store'
 import type { RefreshSteps } from '@/store'
 
@@ -44,6 +44,5 @@ export function hasToken(data: Partial<LoginData> | null | undefined): data is L
  */
 export function signedInData(answer: Envelope<LoginData>): LoginData {
   if (hasToken(answer.data)) return answer.data
-  toast('获取数据异常！', { duration: 1500 })
-  throw new RequestFailure('refused')
+  return refuseAnswer()
 }

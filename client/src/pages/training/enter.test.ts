@@ -4,8 +4,6 @@ import { confirm, toast } from '@/platform/feedback'
 import { userRecord } from '@/test-kit'
 import { joinStep, launchStep, runStep, userAddress, type LaunchedApp, type Session } from './enter'
 
-vi.mock('@/platform/clipboard', () => ({ writeText: vi.fn(async () => {}) }))
-
 const LINK = 'https://apps.example/x/'
 const student = userRecord({ userId: 1001, nickName: '林晓雨', roles: [{ roleId: 4 }] })
 const session = (user = student as Session['user']): Session => ({ user, token: 'tok+en', schoolId: 1 })

@@ -1,8 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { PracSonDetail, PracticeAppDetail } from '@borvane/contract'
-import { getMajorList } from '@/api/courses'
-import { likeOperate } from '@/api/courseDetail'
+import { getMajorList, likeOperate } from '@/api/courses'
 import * as training from '@/api/training'
 import type { PracticeSonQuery } from '@/api/training'
 import { navigator } from '@/platform/navigator'
@@ -25,7 +24,6 @@ import WeiList from './weiList.vue'
 import ZongDetail from './zongDetail.vue'
 
 vi.mock('@/api/courses')
-vi.mock('@/api/courseDetail')
 vi.mock('@/api/training')
 
 const signIn = (fields = {}) => useStore().SET_USER(userRecord(fields))
@@ -316,4 +314,47 @@ describe('the practice-app detail', () => {
     await flushPromises()
     expect(training.getAppManagesDetail).toHaveBeenCalledTimes(1)
   })
+})
+
+// ---- the related rows of both details -------------------------------------------------------------
+
+describe('a related row of a detail', () => {
+  beforeEach(() => {
+    vi.mocked(training.getPracSonDetail).mockResolvedValue(answer(sonDetail()))
+    vi.mocked(training.getPracCommentList).mockResolvedValue(pageAnswer([], 0))
+    vi.mocked(training.getAppManagesDetail).mockResolvedValue(answer(appDetail()))
+    vi.mocked(training.getRecommendAppManage).mockResolvedValue(answer([practiceApp(18)]))
+  })
+
+  it.each([
+    {
+      path: 'pages/training/trainDetail',
+      screen: TrainDetail,
+      id: '305',
+      row: 'related-item',
+      picture: '/son/306.png',
+      name: '微实训306',
+      opens: 306,
+    },
+    {
+      path: 'pages/training/zongDetail',
+      screen: ZongDetail,
+      id: '17',
+      row: 'related-app',
+      picture: '/app/18.png',
+      name: '实训应用18',
+      opens: 18,
+    },
+  ])(
+    '$path: its picture and name; a tap puts the related one in the detail’s place',
+    async ({ path, screen, id, row, picture, name, opens }) => {
+      signIn()
+      const { all, tap } = await mountScreen(screen, path, { id })
+      const [related] = all(row)
+      expect(related.text()).toContain(name)
+      expect(related.find('img').attributes('src')).toMatch(new RegExp(`${picture}$`))
+      await tap(row)
+      expect(navigator.replace).toHaveBeenCalledWith(path, { id: opens })
+    },
+  )
 })

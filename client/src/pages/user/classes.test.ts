@@ -25,10 +25,10 @@ import { invitePage, qrKey, qrService, resetPassword } from '@/settings'
 import { useStore } from '@/store'
 import { answer, mountPage, studentAnswer, userRecord } from '@/test-kit'
 import MyConfirm from '@/custom-components/my-confirm.vue'
-import InviteSheet from './invite-sheet.vue'
+import InviteSheet from './classes/invite-sheet.vue'
 import UserSet from './user-set.vue'
 import EditUser from './edit-user.vue'
-import { inviteLink, inviteText, qrPictureAddress, VALIDITY, type Invitation } from './invitation'
+import { inviteLink, inviteText, qrPictureAddress, VALIDITY, type Invitation } from './classes/invitation'
 
 vi.mock('@/api/classes', () => ({
   getTeaClassStuNum: vi.fn(),
@@ -39,8 +39,6 @@ vi.mock('@/api/classes', () => ({
   getTeacherClass: vi.fn(),
   updateStudent: vi.fn(),
 }))
-vi.mock('@/platform/clipboard', () => ({ writeText: vi.fn(async () => {}) }))
-vi.mock('@/platform/qr', () => ({ drawQrCode: vi.fn(async () => {}) }))
 
 const DAY = 24 * 60 * 60 * 1000
 const NOON = new Date(2026, 2, 2, 12, 0, 0).getTime()

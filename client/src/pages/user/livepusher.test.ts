@@ -22,7 +22,6 @@ const pusher = {
   destroy: vi.fn(async () => {}),
 }
 let pusherEvents: PusherEvents
-vi.mock('@/platform/pusher', () => ({ createPusher: vi.fn() }))
 
 const ROOM = '/topic/roomMessage/teacher01'
 const NOTICE = '/app/tipMessage/teacher01/王老师'

@@ -9,8 +9,8 @@ import { useStore } from '@/store'
 import { mountPage, userRecord } from '@/test-kit'
 import Course from './course.vue'
 import SchoolCourse from './schoolCourse.vue'
-import { chapter, lessonPlan, section } from './courseStudy.fixtures'
-import type { StudyPath } from './courseStudy'
+import { chapter, lessonPlan, section } from './study/courseStudy.fixtures'
+import type { StudyPath } from './study/courseStudy'
 
 vi.mock('@/mixins/openStudyDocument', () => ({ openStudyDocument: vi.fn(async () => {}) }))
 

@@ -2,12 +2,12 @@ import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { navigator, type PageEntry } from '@/platform/navigator'
 import { toast } from '@/platform/feedback'
-import { addCourseComment, queryCourseComment } from '@/api/courseDetail'
+import { addCourseComment, queryCourseComment } from '@/api/courses'
 import { useStore } from '@/store'
 import { answer, mountPage, userRecord } from '@/test-kit'
 import Evaluate from './evaluate.vue'
 
-vi.mock('@/api/courseDetail')
+vi.mock('@/api/courses')
 
 async function mountEvaluate(query: Record<string, string>) {
   useStore().SET_USER(userRecord())

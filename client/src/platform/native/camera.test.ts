@@ -7,7 +7,7 @@ import type { PictureSource } from '@/platform/picture'
 import { scanner } from '@/platform/scanner'
 import { nativePictures, nativeScanner, SOURCE_ITEMS } from '@/platform/native/facilities'
 
-vi.mock('@/platform/qr-decoder', () => ({ createQrDecoder: vi.fn() }))
+vi.unmock('@/platform/scanner')
 
 beforeAll(async () => {
   await import('@/platform/ScanSheet.vue')

@@ -9,6 +9,8 @@ import type { LinkCard, OutsideProfile } from '@/platform/social'
 import { nativeApps, nativeClipboard, nativeSocial } from '@/platform/native/facilities'
 
 vi.unmock('@/platform/apps')
+vi.unmock('@/platform/clipboard')
+vi.unmock('@/platform/social')
 
 afterEach(() => vi.unstubAllGlobals())
 

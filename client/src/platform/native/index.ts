@@ -18,7 +18,6 @@ import { FileOpener } from '@capacitor-community/file-opener'
 import { FileTransfer } from '@capacitor/file-transfer'
 import { Filesystem } from '@capacitor/filesystem'
 import { CapacitorWechat } from '@capgo/capacitor-wechat'
-import { findPage } from '@/pages'
 import * as kv from '@/platform/kv'
 import { apps } from '@/platform/apps'
 import { clipboard } from '@/platform/clipboard'
@@ -26,7 +25,7 @@ import { viewer } from '@/platform/documents'
 import { transfer } from '@/platform/http'
 import { media } from '@/platform/media'
 import { nativePlatform } from '@/platform/native'
-import { navigator } from '@/platform/navigator'
+import { navigator, pageRegistry } from '@/platform/navigator'
 import { pictures } from '@/platform/picture'
 import { scanner } from '@/platform/scanner'
 import { social } from '@/platform/social'
@@ -78,7 +77,7 @@ function connectShell(): void {
   watch(
     () => navigator.top?.path,
     (path) => {
-      const row = path === undefined ? undefined : findPage(path)
+      const row = path === undefined ? undefined : pageRegistry().find(path)
       if (row) void flags.apply(row)
     },
     { immediate: true },

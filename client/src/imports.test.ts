@@ -1,0 +1,104 @@
+// The client's layers, read from its import graph: the page registry (pages.ts) and the screens sit
+// on top, and only main.ts hands the registry down; the layers below never import it or a screen,
+// so no import cycle runs through it. Server calls (api/) sit right over the request client.
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs'
+import { dirname, join, relative } from 'node:path'
+import ts from 'typescript'
+import { describe, expect, it } from 'vitest'
+
+const src = __dirname
+
+function sources(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const path = join(dir, entry.name)
+    if (entry.isDirectory()) return sources(path)
+    const source = /\.(vue|ts)$/.test(entry.name) && !/\.test\.ts$|^test-setup\.ts$/.test(entry.name)
+    return source ? [relative(src, path)] : []
+  })
+}
+
+/** Every module specifier a file imports: static, type-only, re-exported and dynamic. */
+function specifiers(file: string): string[] {
+  const text = readFileSync(join(src, file), 'utf8')
+  const code = file.endsWith('.vue')
+    ? [...text.matchAll(/<script\b[^>]*>([\s\S]*?)<\/script>/g)].map((m) => m[1]).join('\n')
+    : text
+  return ts.preProcessFile(code, true, true).importedFiles.map((f) => f.fileName)
+}
+
+/** The client file a specifier names, relative to src/; undefined for a package. */
+function resolve(from: string, specifier: string): string | undefined {
+  const bare = specifier.replace(/\?.*$/, '')
+  let base: string
+  if (bare.startsWith('@/')) base = join(src, bare.slice(2))
+  else if (bare.startsWith('.')) base = join(src, dirname(from), bare)
+  else return undefined
+  const found = [base, `${base}.ts`, `${base}.vue`, join(base, 'index.ts')].find(
+    (path) => existsSync(path) && statSync(path).isFile(),
+  )
+  if (!found) throw new Error(`${from}: "${specifier}" names no file`)
+  return relative(src, found)
+}
+
+const files = sources(src)
+const imports = new Map(
+  files.map((file) => [
+    file,
+    specifiers(file).map((specifier) => ({ specifier, target: resolve(file, specifier) })),
+  ]),
+)
+
+const isRegistryOrScreen = (target: string | undefined) =>
+  target === 'pages.ts' || target?.startsWith('pages/') === true
+
+describe('the import graph', () => {
+  it.each(['platform', 'mixins', 'custom-components', 'request', 'store', 'api'])(
+    '%s/ imports neither the page registry nor a screen',
+    (layer) => {
+      const inLayer = files.filter((file) => file.startsWith(`${layer}/`))
+      expect(inLayer).not.toEqual([])
+      const upward = inLayer.flatMap((file) =>
+        imports
+          .get(file)!
+          .filter(({ target }) => isRegistryOrScreen(target))
+          .map(({ specifier }) => `${file} → ${specifier}`),
+      )
+      expect(upward).toEqual([])
+    },
+  )
+
+  it('has no import cycle through the page registry', () => {
+    // the walk covers the screens: the registry loads them lazily, and they call the server
+    expect(imports.get('pages.ts')!.map(({ target }) => target)).toContain('pages/home/home.vue')
+    expect(imports.get('pages/home/home.vue')!.map(({ target }) => target)).toContain('api/home.ts')
+    // a path from pages.ts back to itself, if any
+    const seen = new Set<string>()
+    const walk = (file: string, path: string[]): string[] | null => {
+      for (const { target } of imports.get(file) ?? []) {
+        if (target === 'pages.ts') return [...path, target]
+        if (!target || seen.has(target)) continue
+        seen.add(target)
+        const cycle = walk(target, [...path, target])
+        if (cycle) return cycle
+      }
+      return null
+    }
+    expect(walk('pages.ts', ['pages.ts'])).toBeNull()
+  })
+
+  it('api/ imports only the request client, the contract and other api/ modules', () => {
+    const allowed = ({ specifier, target }: { specifier: string; target: string | undefined }) =>
+      target === undefined
+        ? specifier === '@borvane/contract'
+        : target.startsWith('request/') || target.startsWith('api/')
+    const strays = files
+      .filter((file) => file.startsWith('api/'))
+      .flatMap((file) =>
+        imports
+          .get(file)!
+          .filter((edge) => !allowed(edge))
+          .map(({ specifier }) => `${file} → ${specifier}`),
+      )
+    expect(strays).toEqual([])
+  })
+})
