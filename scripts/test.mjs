@@ -1,5 +1,5 @@
 #!/usr/bin/env node
-// `npm test`: type checks, lint, the Vitest projects (logic, components, server), the client build
+// `npm test`: type checks, lint, the native projects' sync check, the Vitest projects (logic, components, server), the client build
 // and the browser tests, in that order. Type check and lint failures do not stop the tests; the exit
 // code is non-zero when any step failed. The last line printed counts the tests of both runners.
 import { spawnSync } from 'node:child_process'
@@ -56,6 +56,8 @@ const run = (title, command, args, env) => {
 
 run('type check', 'npm', ['run', 'typecheck'])
 run('lint', 'npm', ['run', 'lint'])
+// builds the client and syncs the Android and iOS projects; fails when the committed ones were stale
+run('native projects in step', 'npm', ['run', 'native:sync', '--', '--check'])
 run(
   'unit, component and server tests',
   'npx',

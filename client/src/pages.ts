@@ -4,9 +4,9 @@
 //   pull     pull-down refresh
 //   resize   the window shrinks to stay above the soft keyboard (other pages keep their size)
 //   light    light status-bar text over the page's own coloured header
-//   swipeBack false: the page's window switches the edge-swipe back gesture off when it loads. The
-//            gesture is off for the whole app already; the answer screen asks again for its own
-//            window, so that no shell setting lets a swipe carry a running test away
+//   swipeBack false: the page is never swiped back. Neither shell has a back swipe of its own to
+//            switch off (iOS's web view gesture is off; Android's back gesture is the back key, which
+//            reaches the page's back-press hook), so no call reads it (docs/native.md)
 //   screen   loads the page's component; a page without one is not built yet
 // The start-up screen is imported statically so that it sits in the entry chunk; every other
 // screen is its own chunk.

@@ -172,3 +172,4 @@ export interface BindUserData {
 }
 
 export * from './newsStudy'
+export * from './app'

@@ -20,6 +20,7 @@ import { authRoutes } from './routes/auth'
 import { commentRoutes } from './routes/comments'
 import { competeRoutes } from './routes/compete'
 import { courseRoutes } from './routes/courses'
+import { appLinkRoutes } from './routes/appLinks'
 import { downloadPageRoutes } from './routes/downloadPage'
 import { homeRoutes } from './routes/home'
 import { learnRoutes } from './routes/learn'
@@ -188,6 +189,7 @@ export function buildApp({ db, settings, now = Date.now, logger = false }: Build
   )
 
   app.register(async (root) => downloadPageRoutes(root, ctx))
+  app.register(async (root) => appLinkRoutes(root, ctx))
   const liveChat = liveChatRoutes(app, ctx)
   app.register(async (root) => practiceDemoRoutes(root))
   app.register(async (root) => webSignInPageRoutes(root, ctx))

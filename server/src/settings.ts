@@ -57,6 +57,10 @@ export interface Settings {
   passwordLog2N: number
   /** the app's page in the iOS app store, linked from the download page */
   iosStorePage: string
+  /** the Apple team that signs the iOS app, and the SHA-256 of the Android signing certificate: the
+   *  app-link association files name the app by them */
+  appleTeamId: string
+  androidCertSha256: string
   /** the live chat's socket path, and the value its CONNECT frame's `token` header carries */
   liveSocketPath: string
   liveConnectToken: string
@@ -86,6 +90,9 @@ export const defaultSettings: Settings = {
   tokenTtlMs: 7 * 24 * 3_600_000,
   passwordLog2N: LOG2_N,
   iosStorePage: 'https://apps.apple.com/app/borvane/id0000000000',
+  appleTeamId: 'BORVANE000',
+  // the debug keystore's; a release build sets its own
+  androidCertSha256: Array(32).fill('00').join(':'),
   liveSocketPath: '/prod-api/kovaWebsocket/websocket',
   liveConnectToken: '486',
   liveOrigins: [],
@@ -209,6 +216,14 @@ export function readSettings(env: Env = process.env): Settings {
     tokenTtlMs: seconds('TOKEN_TTL_S', d.tokenTtlMs, 1),
     passwordLog2N: d.passwordLog2N,
     iosStorePage: webAddress(env, 'IOS_STORE_PAGE', d.iosStorePage),
+    appleTeamId: matching(env, 'APPLE_TEAM_ID', d.appleTeamId, /^[A-Z0-9]{10}$/, 'ten capitals and digits'),
+    androidCertSha256: matching(
+      env,
+      'ANDROID_CERT_SHA256',
+      d.androidCertSha256,
+      /^[0-9A-F]{2}(:[0-9A-F]{2}){31}$/,
+      '32 hex pairs joined by ":"',
+    ),
     liveSocketPath: matching(env, 'LIVE_SOCKET_PATH', d.liveSocketPath, /^\/[\w./-]*$/, 'a path'),
     liveConnectToken: matching(env, 'LIVE_CONNECT_TOKEN', d.liveConnectToken, /^\d{3}$/, 'three digits'),
     liveOrigins: origins(env, 'LIVE_ORIGINS', d.liveOrigins),

@@ -4,11 +4,6 @@
 // package name on Android, by its launch address on iOS. A browser has no other apps, so on the web no
 // app is ever installed and none is launched.
 
-/** Opens an address outside the app; on the web a new tab that gets no handle on this page. */
-export function openURL(url: string): void {
-  window.open(url, '_blank', 'noopener')
-}
-
 /** How another app is known on the phone. */
 export interface OtherApp {
   /** the Android package name */
@@ -17,12 +12,22 @@ export interface OtherApp {
   action: string
 }
 
-/** Whether the app is installed: on the web never. */
-export async function isInstalled(_app: OtherApp): Promise<boolean> {
-  return false
+/** The implementations in use: the web's below, replaced by the phone build's at its start. */
+export const apps = {
+  /** Opens an address outside the app; on the web a new tab that gets no handle on this page. */
+  openURL(url: string): void {
+    window.open(url, '_blank', 'noopener')
+  },
+  /** Whether the app is installed: on the web never. */
+  async isInstalled(_app: OtherApp): Promise<boolean> {
+    return false
+  },
+  /** Launches the app; rejects when it cannot be launched (on the web always). */
+  async launchApp(app: OtherApp): Promise<void> {
+    throw new Error(`${app.packageName || app.action} cannot be launched here`)
+  },
 }
 
-/** Launches the app; rejects when it cannot be launched (on the web always). */
-export async function launchApp(app: OtherApp): Promise<void> {
-  throw new Error(`${app.packageName || app.action} cannot be launched here`)
-}
+export const openURL = (url: string) => apps.openURL(url)
+export const isInstalled = (app: OtherApp) => apps.isInstalled(app)
+export const launchApp = (app: OtherApp) => apps.launchApp(app)

@@ -1,15 +1,15 @@
 // Documents handed to the phone's document viewer after a download (platform/http's `download`).
-// Native: the phone build downloads into the app's cache directory (@capacitor/filesystem's
-// `downloadFile`, with progress) and opens the file with a file-opener plugin
-// (@capawesome-team/capacitor-file-opener) with the viewer's menu; the plugin rejects when no
-// installed app opens the type. The web build below keeps the file in memory as an object URL.
+// Native: the phone build downloads into the app's cache directory (@capacitor/file-transfer, with
+// progress) and opens the file with @capacitor-community/file-opener in the system's viewer; the
+// plugin rejects when no installed app opens the type. The web build below keeps the file in memory
+// as an object URL.
 import { openDocument } from '@/platform/media'
 
 export const DOCUMENT_TYPES = ['pdf', 'ppt', 'pptx', 'doc', 'docx', 'xls', 'xlsx'] as const
 
 export type DocumentType = (typeof DOCUMENT_TYPES)[number]
 
-const CONTENT_TYPES: Record<DocumentType, string> = {
+export const CONTENT_TYPES: Record<DocumentType, string> = {
   pdf: 'application/pdf',
   ppt: 'application/vnd.ms-powerpoint',
   pptx: 'application/vnd.openxmlformats-officedocument.presentationml.presentation',
@@ -34,7 +34,7 @@ export interface ViewerOptions {
  * a PDF in a new tab and saves every other kind as a download. The file always carries its kind's
  * own content type, never the one the server sent, so no downloaded file can run as a page of the app.
  */
-export async function openInViewer(filePath: string, opts: ViewerOptions): Promise<void> {
+async function openInViewerWeb(filePath: string, opts: ViewerOptions): Promise<void> {
   const content = await (await fetch(filePath)).blob()
   discardDownload(filePath)
   const typed = new Blob([content], {
@@ -53,6 +53,11 @@ export async function openInViewer(filePath: string, opts: ViewerOptions): Promi
   }
   setTimeout(() => URL.revokeObjectURL(url), KEEP_MS)
 }
+
+/** The implementation in use: the web's above, replaced by the phone build's at its start. */
+export const viewer = { openInViewer: openInViewerWeb }
+
+export const openInViewer = (filePath: string, opts: ViewerOptions) => viewer.openInViewer(filePath, opts)
 
 /** Frees a downloaded file that will not be opened. */
 export function discardDownload(filePath: string): void {

@@ -1,6 +1,8 @@
 // Transport: one request with headers, body and time-out; a download with progress; a multipart
 // upload. Only request/ calls `request` and `upload`; the update screen downloads.
-// Native: the Capacitor web view runs this same fetch code, so there is one implementation.
+// Native: the Capacitor web view runs this same fetch code for requests and uploads; a download goes
+// through the file-transfer plugin into the app's cache, where the system's viewer and installer can
+// open it.
 
 export const DEFAULT_TIMEOUT = 60000
 
@@ -36,7 +38,7 @@ function timeoutError(ms: number): Error {
 }
 
 /** A fetch that is aborted after `ms`; `arm` restarts the clock (a download that keeps receiving is alive). */
-function timedFetch(url: string, init: RequestInit, ms: number) {
+export function timedFetch(url: string, init: RequestInit, ms: number) {
   const controller = new AbortController()
   let timedOut = false
   let timer: ReturnType<typeof setTimeout> | undefined
@@ -77,38 +79,23 @@ export async function request(opts: RequestOptions): Promise<HttpResponse> {
   return { status: res.status, body }
 }
 
-/**
- * Downloads `url` into memory and hands back an object URL as the file path, with its content type.
- * The time-out counts from the last received bytes, so a large package on a slow line is not cut off
- * while it flows.
- */
-export async function download(
-  url: string,
-  opts: DownloadOptions = {},
-): Promise<{ status: number; filePath: string; type?: string }> {
-  const call = timedFetch(url, {}, opts.timeout ?? DEFAULT_TIMEOUT)
-  const res = await call.response
-  const total = Number(res.headers.get('Content-Length') ?? '')
-  const chunks: BlobPart[] = []
-  let received = 0
-  if (res.body) {
-    const reader = res.body.getReader()
-    for (;;) {
-      const { done, value } = await reader.read().catch(call.fail)
-      if (done) break
-      call.arm()
-      chunks.push(value)
-      received += value.byteLength
-      if (total > 0) opts.onProgress?.(Math.min(100, (received / total) * 100))
-    }
-  } else {
-    chunks.push(await res.blob().catch(call.fail))
-  }
-  call.done()
-  const type = res.headers.get('Content-Type') ?? 'application/octet-stream'
-  const blob = new Blob(chunks, { type })
-  return { status: res.status, filePath: URL.createObjectURL(blob), type }
+export interface Downloaded {
+  status: number
+  /** where the file is now: an object URL on the web, a path in the app's cache on the phone */
+  filePath: string
+  /** its content type, where known */
+  type?: string
 }
+
+/**
+ * The download in use. The web's (platform/http-download) is fetched with the first download, as
+ * only screens loaded later download; the phone build installs its own at its start.
+ */
+export const transfer = {
+  download: async (url: string, opts?: DownloadOptions): Promise<Downloaded> =>
+    (await import('./http-download')).download(url, opts),
+}
+export const download = (url: string, opts?: DownloadOptions) => transfer.download(url, opts)
 
 export async function upload(url: string, opts: UploadOptions): Promise<HttpResponse> {
   const form = new FormData()

@@ -1,18 +1,29 @@
 // The key-value store: typed values (a boolean stays a boolean, an object an object), synchronous
 // reads over an in-memory copy written through to the browser's storage. A key never written
 // reads as "".
-// Native: the same interface would sit on the platform's secure storage; the web build keeps it in
-// localStorage under a prefix of its own.
+// The web build keeps it in localStorage under a prefix of its own; the phone build installs its own
+// storage at start-up (platform/native/storage: the app's preferences, the token in secure storage).
 //
 // The in-memory copy holds each value's JSON text, so every read hands out a fresh value: a caller
 // that changes a record it read (or keeps changing one it wrote) never changes what is stored
 // behind the store's back.
 
-const PREFIX = 'borvane:'
+export const PREFIX = 'borvane:'
 const memory = new Map<string, string>()
 let loaded = false
 
-function storage(): Storage | null {
+/** What the store writes through to. */
+export type KvStorage = Pick<Storage, 'getItem' | 'setItem' | 'removeItem' | 'key' | 'length'>
+let installed: KvStorage | null = null
+
+/** Puts the store on `next` (the phone build's storage, opened before the app starts). */
+export function useStorage(next: KvStorage | null): void {
+  installed = next
+  reload()
+}
+
+function storage(): KvStorage | null {
+  if (installed) return installed
   try {
     return typeof localStorage === 'undefined' ? null : localStorage
   } catch {

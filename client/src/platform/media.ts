@@ -1,10 +1,10 @@
 // Documents and pictures.
 // Native: the phone build hands a downloaded file to the system viewer (an installation package
-// goes to the system installer).
+// goes to the system installer) and saves pictures through @capacitor-community/media.
 import { download } from '@/platform/http'
 
 /** Opens a downloaded file (an object URL) or a document address; on the web in a new tab. */
-export async function openDocument(filePath: string): Promise<void> {
+async function openDocumentWeb(filePath: string): Promise<void> {
   window.open(filePath, '_blank', 'noopener')
 }
 
@@ -13,7 +13,7 @@ export async function openDocument(filePath: string): Promise<void> {
  * Web: the picture is downloaded and handed to the browser as a download named `fileName`.
  * Native: the phone build writes the downloaded picture into the photo library.
  */
-export async function savePictureToAlbum(url: string, fileName: string): Promise<void> {
+async function savePictureToAlbumWeb(url: string, fileName: string): Promise<void> {
   const { status, filePath, type } = await download(url)
   try {
     if (status !== 200 || !type?.startsWith('image/'))
@@ -30,3 +30,9 @@ export async function savePictureToAlbum(url: string, fileName: string): Promise
     setTimeout(() => URL.revokeObjectURL(filePath), 1000)
   }
 }
+
+/** The implementations in use: the web's above, replaced by the phone build's at its start. */
+export const media = { openDocument: openDocumentWeb, savePictureToAlbum: savePictureToAlbumWeb }
+
+export const openDocument = (filePath: string) => media.openDocument(filePath)
+export const savePictureToAlbum = (url: string, fileName: string) => media.savePictureToAlbum(url, fileName)

@@ -1,7 +1,7 @@
 // Choosing a picture from the album or the camera.
-// Native: the Capacitor web view runs this same code; the system's chooser behind a file input
-// offers the album and the camera (only the camera when `capture` is set), so there is one
-// implementation.
+// Web: the system's chooser behind a file input offers the album and the camera (only the camera
+// when `capture` is set). Native: the phone build asks @capacitor/camera, which takes the photo or
+// opens the album itself.
 
 export type PictureSource = 'album' | 'camera'
 
@@ -11,11 +11,16 @@ export interface ChosenPicture {
   path: string
 }
 
+export interface PictureOptions {
+  /** where the picture may come from; both when not given */
+  sourceType?: PictureSource[]
+}
+
 /**
  * Asks the user for one picture; null when the choice is cancelled. Call it straight from a tap
  * handler, before any await: a browser opens its chooser only during the user's gesture.
  */
-export function chooseImage(opts: { sourceType?: PictureSource[] } = {}): Promise<ChosenPicture | null> {
+function chooseImageWeb(opts: PictureOptions = {}): Promise<ChosenPicture | null> {
   const sources = opts.sourceType ?? ['album', 'camera']
   return new Promise((resolve) => {
     const input = document.createElement('input')
@@ -33,6 +38,11 @@ export function chooseImage(opts: { sourceType?: PictureSource[] } = {}): Promis
     input.click()
   })
 }
+
+/** The implementation in use: the web's above, replaced by the phone build's at its start. */
+export const pictures = { chooseImage: chooseImageWeb }
+
+export const chooseImage = (opts?: PictureOptions) => pictures.chooseImage(opts)
 
 /** Frees the memory of a chosen or cropped picture once no screen shows it. */
 export function releasePicture(path: string): void {

@@ -45,7 +45,7 @@ export const demoProfiles: Record<Provider, Record<DemoAccount, OutsideProfile>>
 const chosen = new Map<Provider, DemoAccount>()
 
 /** Asks the provider for consent; rejects when the user refuses. */
-export async function authorize(provider: Provider): Promise<void> {
+async function authorizeWeb(provider: Provider): Promise<void> {
   const index = await actionSheet(['已绑定的演示账号', '未绑定的演示账号', '拒绝授权'], { title: '演示登录' })
   if (index === 0 || index === 1) {
     chosen.set(provider, index === 0 ? 'bound' : 'new')
@@ -56,7 +56,7 @@ export async function authorize(provider: Provider): Promise<void> {
 }
 
 /** The profile of the account that consented; rejects when none has. */
-export async function getProfile(provider: Provider): Promise<OutsideProfile> {
+async function getProfileWeb(provider: Provider): Promise<OutsideProfile> {
   const account = chosen.get(provider)
   if (!account) throw new Error(`${provider} not authorized`)
   return { ...demoProfiles[provider][account] }
@@ -81,9 +81,16 @@ export interface LinkCard {
  * the sheet "演示分享" decides: a success, the link copied to the clipboard (a success only when
  * the clipboard takes it), or a failure; a dismissed sheet is a share the user gave up.
  */
-export async function share(card: LinkCard): Promise<void> {
+async function shareWeb(card: LinkCard): Promise<void> {
   const index = await actionSheet(['分享成功', '复制链接', '分享失败'], { title: '演示分享' })
   if (index === 0) return
   if (index === 1) return writeText(card.href)
   throw new Error(`${card.provider} share ${index === null ? 'cancelled' : 'failed'}`)
 }
+
+/** The implementations in use: the web's above, replaced by the phone build's at its start. */
+export const social = { authorize: authorizeWeb, getProfile: getProfileWeb, share: shareWeb }
+
+export const authorize = (provider: Provider) => social.authorize(provider)
+export const getProfile = (provider: Provider) => social.getProfile(provider)
+export const share = (card: LinkCard) => social.share(card)

@@ -1,0 +1,5 @@
+package com.borvane.app;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
