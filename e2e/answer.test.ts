@@ -1,4 +1,4 @@
-import type { Page, Request } from '@playwright/test'
+import type { Locator, Page, Request } from '@playwright/test'
 import type { Envelope, QuestionSetData, SubmitPaperBody } from '@borvane/contract'
 import { api, expect, okBody, pastPageTimer, swipe, test, toast } from './fixtures'
 import { header, openHome, signIn, type SignedIn } from './home-helpers'
@@ -343,4 +343,56 @@ test('the whole answer bar slides up to unfold the sheet and down to fold it', a
     .toBe(0)
   expect(await slides()).toContainEqual(['transform', 200])
   await expect(sheet).toHaveCount(0)
+})
+
+/** Presses Tab until `target` has the focus, which must show its ring. */
+async function tabTo(page: Page, target: Locator, most = 30) {
+  const focused = () => target.evaluate((el) => el === document.activeElement)
+  for (let i = 0; i < most && !(await focused()); i++) await page.keyboard.press('Tab')
+  expect(await target.evaluate((el) => el === document.activeElement && el.matches(':focus-visible'))).toBe(
+    true,
+  )
+}
+
+test('the answer screen by keyboard: the steps, the announcements, the sheet and Escape', async ({
+  page,
+}) => {
+  await openCourse(page, '中式烹调工艺')
+  await (await testsOf(page, '第一章 烹调基础')).getByTestId('test-go').click()
+  await expect(numberBlock(page)).toHaveText('1/10')
+  await expect(page.getByRole('timer')).toHaveAttribute('aria-live', 'off')
+  const prev = screen(page).getByRole('button', { name: '上一题' })
+  const next = screen(page).getByRole('button', { name: '下一题' })
+  const spoken = (text: string) => page.locator('[aria-live="polite"]', { hasText: text })
+  await expect(prev).toBeDisabled()
+
+  await tabTo(page, option(page, 'A'))
+  await page.keyboard.press('Space')
+  await expect(option(page, 'A')).toHaveAttribute('aria-pressed', 'true')
+  await tabTo(page, next)
+  await page.keyboard.press('Enter')
+  await expect(numberBlock(page)).toHaveText('2/10')
+  await expect(spoken('第2题，共10题')).toHaveCount(1)
+  await expect(prev).toBeEnabled()
+
+  // the sheet: its cards say their state, the current one has the focus; a card jumps and folds it
+  await tabTo(page, page.getByRole('button', { name: '2/10 答题卡' }))
+  await page.keyboard.press('Enter')
+  const sheet = page.getByTestId('answer-sheet')
+  await expect(sheet.getByRole('button', { name: '第1题 已答' })).toBeVisible()
+  await expect(sheet.getByRole('button', { name: '第2题 未答' })).toBeFocused()
+  await tabTo(page, sheet.getByRole('button', { name: '第10题 未答' }))
+  await page.keyboard.press('Enter')
+  await expect(sheet).toHaveCount(0)
+  await expect(page.getByRole('button', { name: '10/10 答题卡' })).toBeFocused()
+  await expect(spoken('第10题，共10题')).toHaveCount(1)
+  await expect(next).toBeDisabled()
+
+  // Escape folds the sheet and gives the focus back to the number block
+  await page.keyboard.press('Enter')
+  await expect(sheet.getByRole('button', { name: '第10题 未答' })).toBeFocused()
+  await page.keyboard.press('Escape')
+  await expect(sheet).toHaveCount(0)
+  await expect(page.getByRole('button', { name: '10/10 答题卡' })).toBeFocused()
+  await expect(screen(page)).toBeVisible()
 })

@@ -2,7 +2,7 @@
 //
 // - navigator: the app's own, with open/replace/relaunch/switchTab/back and intercept as spies
 //   that only record (test-kit/navigator.ts); `expect(navigator.open).toHaveBeenCalledWith(…)`.
-// - feedback: spies. `toast`, `showLoading`, `hideLoading` record their calls; `confirm` answers
+// - feedback: spies. `toast`, `showLoading`, `hideLoading`, `announce` record their calls; `confirm` answers
 //   true and `actionSheet` answers null (cancelled) unless a test says otherwise, e.g.
 //   `vi.mocked(actionSheet).mockResolvedValueOnce(0)`. The web sign-in stand-in of social.ts
 //   runs over this sheet, so a test picks its demo account the same way.
@@ -38,6 +38,7 @@ vi.mock('@/platform/feedback', () => ({
   hideLoading: vi.fn(),
   confirm: vi.fn(async () => true),
   actionSheet: vi.fn(async () => null),
+  announce: vi.fn(),
 }))
 
 vi.mock('@/platform/http', () => {

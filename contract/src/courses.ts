@@ -125,6 +125,18 @@ export interface SectionRecord {
   planPptName: string
   planWord: string
   planWordName: string
+  /** the captions of the section's videos, one per video in their order, null for a video without */
+  captions?: (CaptionsTrack | null)[]
+}
+
+/** A video's captions: a WebVTT file in object storage, in one language. */
+export interface CaptionsTrack {
+  /** relative path in object storage */
+  src: string
+  /** the language of the text, "zh-CN" */
+  lang: string
+  /** the track's name in the player's captions menu */
+  label: string
 }
 
 /** A chapter of the lesson plan. */

@@ -9,7 +9,7 @@ import {
   type RecordSettings,
 } from './judging'
 import { holdPaper, takePaper } from './paper'
-import { cardStyles, groupLabel, sectionHead, sheetSections } from './sheet'
+import { cardName, cardStyles, groupLabel, sectionHead, sheetSections } from './sheet'
 import { chapterTestName, fullMarks, resultBand, scoreOf, titleOf } from './scoring'
 
 const question = (fields: Partial<HeldQuestion> = {}): HeldQuestion => ({
@@ -208,15 +208,16 @@ describe('the answer sheet', () => {
     ])
   })
 
-  it.each<[Partial<HeldQuestion>, boolean, string[]]>([
-    [{ number: 3 }, false, ['current']],
-    [{ userChoice: 'B' }, false, ['answered']],
-    [{ userChoice: 'B', isCorrect: false }, false, ['answered']],
-    [{ userChoice: 'B', isCorrect: false }, true, ['wrong']],
-    [{ userChoice: 'A', isCorrect: true, number: 3 }, true, ['current', 'right']],
-    [{ userChoice: '', isCorrect: null }, true, []],
-  ])('a card of %j (marking %s) is %j', (fields, marking, styles) => {
+  it.each<[Partial<HeldQuestion>, boolean, string[], string]>([
+    [{ number: 3 }, false, ['current'], '第3题 未答'],
+    [{ userChoice: 'B' }, false, ['answered'], '第1题 已答'],
+    [{ userChoice: 'B', isCorrect: false }, false, ['answered'], '第1题 已答'],
+    [{ userChoice: 'B', isCorrect: false }, true, ['wrong'], '第1题 答错'],
+    [{ userChoice: 'A', isCorrect: true, number: 3 }, true, ['current', 'right'], '第3题 答对'],
+    [{ userChoice: '', isCorrect: null }, true, [], '第1题 未答'],
+  ])('a card of %j (marking %s) is %j, named %s', (fields, marking, styles, name) => {
     expect(cardStyles(question(fields), 3, marking)).toEqual(styles)
+    expect(cardName(question(fields), marking)).toBe(name)
   })
 })
 

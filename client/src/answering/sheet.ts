@@ -75,3 +75,11 @@ export function cardStyles(q: HeldQuestion, current: number, marking: boolean): 
   else if (hasChoice(q)) styles.push('answered')
   return styles
 }
+
+const STATE_WORDS = { answered: '已答', right: '答对', wrong: '答错' } as const
+
+/** A card's name says in words what its colour shows: "第3题 答错", "第4题 未答". */
+export function cardName(q: HeldQuestion, marking: boolean): string {
+  const state = cardStyles(q, q.number, marking).find((style) => style !== 'current')
+  return `第${q.number}题 ${state ? STATE_WORDS[state] : '未答'}`
+}

@@ -14,8 +14,11 @@ afterEach(() => {
   vi.restoreAllMocks()
 })
 
-function player() {
-  wrapper = mount(VideoPlayer, { props: { src: 'https://oss.test/v/1.mp4' }, attachTo: document.body })
+function player(props: Partial<InstanceType<typeof VideoPlayer>['$props']> = {}) {
+  wrapper = mount(VideoPlayer, {
+    props: { src: 'https://oss.test/v/1.mp4', ...props },
+    attachTo: document.body,
+  })
   const video = wrapper.find('video').element as HTMLVideoElement
   return { wrapper, video }
 }
@@ -31,6 +34,22 @@ describe('VideoPlayer', () => {
     expect(video.getAttribute('src')).toBe('https://oss.test/v/1.mp4')
     expect(video.autoplay).toBe(true)
     expect(video.controls).toBe(true)
+  })
+
+  it('carries the captions it is given as its captions track, shown from the start, and none without', () => {
+    const { video } = player({
+      captions: { src: 'https://oss.test/v/1.zh-CN.vtt', lang: 'zh-CN', label: '中文' },
+    })
+    const tracks = [...video.querySelectorAll('track')].map((t) => [
+      t.kind,
+      t.src,
+      t.srclang,
+      t.label,
+      t.default,
+    ])
+    expect(tracks).toEqual([['captions', 'https://oss.test/v/1.zh-CN.vtt', 'zh-CN', '中文', true]])
+    wrapper!.unmount()
+    expect(player().video.querySelectorAll('track')).toHaveLength(0)
   })
 
   it('reports each playback position with the length', async () => {

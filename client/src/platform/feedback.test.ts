@@ -1,7 +1,15 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { closeToast, showToast } from 'vant'
-import { actionSheet, confirm, hideLoading, preloadFeedback, showLoading, toast } from '@/platform/feedback'
+import {
+  actionSheet,
+  announce,
+  confirm,
+  hideLoading,
+  preloadFeedback,
+  showLoading,
+  toast,
+} from '@/platform/feedback'
 import { navigator, type Navigator } from '@/platform/navigator'
 
 vi.unmock('@/platform/feedback')
@@ -162,5 +170,22 @@ describe('actionSheet', () => {
     await expect(choice).resolves.toBeNull()
     expect(closers).toHaveLength(0)
     await vi.waitFor(() => expect(document.querySelector('.van-action-sheet')).toBeNull())
+  })
+})
+
+describe('announce', () => {
+  const regions = (politeness: string) => document.querySelectorAll(`[aria-live="${politeness}"]`)
+
+  it('speaks through one region per politeness, each text again even when it repeats', () => {
+    announce('第2题，共10题')
+    const [polite] = regions('polite')
+    const first = polite.textContent
+    announce('第2题，共10题')
+    announce('用户名或密码不能为空！', 'assertive')
+    expect([regions('polite').length, regions('assertive').length]).toEqual([1, 1])
+    expect(first).toBe('第2题，共10题')
+    expect(polite.textContent?.trim()).toBe('第2题，共10题')
+    expect(polite.textContent).not.toBe(first)
+    expect(regions('assertive')[0].textContent).toBe('用户名或密码不能为空！')
   })
 })

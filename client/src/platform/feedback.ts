@@ -184,3 +184,22 @@ export function actionSheet(items: string[], opts: { title?: string } = {}): Pro
     })
   })
 }
+
+/**
+ * Speaks `text` through the app's one live region, polite by default, assertive for errors. The
+ * region is a visually hidden element made on first use; the same text twice is spoken twice.
+ */
+export function announce(text: string, politeness: 'polite' | 'assertive' = 'polite'): void {
+  const id = `app-live-${politeness}`
+  let region = document.getElementById(id)
+  if (!region) {
+    region = document.createElement('div')
+    region.id = id
+    region.setAttribute('aria-live', politeness)
+    region.setAttribute('aria-atomic', 'true')
+    region.style.cssText =
+      'position:absolute;width:1px;height:1px;margin:-1px;overflow:hidden;clip-path:inset(50%);white-space:nowrap'
+    document.body.appendChild(region)
+  }
+  region.textContent = region.textContent === text ? `${text}\u00a0` : text
+}

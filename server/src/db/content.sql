@@ -216,7 +216,9 @@ CREATE TABLE section (
   plan_ppt              TEXT NOT NULL DEFAULT '',
   plan_ppt_name         TEXT NOT NULL DEFAULT '',
   plan_word             TEXT NOT NULL DEFAULT '',
-  plan_word_name        TEXT NOT NULL DEFAULT ''
+  plan_word_name        TEXT NOT NULL DEFAULT '',
+  -- the videos' captions as JSON, one entry per video in order (null for a video without); NULL: none
+  captions              TEXT
 );
 CREATE INDEX section_chapter ON section (chap_id, sort);
 

@@ -1,4 +1,4 @@
-import type { SectionRecord } from '@borvane/contract'
+import type { CaptionsTrack, SectionRecord } from '@borvane/contract'
 import type { Db } from './index'
 import { refreshPraise } from '../praise'
 import { platformCourses, schoolCourses, type CourseSeed } from './seed-content'
@@ -70,6 +70,10 @@ function schoolVideos(sectionIndex: number): { files: string[]; names: (title: s
 
 export type SectionSeed = Omit<SectionRecord, 'study'> & { sort: number }
 
+/** the course whose first section's video has captions */
+export const CAPTIONED_COURSE = 101
+const captions: CaptionsTrack = { src: '/video/v1.zh-CN.vtt', lang: 'zh-CN', label: '中文' }
+
 /**
  * Every section has a video and a teaching plan as PDF; all but a chapter's last section have
  * courseware slides; the first section also has the plan as slides, the second as a Word document.
@@ -104,6 +108,7 @@ export function sectionsOf(course: CourseSeed, school: boolean) {
           planPptName: m === 0 ? `${sectionTitle}教学设计.pptx` : '',
           planWord: m === 1 ? documents.docx : '',
           planWordName: m === 1 ? `${sectionTitle}教案.docx` : '',
+          ...(course.courseId === CAPTIONED_COURSE && n === 0 && m === 0 ? { captions: [captions] } : {}),
         }
       }),
     }
@@ -184,13 +189,14 @@ export function seedCourses(db: Db, now: number): void {
     )
     const section = db.prepare(`INSERT INTO section (subsec_id, chap_id, subsec_name, sort, courseware_video,
       courseware_video_name, courseware_ppt, courseware_ppt_name, plan_pdf, plan_pdf_name, plan_ppt,
-      plan_ppt_name, plan_word, plan_word_name) VALUES (@subsecId, @chapId, @subsecName, @sort,
+      plan_ppt_name, plan_word, plan_word_name, captions) VALUES (@subsecId, @chapId, @subsecName, @sort,
       @coursewareVideo, @coursewareVideoName, @coursewarePpt, @coursewarePptName, @planPdf, @planPdfName,
-      @planPpt, @planPptName, @planWord, @planWordName)`)
+      @planPpt, @planPptName, @planWord, @planWordName, @captions)`)
     for (const { course, school } of allCourses) {
       for (const c of sectionsOf(course, school)) {
         chapter.run(c.chapId, course.courseId, c.chapName, c.sort, c.hasQuestion)
-        for (const s of c.sections) section.run(s)
+        for (const s of c.sections)
+          section.run({ ...s, captions: s.captions ? JSON.stringify(s.captions) : null })
       }
     }
 

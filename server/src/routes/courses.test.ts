@@ -274,6 +274,17 @@ describe('lesson plans and study records', () => {
     expect(studied(data)).toEqual([10611, 10612, 10621])
   })
 
+  it("gives a video's captions where it has them, and serves their file", async () => {
+    const sections = (await plan(101, student)).courChaps[0].children
+    expect(sections.map((s) => s.captions)).toEqual([
+      [{ src: '/video/v1.zh-CN.vtt', lang: 'zh-CN', label: '中文' }],
+      undefined,
+      undefined,
+    ])
+    const file = await t.app.inject({ method: 'GET', url: '/oss/video/v1.zh-CN.vtt' })
+    expect([file.statusCode, file.body.split('\n')[0]]).toEqual([200, 'WEBVTT'])
+  })
+
   it('moves the last studied section with the records and marks each studied section', async () => {
     const before = await plan(101, fresh)
     expect([before.subsecId, before.chapId, studied(before)]).toEqual([null, null, []])

@@ -42,7 +42,7 @@ const SECTION_SQL = `SELECT s.subsec_id AS subsecId, s.subsec_name AS subsecName
   s.courseware_video AS coursewareVideo, s.courseware_video_name AS coursewareVideoName,
   s.courseware_ppt AS coursewarePpt, s.courseware_ppt_name AS coursewarePptName,
   s.plan_pdf AS planPdf, s.plan_pdf_name AS planPdfName, s.plan_ppt AS planPpt, s.plan_ppt_name AS planPptName,
-  s.plan_word AS planWord, s.plan_word_name AS planWordName
+  s.plan_word AS planWord, s.plan_word_name AS planWordName, s.captions
   FROM section s JOIN chapter ch ON ch.chap_id = s.chap_id WHERE ch.course_id = ? ORDER BY ch.sort, s.sort`
 
 /** The chapters of a course with their sections and the caller's progress, and where the caller stopped. */
@@ -56,8 +56,13 @@ function lessonPlan(db: Db, course: CourseRecord, caller: SessionUser): LessonPl
     )
     .all(caller.userId, course.courseId)
   const sections = db
-    .prepare<[number, number], SectionRecord>(SECTION_SQL)
+    .prepare<[number, number], Omit<SectionRecord, 'captions'> & { captions: string | null }>(SECTION_SQL)
     .all(caller.userId, course.courseId)
+    .map(({ captions, ...section }): SectionRecord =>
+      captions === null
+        ? section
+        : { ...section, captions: JSON.parse(captions) as SectionRecord['captions'] },
+    )
   const last = db
     .prepare<[number, number], { subsecId: number; chapId: number }>(
       `SELECT last_subsec_id AS subsecId, last_chap_id AS chapId FROM study_course
