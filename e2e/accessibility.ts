@@ -9,6 +9,8 @@ import type { BrowserContext, Page } from '@playwright/test'
 // toast fading in during a run is not taken for a contrast fault. A run during which anything on
 // the page began to move (a dialog opening, a toast fading in) is not trusted: it is run again. A scan
 // waiting in line whose screen the page has already left is dropped: the screen now shown has its own.
+// Each popup, sheet, picker or dialog is scanned too, the first time it shows on a screen: the page
+// reports it as it becomes visible (a MutationObserver of its own, installed in every document).
 
 const WCAG_21_A_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']
 const FAILING_IMPACTS = new Set(['serious', 'critical'])
@@ -75,6 +77,39 @@ function screenOf(url: string): string {
   return hash.startsWith('#/') ? hash.slice(2).split('?')[0] : pathname
 }
 
+/** The page's side: reports each `.van-popup` or `[role=dialog]` as it turns visible, by a key naming it. */
+function reportPopups(): void {
+  const report = (window as unknown as { __a11yPopupShown: (key: string) => void }).__a11yPopupShown
+  const shown = new WeakSet<Element>()
+  const look = () => {
+    for (const popup of document.querySelectorAll('.van-popup, [role=dialog]')) {
+      const visible = popup.getClientRects().length > 0 && getComputedStyle(popup).visibility !== 'hidden'
+      if (!visible) {
+        shown.delete(popup)
+        continue
+      }
+      if (shown.has(popup)) continue
+      shown.add(popup)
+      const key =
+        popup.getAttribute('data-test') ??
+        [...popup.classList]
+          .filter((c) => c !== 'van-popup')
+          .sort()
+          .join('.')
+      report(key || popup.tagName)
+    }
+  }
+  const observe = () =>
+    new MutationObserver(look).observe(document.documentElement, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      attributeFilter: ['style', 'class'],
+    })
+  if (document.documentElement) observe()
+  else document.addEventListener('DOMContentLoaded', observe)
+}
+
 export interface AccessibilityWatch {
   /** Scans the screen now shown (the watch does this by itself after each move and at the end). */
   check(page: Page): Promise<void>
@@ -82,7 +117,7 @@ export interface AccessibilityWatch {
   finish(): Promise<Finding[]>
 }
 
-export function watchAccessibility(context: BrowserContext): AccessibilityWatch {
+export async function watchAccessibility(context: BrowserContext): Promise<AccessibilityWatch> {
   const found = new Set<Finding>()
   // scans run one at a time, in the order the screens were shown
   let queue: Promise<void> = Promise.resolve()
@@ -92,21 +127,21 @@ export function watchAccessibility(context: BrowserContext): AccessibilityWatch 
   const documents = new WeakMap<Page, number>()
   const documentsOf = (page: Page) => documents.get(page) ?? 0
 
-  const scan = (page: Page, screen: string) => {
+  const scan = (page: Page, screen: string, shown = screen) => {
     queue = queue.then(async () => {
       if (page.isClosed() || screenOf(page.url()) !== screen) return
       const loaded = documentsOf(page)
       try {
-        const first = await findings(page, screen)
+        const first = await findings(page, shown)
         if (first.size === 0) return
-        const second = await findings(page, screen)
+        const second = await findings(page, shown)
         for (const finding of first) if (second.has(finding)) found.add(finding)
       } catch (error) {
         // the page closed or reloaded while it was scanned: the screen it shows next gets its own
         // scan; any other failure to scan fails the test
         if (page.isClosed() || documentsOf(page) !== loaded) return
         if (/Execution context was destroyed/.test(String(error))) return
-        found.add(`${screen}: the accessibility scan failed: ${String(error)}`)
+        found.add(`${shown}: the accessibility scan failed: ${String(error)}`)
       }
     })
     return queue
@@ -125,10 +160,22 @@ export function watchAccessibility(context: BrowserContext): AccessibilityWatch 
   context.pages().forEach(watch)
   context.on('page', watch)
 
+  const popupsScanned = new WeakMap<Page, Set<string>>()
+  await context.exposeBinding('__a11yPopupShown', ({ page }, key: string) => {
+    const screen = screenOf(page.url())
+    const seen = popupsScanned.get(page) ?? new Set<string>()
+    popupsScanned.set(page, seen)
+    if (!screen.startsWith('pages/') || seen.has(`${screen} ${key}`)) return
+    seen.add(`${screen} ${key}`)
+    void scan(page, screen, `${screen} (${key})`)
+  })
+  await context.addInitScript(reportPopups)
+
+  const check = (page: Page) => scan(page, screenOf(page.url()))
   return {
-    check: (page) => scan(page, screenOf(page.url())),
+    check,
     async finish() {
-      for (const page of context.pages()) if (screenOf(page.url()).startsWith('pages/')) void this.check(page)
+      for (const page of context.pages()) if (screenOf(page.url()).startsWith('pages/')) void check(page)
       await queue
       return [...found]
     },

@@ -284,7 +284,7 @@ export const test = base.extend<Fixtures>({
     // on the page fixture, so that the screen shown at the end is scanned before the page closes
     async ({ page, scanAccessibility }, use) => {
       if (!scanAccessibility) return use()
-      const watch = watchAccessibility(page.context())
+      const watch = await watchAccessibility(page.context())
       await use()
       expect(await watch.finish(), 'serious or critical accessibility violations').toEqual([])
     },

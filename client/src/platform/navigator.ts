@@ -103,6 +103,8 @@ export interface PageStack {
   context(id: number): PageContext | undefined
   /** back key: closers are asked newest first; true = it closed its overlay */
   addOverlayCloser(fn: () => boolean): () => void
+  /** the back key's first step alone: the newest overlay that closes; false when none did */
+  closeOverlay(): boolean
   handleBackKey(): void
   /** opens the entry page (a registry path) when nothing is open yet */
   start(path: string): void
@@ -315,9 +317,13 @@ export function createNavigator<M extends PageMap = AppPages>(find: PageLookup):
     return [...tabs.filter((tab) => tab !== stack[0]), ...stack]
   }
 
+  function closeOverlay(): boolean {
+    return [...closers].reverse().some((closer) => closer())
+  }
+
   /** runs the pipeline; 'quit' when the app should be left */
   function backKey(): 'done' | 'quit' {
-    for (const closer of [...closers].reverse()) if (closer()) return 'done'
+    if (closeOverlay()) return 'done'
     const top = stack[stack.length - 1]
     if (!top) return 'done'
     const context = contexts.get(top.id)
@@ -404,6 +410,7 @@ export function createNavigator<M extends PageMap = AppPages>(find: PageLookup):
         if (at >= 0) closers.splice(at, 1)
       }
     },
+    closeOverlay,
     handleBackKey() {
       if (backKey() === 'quit') leaveApp()
     },
@@ -434,6 +441,11 @@ export function usePageRegistry(given: PageRegistry): void {
 
 export function addOverlayCloser(fn: () => boolean): () => void {
   return navigator.addOverlayCloser(fn)
+}
+
+/** Escape on an overlay: closes it as the back key would, and never moves a page. */
+export function closeOverlay(): boolean {
+  return navigator.closeOverlay()
 }
 
 /** The one back-key pipeline: an open overlay, else the page's onBackPress, else back; a Quit page leaves the app. */
