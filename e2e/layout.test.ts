@@ -249,3 +249,57 @@ test('at twice the text size the home, its header and the course cards show ever
   await expect(study.getByTestId('study-row').first()).toBeVisible()
   expect(await cutTexts(study.getByTestId('study-row'))).toEqual([])
 })
+
+/** The width and height of the area around a control's centre where a tap reaches the control. */
+const hitSize = (control: Locator) =>
+  control.evaluate((el) => {
+    const r = el.getBoundingClientRect()
+    const [cx, cy] = [r.x + r.width / 2, r.y + r.height / 2]
+    const reach = (dx: number, dy: number) => {
+      let step = 0
+      while (step < 60 && el.contains(document.elementFromPoint(cx + dx * (step + 1), cy + dy * (step + 1))))
+        step++
+      return step
+    }
+    // whole pixels probed out from the centre: the span holds the centre's pixel and those reached
+    return { width: reach(-1, 0) + reach(1, 0) + 1, height: reach(0, -1) + reach(0, 1) + 1 }
+  })
+
+test('the main controls take a tap 44px wide and high, however small they are drawn', async ({ page }) => {
+  await openHome(page, await signIn(page.request, 'student01', 'Study@2026'))
+  const controls: [string, () => Promise<Locator>][] = [
+    ['header message', async () => header(page).bar.getByTestId('header-message')],
+    [
+      'section chip',
+      async () => {
+        await header(page).section(3).click()
+        return frame(page, 'pages/home/home').locator('.my-chip-row__chip').first()
+      },
+    ],
+    [
+      'sort control',
+      async () => {
+        await header(page).section(2).click()
+        await page.getByTestId('cloud-title').getByText('更多').click()
+        return page.getByTestId('catalogue-cloudList').getByTestId('sort-control')
+      },
+    ],
+    [
+      'detail back',
+      async () => {
+        await page.goBack()
+        await header(page).section(1).click()
+        await page.getByTestId('course-tile').first().click()
+        return page.getByTestId('detail-back').last()
+      },
+    ],
+    ['detail share', async () => page.getByTestId('detail-share').last()],
+  ]
+  for (const [name, open] of controls) {
+    const control = await open()
+    await expect(control, name).toBeVisible()
+    const hit = await hitSize(control)
+    expect(hit.width, `${name} width`).toBeGreaterThanOrEqual(44)
+    expect(hit.height, `${name} height`).toBeGreaterThanOrEqual(44)
+  }
+})
