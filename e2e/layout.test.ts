@@ -19,6 +19,75 @@ const overlap = (a: Box, b: Box) =>
 
 const frame = (page: Page, path: string) => page.locator(`.page-frame[data-page="${path}"]`).last()
 
+/**
+ * Twice the text size, as a phone's text-size setting gives it to the app's web view: every font
+ * size and fixed line height of the style sheets doubled (also of sheets a page loads later), the
+ * boxes left as laid out. Browser zoom would not do: it shrinks the layout unit with the window.
+ */
+async function doubleText(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const fixedLength = (value: string) => /\d(px|rpx)|var\(|calc\(/.test(value) && !/em\b|%/.test(value)
+    const doubled = new WeakSet<CSSStyleDeclaration>()
+    const walk = (rules: CSSRuleList) => {
+      for (const rule of rules) {
+        if (rule instanceof CSSGroupingRule) walk(rule.cssRules)
+        if (!(rule instanceof CSSStyleRule) || doubled.has(rule.style)) continue
+        doubled.add(rule.style)
+        for (const name of ['font-size', 'line-height']) {
+          const value = rule.style.getPropertyValue(name)
+          if (fixedLength(value))
+            rule.style.setProperty(name, `calc(2 * (${value}))`, rule.style.getPropertyPriority(name))
+        }
+      }
+    }
+    const apply = () => {
+      for (const sheet of document.styleSheets) walk(sheet.cssRules)
+    }
+    document.addEventListener('load', apply, true)
+    document.addEventListener('DOMContentLoaded', () => {
+      document.documentElement.style.fontSize = '200%'
+      apply()
+      new MutationObserver(apply).observe(document.head, { childList: true })
+    })
+  })
+}
+
+/**
+ * The texts of the given parts that are not wholly on show: each text must lie inside every box
+ * around it, up to the part, except along an axis where a box between scrolls (a row of tiles).
+ */
+const cutTexts = (parts: Locator) =>
+  parts.evaluateAll((roots) => {
+    const cut: string[] = []
+    for (const root of roots) {
+      const texts = document.createTreeWalker(root, NodeFilter.SHOW_TEXT)
+      for (let node = texts.nextNode(); node; node = texts.nextNode()) {
+        const text = node.textContent!.trim()
+        if (!text || !node.parentElement!.checkVisibility({ visibilityProperty: true })) continue
+        const range = document.createRange()
+        range.selectNodeContents(node)
+        const lines = [...range.getClientRects()].filter((line) => line.width > 0)
+        let [x, y] = [true, true]
+        for (let box = node.parentElement; box && (x || y); box = box.parentElement) {
+          const style = getComputedStyle(box)
+          if (style.display === 'inline' || style.display === 'contents') continue
+          if (/auto|scroll/.test(style.overflowX)) x = false
+          if (/auto|scroll/.test(style.overflowY)) y = false
+          const b = box.getBoundingClientRect()
+          const outside = (line: DOMRect) =>
+            (x && (line.left < b.left - 1 || line.right > b.right + 1)) ||
+            (y && (line.top < b.top - 1 || line.bottom > b.bottom + 1))
+          if (lines.some(outside)) {
+            cut.push(text)
+            break
+          }
+          if (box === root) break
+        }
+      }
+    }
+    return cut
+  })
+
 /** The top of what the picture draws: inside its border, where the picture itself begins. */
 const pictureTop = (picture: Locator) =>
   picture.evaluate((el) => el.getBoundingClientRect().top + el.clientTop)
@@ -150,4 +219,87 @@ test('the broadcast on its side keeps the chat under the header', async ({ page,
   await expect.poll(async () => overlap(await box(chat), await box(badge))).toBe(false)
   const chatBox = await box(chat)
   expect(chatBox.y + chatBox.height).toBeLessThanOrEqual(390)
+})
+
+test('at twice the text size the home, its header and the course cards show every label whole', async ({
+  page,
+}) => {
+  await doubleText(page)
+  await openHome(page, await signIn(page.request, 'student01', 'Study@2026'))
+  const home = frame(page, 'pages/home/home')
+  await expect(home.getByTestId('course-tile').first()).toBeVisible()
+  await expect(home.getByTestId('training-tile').first()).toBeVisible()
+  // the doubling has reached the page: a figure's 40rpx (20.8px on this phone) is drawn at twice that
+  await expect(home.getByTestId('figure-school')).toHaveCSS('font-size', /^41\.6/)
+  expect(await cutTexts(home)).toEqual([])
+
+  await header(page).section(2).click()
+  await expect(home.getByTestId('school-course').first()).toBeVisible()
+  expect(await cutTexts(home)).toEqual([])
+
+  await header(page).section(3).click()
+  await page.getByTestId('wei-title').getByTestId('section-more').click()
+  const list = frame(page, 'pages/training/weiList')
+  await expect(list.getByTestId('course-card')).toHaveCount(10)
+  expect(await cutTexts(list.getByTestId('course-card'))).toEqual([])
+
+  await page.goBack()
+  await page.getByTestId('tab-1').click()
+  const study = frame(page, 'pages/study/index')
+  await expect(study.getByTestId('study-row').first()).toBeVisible()
+  expect(await cutTexts(study.getByTestId('study-row'))).toEqual([])
+})
+
+/** The width and height of the area around a control's centre where a tap reaches the control. */
+const hitSize = (control: Locator) =>
+  control.evaluate((el) => {
+    const r = el.getBoundingClientRect()
+    const [cx, cy] = [r.x + r.width / 2, r.y + r.height / 2]
+    const reach = (dx: number, dy: number) => {
+      let step = 0
+      while (step < 60 && el.contains(document.elementFromPoint(cx + dx * (step + 1), cy + dy * (step + 1))))
+        step++
+      return step
+    }
+    // whole pixels probed out from the centre: the span holds the centre's pixel and those reached
+    return { width: reach(-1, 0) + reach(1, 0) + 1, height: reach(0, -1) + reach(0, 1) + 1 }
+  })
+
+test('the main controls take a tap 44px wide and high, however small they are drawn', async ({ page }) => {
+  await openHome(page, await signIn(page.request, 'student01', 'Study@2026'))
+  const controls: [string, () => Promise<Locator>][] = [
+    ['header message', async () => header(page).bar.getByTestId('header-message')],
+    [
+      'section chip',
+      async () => {
+        await header(page).section(3).click()
+        return frame(page, 'pages/home/home').locator('.my-chip-row__chip').first()
+      },
+    ],
+    [
+      'sort control',
+      async () => {
+        await header(page).section(2).click()
+        await page.getByTestId('cloud-title').getByText('更多').click()
+        return page.getByTestId('catalogue-cloudList').getByTestId('sort-control')
+      },
+    ],
+    [
+      'detail back',
+      async () => {
+        await page.goBack()
+        await header(page).section(1).click()
+        await page.getByTestId('course-tile').first().click()
+        return page.getByTestId('detail-back').last()
+      },
+    ],
+    ['detail share', async () => page.getByTestId('detail-share').last()],
+  ]
+  for (const [name, open] of controls) {
+    const control = await open()
+    await expect(control, name).toBeVisible()
+    const hit = await hitSize(control)
+    expect(hit.width, `${name} width`).toBeGreaterThanOrEqual(44)
+    expect(hit.height, `${name} height`).toBeGreaterThanOrEqual(44)
+  }
 })
