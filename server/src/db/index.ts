@@ -5,7 +5,7 @@ import Database from 'better-sqlite3'
 export type Db = Database.Database
 
 /** Raise this when schema.sql or content.sql changes: a file of another version is rebuilt and reseeded. */
-export const SCHEMA_VERSION = 11
+export const SCHEMA_VERSION = 12
 
 const schema = readFileSync(new URL('./schema.sql', import.meta.url), 'utf8')
 // the teaching content's tables refer to the school table of schema.sql, so they come after it
