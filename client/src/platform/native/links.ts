@@ -1,13 +1,33 @@
 // Links of the platform's web pages that open the installed app (Android app links, iOS universal
 // links): the class-invite page opens in the app's web page viewer, where the student joins, and the
 // download page, whose app is already installed, opens the home tab.
-import { APP_LINK_PATHS } from '@borvane/contract'
 import type { Navigator } from '@/platform/navigator'
+import { downloadPage, invitePage } from '@/settings'
 
-type LinkPath = (typeof APP_LINK_PATHS)[number]
+/** The platform's pages whose links the app opens; only their own host's links are taken. */
+export interface LinkPages {
+  invite: string
+  download: string
+}
 
-/** Opens the page that `url` names; false when it names none of the app's link pages. */
-export function openLink(navigator: Pick<Navigator, 'open' | 'switchTab'>, url: string): boolean {
+const samePage = (address: URL, page: string) => {
+  try {
+    const own = new URL(page)
+    return address.origin === own.origin && address.pathname === own.pathname
+  } catch {
+    return false
+  }
+}
+
+/**
+ * Opens the page that `url` names; false when it names none of the app's link pages. The invite
+ * page opens in the web page viewer, so a link of another host is never loaded there.
+ */
+export function openLink(
+  navigator: Pick<Navigator, 'open' | 'switchTab'>,
+  url: string,
+  pages: LinkPages = { invite: invitePage, download: downloadPage },
+): boolean {
   let address: URL
   try {
     address = new URL(url)
@@ -15,9 +35,8 @@ export function openLink(navigator: Pick<Navigator, 'open' | 'switchTab'>, url: 
     return false
   }
   if (!/^https?:$/.test(address.protocol)) return false
-  const path = address.pathname as LinkPath
-  if (!APP_LINK_PATHS.includes(path)) return false
-  if (path === '/invite.html') navigator.open('pages/home/webView', { url: address.href })
-  else navigator.switchTab('pages/home/home')
+  if (samePage(address, pages.invite)) navigator.open('pages/home/webView', { url: address.href })
+  else if (samePage(address, pages.download)) navigator.switchTab('pages/home/home')
+  else return false
   return true
 }

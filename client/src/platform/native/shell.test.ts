@@ -4,6 +4,11 @@ import { nativeWindow } from '@/platform/native/window'
 import { webWindowFlags } from '@/platform/window'
 
 describe('an opened app link', () => {
+  const pages = {
+    invite: 'https://borvane.example/invite.html',
+    download: 'https://borvane.example/download.html',
+  }
+
   it.each([
     [
       'the class invitation opens in the web page viewer, keys and all',
@@ -21,18 +26,21 @@ describe('an opened app link', () => {
     ],
   ])('%s', (_case, url, [op, ...args]) => {
     const navigator = { open: vi.fn(), switchTab: vi.fn() }
-    expect(openLink(navigator, url)).toBe(true)
+    expect(openLink(navigator, url, pages)).toBe(true)
     expect(navigator[op as 'open' | 'switchTab']).toHaveBeenCalledWith(...args)
   })
 
-  it.each(['https://borvane.example/other.html', 'javascript:alert(1)//invite.html', 'not a link'])(
-    'opens nothing for %s',
-    (url) => {
-      const navigator = { open: vi.fn(), switchTab: vi.fn() }
-      expect(openLink(navigator, url)).toBe(false)
-      expect([navigator.open.mock.calls, navigator.switchTab.mock.calls]).toEqual([[], []])
-    },
-  )
+  it.each([
+    'https://borvane.example/other.html',
+    'https://elsewhere.example/invite.html',
+    'http://borvane.example/invite.html',
+    'javascript:alert(1)//invite.html',
+    'not a link',
+  ])('opens nothing for %s', (url) => {
+    const navigator = { open: vi.fn(), switchTab: vi.fn() }
+    expect(openLink(navigator, url, pages)).toBe(false)
+    expect([navigator.open.mock.calls, navigator.switchTab.mock.calls]).toEqual([[], []])
+  })
 })
 
 const rows = [{ light: true }, { light: true, resize: true }, {}]
