@@ -72,6 +72,22 @@ export default tseslint.config(
     },
   },
   {
+    // a control is a button or a link, which Tab reaches and Enter and Space operate; a tap
+    // handler on an element that cannot take focus leaves out whoever does not tap. A bare
+    // `@click.stop` only keeps a tap inside and is no handler.
+    files: ['client/src/**/*.vue'],
+    rules: {
+      'vue/no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            "VElement[rawName=/^(div|span|img|li|p|section)$/] > VStartTag > VAttribute[directive=true][key.name.name='on'][key.argument.name='click'][value!=null]",
+          message: 'A control is a <button type="button"> (class plain-button keeps the look) or a link.',
+        },
+      ],
+    },
+  },
+  {
     files: ['client/src/**/*.test.ts'],
     rules: { 'no-restricted-syntax': ['error', ...testRules(/^(@|\.{1,2})\/(.+\/)?platform\//)] },
   },

@@ -113,7 +113,8 @@ describe('my-null, my-load-more, my-banner, my-wisdomList', () => {
     expect(footer.find('.van-loading__spinner--spinner').exists()).toBe(true)
     await footer.trigger('click')
     await footer.setProps({ status: 'loadmore' })
-    await footer.trigger('click')
+    // the footer is a button in this state: a new element
+    await footer.find('[data-test="load-more"]').trigger('click')
     expect(footer.emitted('loadmore')).toHaveLength(1)
   })
 

@@ -220,7 +220,7 @@ describe('user centre screen', () => {
     await page.find('[data-test="row-setUp"]').trigger('click')
     await page.find('[data-test="row-scan"]').trigger('click')
     await page.find('[data-test="user-message"]').trigger('click')
-    await page.find('[data-test="user-card"]').trigger('click')
+    await page.find('[data-test="user-card"] button[aria-label="个人信息"]').trigger('click')
     expect(vi.mocked(navigator.open).mock.calls).toEqual([
       ['pages/user/class-set'],
       ['pages/user/setUp'],
@@ -267,7 +267,7 @@ describe('user centre screen', () => {
 
 describe('notice list', () => {
   const open = () => shown(MsgList, 'pages/user/msgList')
-  const rows = (page: VueWrapper) => page.findAll('[data-test="notice"]')
+  const rows = (page: VueWrapper) => page.findAll('[data-test="notice"] button')
 
   beforeEach(() => {
     useStore().SET_USER(userRecord())
