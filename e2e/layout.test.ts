@@ -53,8 +53,9 @@ async function doubleText(page: Page): Promise<void> {
 }
 
 /**
- * The texts of the given parts that are not wholly on show: each text must lie inside every box
- * around it, up to the part, except along an axis where a box between scrolls (a row of tiles).
+ * The texts of the given parts that are not wholly on show: each text must lie across inside every
+ * box around it and, down, inside every box that clips, up to the part, except along an axis where a
+ * box between scrolls (a row of tiles).
  */
 const cutTexts = (parts: Locator) =>
   parts.evaluateAll((roots) => {
@@ -74,14 +75,17 @@ const cutTexts = (parts: Locator) =>
           if (/auto|scroll/.test(style.overflowX)) x = false
           if (/auto|scroll/.test(style.overflowY)) y = false
           const b = box.getBoundingClientRect()
+          // a glyph's box may stand above and below its line's height: only a clipping box cuts that way
+          const clipsY = style.overflowY !== 'visible'
           const outside = (line: DOMRect) =>
             (x && (line.left < b.left - 1 || line.right > b.right + 1)) ||
-            (y && (line.top < b.top - 1 || line.bottom > b.bottom + 1))
+            (y && clipsY && (line.top < b.top - 1 || line.bottom > b.bottom + 1))
           if (lines.some(outside)) {
             cut.push(text)
             break
           }
-          if (box === root) break
+          // a fixed box (the tab bar) is laid out against the window, not the boxes around it
+          if (box === root || style.position === 'fixed') break
         }
       }
     }
