@@ -1,7 +1,15 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { closeToast, showToast } from 'vant'
-import { actionSheet, confirm, hideLoading, preloadFeedback, showLoading, toast } from '@/platform/feedback'
+import {
+  actionSheet,
+  confirm,
+  hideLoading,
+  LIVE_REGION_ID,
+  preloadFeedback,
+  showLoading,
+  toast,
+} from '@/platform/feedback'
 import { navigator, type Navigator } from '@/platform/navigator'
 
 vi.unmock('@/platform/feedback')
@@ -104,6 +112,61 @@ describe('toast', () => {
     toast('验证码错误')
     hideLoading()
     expect(closeToast).toHaveBeenCalledOnce()
+  })
+})
+
+describe('the live region', () => {
+  beforeAll(() => preloadFeedback())
+
+  const part = (politeness: string) =>
+    document.querySelector(`#${LIVE_REGION_ID} [aria-live="${politeness}"]`)
+  const spoken = () => ({ polite: part('polite')?.textContent, assertive: part('assertive')?.textContent })
+  /** every element a screen reader would speak from on its own: a live part, a status or an alert */
+  const liveTexts = () =>
+    [...document.querySelectorAll('[aria-live], [role="status"], [role="alert"]')]
+      .map((el) => el.textContent ?? '')
+      .filter((text) => text !== '')
+
+  it.each([
+    ['a toast', () => toast('登录成功!'), { polite: '登录成功!', assertive: '' }],
+    ['a loading text', () => showLoading('正在提交试卷...'), { polite: '正在提交试卷...', assertive: '' }],
+    [
+      'a failure',
+      () => toast('获取数据异常！', { failure: true }),
+      { polite: '', assertive: '获取数据异常！' },
+    ],
+    [
+      'an error toast',
+      () => toast('密保填写错误！', { icon: 'error' }),
+      { polite: '', assertive: '密保填写错误！' },
+    ],
+  ])('speaks %s, once', async (_name, show, expected) => {
+    show()
+    await nextTick()
+    expect(spoken()).toEqual(expected)
+    expect(document.querySelectorAll(`#${LIVE_REGION_ID}`)).toHaveLength(1)
+    // the kit's toast shows the text too, but has no live part of its own that would say it again
+    expect(document.querySelector('.van-toast')?.textContent).toContain(expected.polite || expected.assertive)
+    expect(liveTexts()).toEqual([expected.polite || expected.assertive])
+    hideLoading()
+  })
+
+  it('says the same text again as a new line, so it is spoken again', () => {
+    toast('用户名或密码不能为空！')
+    const first = part('polite')?.firstElementChild
+    toast('用户名或密码不能为空！')
+    expect(part('polite')?.firstElementChild).not.toBe(first)
+    expect(spoken().polite).toBe('用户名或密码不能为空！')
+  })
+
+  it('takes the loading text out when the indicator goes, but not a toast shown after it', () => {
+    showLoading('登录中...')
+    hideLoading()
+    expect(spoken().polite).toBe('')
+    showLoading('登录中...')
+    toast('验证码错误')
+    hideLoading()
+    expect(spoken().polite).toBe('验证码错误')
   })
 })
 
