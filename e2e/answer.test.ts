@@ -1,6 +1,6 @@
 import type { Locator, Page, Request } from '@playwright/test'
 import type { Envelope, QuestionSetData, SubmitPaperBody } from '@borvane/contract'
-import { api, expect, okBody, pastPageTimer, swipe, test, toast } from './fixtures'
+import { announced, api, expect, okBody, pastPageTimer, swipe, test, toast } from './fixtures'
 import { header, openHome, signIn, type SignedIn } from './home-helpers'
 
 // The chapter tests as study01, each test on a course of its own: from the "作业" tab of the course
@@ -363,7 +363,8 @@ test('the answer screen by keyboard: the steps, the announcements, the sheet and
   await expect(page.getByRole('timer')).toHaveAttribute('aria-live', 'off')
   const prev = screen(page).getByRole('button', { name: '上一题' })
   const next = screen(page).getByRole('button', { name: '下一题' })
-  const spoken = (text: string) => page.locator('[aria-live="polite"]', { hasText: text })
+  const spoken = (text: string) =>
+    expect.poll(() => announced(page)).toContainEqual({ text, politeness: 'polite' })
   await expect(prev).toBeDisabled()
 
   await tabTo(page, option(page, 'A'))
@@ -372,7 +373,7 @@ test('the answer screen by keyboard: the steps, the announcements, the sheet and
   await tabTo(page, next)
   await page.keyboard.press('Enter')
   await expect(numberBlock(page)).toHaveText('2/10')
-  await expect(spoken('第2题，共10题')).toHaveCount(1)
+  await spoken('第2题，共10题')
   await expect(prev).toBeEnabled()
 
   // the sheet: its cards say their state, the current one has the focus; a card jumps and folds it
@@ -385,7 +386,7 @@ test('the answer screen by keyboard: the steps, the announcements, the sheet and
   await page.keyboard.press('Enter')
   await expect(sheet).toHaveCount(0)
   await expect(page.getByRole('button', { name: '10/10 答题卡' })).toBeFocused()
-  await expect(spoken('第10题，共10题')).toHaveCount(1)
+  await spoken('第10题，共10题')
   await expect(next).toBeDisabled()
 
   // Escape folds the sheet and gives the focus back to the number block

@@ -201,9 +201,29 @@ export interface PolicyViolations {
 
 const VIOLATION_BINDING = '__e2ePolicyViolation'
 
+// ---- the live region ------------------------------------------------------------------------------
+
+/** One text the app said through its live region (platform/feedback.ts). */
+export interface Announcement {
+  text: string
+  politeness: 'polite' | 'assertive'
+}
+
+const ANNOUNCED = '__e2eAnnounced'
+
+/** Everything the app has said through its live region since the page was loaded, oldest first. */
+export function announced(page: Page): Promise<Announcement[]> {
+  return page.evaluate(
+    (key) => (window as unknown as Record<string, Announcement[] | undefined>)[key] ?? [],
+    ANNOUNCED,
+  )
+}
+
 // ---- the fixtures ------------------------------------------------------------------------------
 
 interface Fixtures {
+  /** records what reaches the live region, for `announced` */
+  liveRegion: void
   kv: Kv
   server: TestServer
   pageErrors: PageErrors
@@ -214,6 +234,30 @@ interface Fixtures {
 }
 
 export const test = base.extend<Fixtures>({
+  // The region's lines replace each other as they are said: each one is recorded as it is added.
+  liveRegion: [
+    async ({ context }, use) => {
+      await context.addInitScript((key) => {
+        if (window !== window.top) return
+        const said: Announcement[] = []
+        ;(window as unknown as Record<string, Announcement[]>)[key] = said
+        new MutationObserver((records) => {
+          for (const record of records) {
+            const part = record.target
+            if (!(part instanceof Element) || !part.matches('#borvane-live > [aria-live]')) continue
+            for (const line of record.addedNodes) {
+              said.push({
+                text: line.textContent ?? '',
+                politeness: part.getAttribute('aria-live') as Announcement['politeness'],
+              })
+            }
+          }
+        }).observe(document, { childList: true, subtree: true })
+      }, ANNOUNCED)
+      await use()
+    },
+    { auto: true },
+  ],
   kv: async ({ page }, use) => {
     await use(kvOf(page))
   },

@@ -1,4 +1,4 @@
-import { expect, homeOverview, screenMarks, test, toast } from './fixtures'
+import { announced, expect, homeOverview, screenMarks, test, toast } from './fixtures'
 import { fillPassword, openLogin } from './login-screen'
 
 const strongAccounts = [
@@ -21,6 +21,7 @@ for (const who of strongAccounts) {
     await fillPassword(login, who.account, who.password)
     await login.submit.click()
     await expect(toast(page, '登录成功!')).toBeVisible()
+    await expect.poll(() => announced(page)).toContainEqual({ text: '登录成功!', politeness: 'polite' })
 
     const token = await kv.get<string>('token')
     expect(typeof token).toBe('string')
@@ -103,6 +104,7 @@ test('a wrong check code: the server message as a toast and a new picture', asyn
   const body = (await (await answer).json()) as { code: number; msg: string }
   expect(body.code).not.toBe(200)
   await expect(toast(page, body.msg)).toBeVisible()
+  await expect.poll(() => announced(page)).toContainEqual({ text: body.msg, politeness: 'assertive' })
   await expect.poll(() => login.captchaRequests()).toBe(2)
   await expect(login.errorPopup).toBeHidden()
   expect(await kv.get('token')).toBeUndefined()
@@ -117,6 +119,7 @@ for (const [name, account, password] of [
     await fillPassword(login, account, password)
     await login.submit.click()
     await expect(toast(page, '用户名或密码不能为空！')).toBeVisible()
+    expect(await announced(page)).toEqual([{ text: '用户名或密码不能为空！', politeness: 'polite' }])
     expect(login.sent('/system/login')).toHaveLength(0)
   })
 }

@@ -53,6 +53,8 @@ const rows: PageRow[] = [
   row('p/list', { pull: true, light: true }),
   row('p/home', { tab: 1, quit: true }),
   row('p/study', { tab: 2, quit: true }),
+  row('p/titled', { title: '评价' }),
+  row('p/untitled'),
 ]
 
 let host: VueWrapper | undefined
@@ -77,6 +79,23 @@ async function settle() {
 
 const frames = () => document.querySelectorAll<HTMLElement>('.page-frame')
 const shown = () => frames()[0]
+
+describe('the document title', () => {
+  it('follows the page on top: its row title and the app name, or the app name alone', async () => {
+    document.title = ''
+    const nav = await start()
+    expect(document.title).toBe('Borvane')
+    nav.open('/p/titled')
+    await settle()
+    expect(document.title).toBe('评价 - Borvane')
+    nav.open('/p/untitled')
+    await settle()
+    expect(document.title).toBe('Borvane')
+    nav.back()
+    await settle()
+    expect(document.title).toBe('评价 - Borvane')
+  })
+})
 
 describe('page lifecycle through the host', () => {
   it('runs load → show, hide under an opened page, unload before the page below shows again', async () => {

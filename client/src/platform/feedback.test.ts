@@ -6,6 +6,7 @@ import {
   announce,
   confirm,
   hideLoading,
+  LIVE_REGION_ID,
   preloadFeedback,
   showLoading,
   toast,
@@ -115,6 +116,61 @@ describe('toast', () => {
   })
 })
 
+describe('the live region', () => {
+  beforeAll(() => preloadFeedback())
+
+  const part = (politeness: string) =>
+    document.querySelector(`#${LIVE_REGION_ID} [aria-live="${politeness}"]`)
+  const spoken = () => ({ polite: part('polite')?.textContent, assertive: part('assertive')?.textContent })
+  /** every element a screen reader would speak from on its own: a live part, a status or an alert */
+  const liveTexts = () =>
+    [...document.querySelectorAll('[aria-live], [role="status"], [role="alert"]')]
+      .map((el) => el.textContent ?? '')
+      .filter((text) => text !== '')
+
+  it.each([
+    ['a toast', () => toast('登录成功!'), { polite: '登录成功!', assertive: '' }],
+    ['a loading text', () => showLoading('正在提交试卷...'), { polite: '正在提交试卷...', assertive: '' }],
+    [
+      'a failure',
+      () => toast('获取数据异常！', { failure: true }),
+      { polite: '', assertive: '获取数据异常！' },
+    ],
+    [
+      'an error toast',
+      () => toast('密保填写错误！', { icon: 'error' }),
+      { polite: '', assertive: '密保填写错误！' },
+    ],
+  ])('speaks %s, once', async (_name, show, expected) => {
+    show()
+    await nextTick()
+    expect(spoken()).toEqual(expected)
+    expect(document.querySelectorAll(`#${LIVE_REGION_ID}`)).toHaveLength(1)
+    // the kit's toast shows the text too, but has no live part of its own that would say it again
+    expect(document.querySelector('.van-toast')?.textContent).toContain(expected.polite || expected.assertive)
+    expect(liveTexts()).toEqual([expected.polite || expected.assertive])
+    hideLoading()
+  })
+
+  it('says the same text again as a new line, so it is spoken again', () => {
+    toast('用户名或密码不能为空！')
+    const first = part('polite')?.firstElementChild
+    toast('用户名或密码不能为空！')
+    expect(part('polite')?.firstElementChild).not.toBe(first)
+    expect(spoken().polite).toBe('用户名或密码不能为空！')
+  })
+
+  it('takes the loading text out when the indicator goes, but not a toast shown after it', () => {
+    showLoading('登录中...')
+    hideLoading()
+    expect(spoken().polite).toBe('')
+    showLoading('登录中...')
+    toast('验证码错误')
+    hideLoading()
+    expect(spoken().polite).toBe('验证码错误')
+  })
+})
+
 describe('confirm', () => {
   beforeAll(() => preloadFeedback())
 
@@ -174,18 +230,20 @@ describe('actionSheet', () => {
 })
 
 describe('announce', () => {
-  const regions = (politeness: string) => document.querySelectorAll(`[aria-live="${politeness}"]`)
+  const part = (politeness: string) => document.querySelectorAll(`[aria-live="${politeness}"]`)
 
   it('speaks through one region per politeness, each text again even when it repeats', () => {
     announce('第2题，共10题')
-    const [polite] = regions('polite')
-    const first = polite.textContent
+    const first = part('polite')[0].firstElementChild
     announce('第2题，共10题')
+    const again = part('polite')[0].firstElementChild
     announce('用户名或密码不能为空！', 'assertive')
-    expect([regions('polite').length, regions('assertive').length]).toEqual([1, 1])
-    expect(first).toBe('第2题，共10题')
-    expect(polite.textContent?.trim()).toBe('第2题，共10题')
-    expect(polite.textContent).not.toBe(first)
-    expect(regions('assertive')[0].textContent).toBe('用户名或密码不能为空！')
+    expect([part('polite').length, part('assertive').length]).toEqual([1, 1])
+    expect(again?.textContent).toBe('第2题，共10题')
+    // a fresh line, so a screen reader speaks the repeated text again
+    expect(again).not.toBe(first)
+    expect(part('assertive')[0].textContent).toBe('用户名或密码不能为空！')
+    // the assertive line takes the place of what the polite part said
+    expect(part('polite')[0].textContent).toBe('')
   })
 })

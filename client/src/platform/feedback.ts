@@ -1,4 +1,7 @@
 // Toasts, the blocking loading indicator, confirm dialogs and the action sheet, over Vant.
+// What a toast or the loading indicator shows is also said through the one live region (below):
+// politely, or assertively for a failure. The kit's toast is a dialog that is never focused and
+// whose spinner's live part holds no text, so each text is spoken once, by the region.
 // An open dialog or sheet registers itself with the back-key pipeline, so the back key closes it
 // (as a cancel) before it moves any page. It is named by its title and holds the keyboard's focus
 // while open (Escape closes it as the back key does), then gives it back to the control that had it.
@@ -55,6 +58,9 @@ export interface ToastOptions {
   icon?: ToastIcon
   duration?: number
   position?: 'top' | 'middle' | 'bottom'
+  /** a failure or refusal (as the request client reports them): spoken assertively, like an
+   *  error icon; looks the same */
+  failure?: boolean
 }
 
 export interface ConfirmOptions {
@@ -72,13 +78,63 @@ const TOAST_TYPE: Record<ToastIcon, ToastType> = {
   loading: 'loading',
 }
 
+export const LIVE_REGION_ID = 'borvane-live'
+
+type Politeness = 'polite' | 'assertive'
+
+/** The live region: one part for each politeness, hidden from sight, made on first use. */
+function livePart(politeness: Politeness): HTMLElement {
+  let region = document.getElementById(LIVE_REGION_ID)
+  if (!region) {
+    region = document.createElement('div')
+    region.id = LIVE_REGION_ID
+    // out of sight but not out of the accessibility tree (display:none would silence it)
+    region.style.cssText =
+      'position:fixed;width:1px;height:1px;margin:-1px;padding:0;overflow:hidden;clip-path:inset(50%);white-space:nowrap;border:0'
+    for (const [part, role] of [
+      ['polite', 'status'],
+      ['assertive', 'alert'],
+    ] as const) {
+      const el = document.createElement('div')
+      el.setAttribute('role', role)
+      el.setAttribute('aria-live', part)
+      el.setAttribute('aria-atomic', 'true')
+      el.dataset.politeness = part
+      region.appendChild(el)
+    }
+    document.body.appendChild(region)
+  }
+  return region.querySelector<HTMLElement>(`[data-politeness="${politeness}"]`)!
+}
+
+/**
+ * Says `text` through the app's one live region, polite by default, assertive for errors. A fresh
+ * node each time, so the same text said twice in a row is spoken twice; what the other part said
+ * before is taken away.
+ */
+export function announce(text: string, politeness: Politeness = 'polite'): void {
+  if (text === '') return
+  const line = document.createElement('p')
+  line.textContent = text
+  livePart(politeness).replaceChildren(line)
+  livePart(politeness === 'polite' ? 'assertive' : 'polite').replaceChildren()
+}
+
+/** Takes the loading text out of the region once the indicator has gone (it is not spoken). */
+function unannounce(text: string): void {
+  const part = livePart('polite')
+  if (part.textContent === text) part.replaceChildren()
+}
+
 // Vant keeps one toast on screen; a toast shown after the loading indicator takes its place.
 // hideLoading must then leave that toast alone (an error toast shown while a sign-in was loading
 // has to stay readable), so it closes only while the indicator is what is showing.
 let loadingShown = false
+let loadingText = ''
 
 export function toast(title: string, opts: ToastOptions = {}): void {
   loadingShown = false
+  announce(title, opts.failure || opts.icon === 'error' ? 'assertive' : 'polite')
   withKit(({ showToast }) =>
     showToast({
       message: title,
@@ -91,12 +147,15 @@ export function toast(title: string, opts: ToastOptions = {}): void {
 
 export function showLoading(text: string): void {
   loadingShown = true
+  loadingText = text
+  announce(text, 'polite')
   withKit(({ showLoadingToast }) => showLoadingToast({ message: text, duration: 0, forbidClick: true }))
 }
 
 export function hideLoading(): void {
   if (!loadingShown) return
   loadingShown = false
+  unannounce(loadingText)
   withKit(({ closeToast }) => closeToast())
 }
 
@@ -229,23 +288,4 @@ export function actionSheet(items: string[], opts: { title?: string } = {}): Pro
       releaseFocus = holdOverlay(kit, id, '.van-action-sheet__header', opener)
     })
   })
-}
-
-/**
- * Speaks `text` through the app's one live region, polite by default, assertive for errors. The
- * region is a visually hidden element made on first use; the same text twice is spoken twice.
- */
-export function announce(text: string, politeness: 'polite' | 'assertive' = 'polite'): void {
-  const id = `app-live-${politeness}`
-  let region = document.getElementById(id)
-  if (!region) {
-    region = document.createElement('div')
-    region.id = id
-    region.setAttribute('aria-live', politeness)
-    region.setAttribute('aria-atomic', 'true')
-    region.style.cssText =
-      'position:absolute;width:1px;height:1px;margin:-1px;overflow:hidden;clip-path:inset(50%);white-space:nowrap'
-    document.body.appendChild(region)
-  }
-  region.textContent = region.textContent === text ? `${text}\u00a0` : text
 }

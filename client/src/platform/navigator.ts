@@ -24,6 +24,8 @@ export interface PageRow {
   light?: boolean
   /** false: the window switches the edge-swipe back gesture off again as the page loads */
   swipeBack?: false
+  /** the screen's name as its title bar shows it; the document title follows it */
+  title?: string
   screen?: () => Promise<{ default: Component }>
 }
 

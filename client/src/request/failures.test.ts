@@ -58,6 +58,6 @@ describe('refuseAnswer', () => {
     }
     expect(failure).toBeInstanceOf(RequestFailure)
     expect((failure as RequestFailure).kind).toBe('refused')
-    expect(vi.mocked(toast).mock.calls).toEqual([[shown, { duration: 1500 }]])
+    expect(vi.mocked(toast).mock.calls).toEqual([[shown, { duration: 1500, failure: true }]])
   })
 })

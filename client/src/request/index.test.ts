@@ -133,7 +133,7 @@ describe('envelope rules', () => {
     reply = { body: JSON.stringify({ code: 500, msg }) }
     const failure = await failureOf(client().put('/system/web/noauth/learn/updatePwd'))
     expect(failure.kind).toBe('refused')
-    expect(vi.mocked(toast).mock.calls).toEqual([[msg, { duration: 1500 }]])
+    expect(vi.mocked(toast).mock.calls).toEqual([[msg, { duration: 1500, failure: true }]])
   })
 
   it.each([
@@ -147,7 +147,7 @@ describe('envelope rules', () => {
     reply = { body }
     const failure = await failureOf(client().get('/x'))
     expect(failure.kind).toBe('refused')
-    expect(vi.mocked(toast).mock.calls).toEqual([[message, { duration: 1500 }]])
+    expect(vi.mocked(toast).mock.calls).toEqual([[message, { duration: 1500, failure: true }]])
   })
 
   it('signs out on 401: removes token and user, toasts once, opens login from=401', async () => {
@@ -158,7 +158,7 @@ describe('envelope rules', () => {
     const failure = await failureOf(client().get('/system/user/getInfo'))
     expect(failure.kind).toBe('signed-out')
     expect([kv.get('token'), kv.get('user'), kv.get('school_id')]).toEqual(['', '', 3])
-    expect(vi.mocked(toast).mock.calls).toEqual([['请重新登录！']])
+    expect(vi.mocked(toast).mock.calls).toEqual([['请重新登录！', { duration: 1500, failure: true }]])
     expect(navigator.open).toHaveBeenCalledExactlyOnceWith('pages/login/login', { from: '401' })
   })
 
@@ -177,7 +177,7 @@ describe('envelope rules', () => {
       // the app's handler forgets the sign-in in place of the default
       expect(signedOut).toHaveBeenCalledOnce()
       expect(kv.get('token')).toBe('old')
-      expect(vi.mocked(toast).mock.calls).toEqual([['请重新登录！']])
+      expect(vi.mocked(toast).mock.calls).toEqual([['请重新登录！', { duration: 1500, failure: true }]])
       expect(navigator.open).toHaveBeenCalledExactlyOnceWith('pages/login/login', { from: '401' })
 
       // a call sent after that sign-out is a new one: its 401 signs out again
@@ -197,7 +197,10 @@ describe('transport failures', () => {
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => {})
     const api = createRequest({ host: base, timeout: 50 })
     const failures = await Promise.all([failureOf(api.get('/slow')), failureOf(api.get('/slow'))])
-    expect(vi.mocked(toast).mock.calls).toEqual([['网络异常！'], ['网络异常！']])
+    expect(vi.mocked(toast).mock.calls).toEqual([
+      ['网络异常！', { duration: 1500, failure: true }],
+      ['网络异常！', { duration: 1500, failure: true }],
+    ])
     for (const failure of failures) {
       expect(failure.kind).toBe('transport')
       expect(String((failure.cause as Error).message)).toContain('timeout')
@@ -253,15 +256,15 @@ describe('upload', () => {
       'an error code',
       { body: '{"code":500,"msg":"文件格式不支持"}' },
       'refused',
-      [['文件格式不支持', { duration: 1500 }]],
+      [['文件格式不支持', { duration: 1500, failure: true }]],
     ],
     [
       'an HTTP error page',
       { status: 413, body: '<html>413</html>' },
       'refused',
-      [['获取数据异常！', { duration: 1500 }]],
+      [['获取数据异常！', { duration: 1500, failure: true }]],
     ],
-    ['401', { body: '{"code":401}' }, 'signed-out', [['请重新登录！']]],
+    ['401', { body: '{"code":401}' }, 'signed-out', [['请重新登录！', { duration: 1500, failure: true }]]],
   ] as const)('never resolves on %s and shows the one message', async (_name, answer, kind, toasts) => {
     kv.set('token', 'old')
     reply = answer
@@ -277,7 +280,7 @@ describe('upload', () => {
     const api = createRequest({ host: base, timeout: 50 })
     const failure = await failureOf(api.upload('/avatar', { file: avatar(), field: 'avatarfile' }))
     expect(failure.kind).toBe('transport')
-    expect(vi.mocked(toast).mock.calls).toEqual([['网络异常！']])
+    expect(vi.mocked(toast).mock.calls).toEqual([['网络异常！', { duration: 1500, failure: true }]])
     debug.mockRestore()
   })
 })

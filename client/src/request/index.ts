@@ -35,12 +35,17 @@ export function isRequestFailure(err: unknown): err is RequestFailure {
   return err instanceof RequestFailure
 }
 
+/** Shows a failure of a call: every failure toast of the client goes through here, spoken at once. */
+function showFailure(text: string): void {
+  toast(text, { duration: 1500, failure: true })
+}
+
 /**
  * Refuses an answer the way the client refuses every one: its message (or "获取数据异常！" when it
  * brings none) as a toast, then a reported failure. Also for a success whose data is unusable.
  */
 export function refuseAnswer(msg?: unknown): never {
-  toast(typeof msg === 'string' && msg !== '' ? msg : '获取数据异常！', { duration: 1500 })
+  showFailure(typeof msg === 'string' && msg !== '' ? msg : '获取数据异常！')
   throw new RequestFailure('refused')
 }
 
@@ -181,7 +186,7 @@ export function createRequest(options: ClientOptions = {}): RequestClient {
     try {
       answer = await send(headers())
     } catch (err) {
-      if (errorText(err).includes('timeout')) toast('网络异常！')
+      if (errorText(err).includes('timeout')) showFailure('网络异常！')
       console.debug('获取数据异常！', err)
       throw new RequestFailure('transport', err)
     }
@@ -194,7 +199,7 @@ export function createRequest(options: ClientOptions = {}): RequestClient {
       if (sentAfter === signOuts) {
         signOuts += 1
         signedOutHandler()
-        toast('请重新登录！')
+        showFailure('请重新登录！')
         navigator.open('pages/login/login', { from: '401' })
       }
       throw new RequestFailure('signed-out')

@@ -68,7 +68,7 @@ describe('forced change of an account with a phone', () => {
     expect(calls()).toEqual([`PUT ${UPDATE_PWD} token=held-token`])
     expect(kv.get('token')).toBe('')
     expect(kv.get('t_token')).toBe('held-token')
-    expect(toast).toHaveBeenCalledWith('原密码错误', { duration: 1500 })
+    expect(toast).toHaveBeenCalledWith('原密码错误', { duration: 1500, failure: true })
   })
 })
 

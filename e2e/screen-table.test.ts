@@ -1,0 +1,221 @@
+import type { Page } from '@playwright/test'
+import { api, expect, test } from './fixtures'
+import { openPage } from './account-helpers'
+import { openHome, signIn } from './home-helpers'
+
+// Every screen over the seeded content, checked alike: each control has a name, nothing takes a tap
+// that cannot take focus, and the document is titled after the screen. A failing screen lists its
+// offending elements. The axe scans of these screens belong to the tests that walk to them.
+
+test.use({ scanAccessibility: false })
+
+interface Screen {
+  /** the address after "#/": page path and query */
+  url: string
+  /** the document's title on this screen */
+  title: string
+  /** the way there, for a screen that takes what an earlier screen holds in memory */
+  reach?: (page: Page) => Promise<void>
+}
+
+const T = (name: string) => `${name} - Borvane`
+const APP = 'Borvane'
+const record = (value: object) => encodeURIComponent(JSON.stringify(value))
+
+const screens: Screen[] = [
+  { url: 'pages/startUp/startUp', title: APP },
+  { url: 'pages/guide/guide', title: APP },
+  { url: 'pages/login/login', title: APP },
+  { url: 'pages/login/force', title: T('账号信息完整') },
+  { url: 'pages/login/blind-phone', title: T('绑定手机') },
+  { url: 'pages/login/forget', title: APP },
+  { url: 'pages/login/register', title: T('注册') },
+  { url: 'pages/login/agreen/agreen?type=1', title: APP },
+  { url: 'pages/home/home', title: T('首页') },
+  { url: 'pages/borvane/index', title: APP },
+  { url: 'pages/home/search', title: APP },
+  { url: `pages/home/webView?url=${encodeURIComponent('/favicon.svg')}`, title: T('网页') },
+  { url: 'pages/user/index', title: T('我的') },
+  { url: 'pages/user/scan?uuid=screen-table', title: T('登录确定') },
+  { url: 'pages/training/weiList', title: T('微实训') },
+  { url: 'pages/training/trainDetail?id=1', title: APP },
+  { url: 'pages/training/zongDetail?id=1', title: APP },
+  { url: 'pages/textual/introductionList', title: T('考证攻略') },
+  { url: 'pages/textual/introductionDetail?type=3&id=31', title: APP },
+  { url: 'pages/competition/newsList', title: T('赛事新闻') },
+  { url: 'pages/competition/oldDetail?id=1', title: T('赛事详情') },
+  { url: `pages/user/version-update?downloadUrl=${encodeURIComponent('/favicon.svg')}`, title: APP },
+  { url: 'pages/wisdom/detail?courseId=101', title: APP },
+  { url: 'pages/wisdom/shoolDetail?courseId=201', title: APP },
+  { url: 'pages/wisdom/evaluate?courseId=101&type=1', title: T('评价') },
+  { url: 'pages/wisdom/schoolLearn', title: T('校本资源') },
+  { url: 'pages/wisdom/cloudList', title: T('Borvane课堂') },
+  { url: `pages/wisdom/courseNode?belong=0&courseId=101&curData=${record({})}`, title: T('课堂笔记') },
+  { url: `pages/wisdom/courseDiscussion?courseId=101&curData=${record({})}`, title: T('发表意见') },
+  { url: 'pages/wisdom/course?courseId=101', title: T('课程详情') },
+  { url: 'pages/wisdom/schoolCourse?courseId=201', title: T('资源详情') },
+  { url: `pages/wisdom/viewResults?belong=0&item=${record({ score: 80 })}`, title: T('查看成绩') },
+  {
+    url: 'pages/wisdom/answer',
+    title: APP,
+    // a chapter test of the course study screen, started from its "前往测验"
+    reach: async (page) => {
+      await openPage(page, 'pages/wisdom/course?courseId=105')
+      const tests = page.waitForResponse(api('/system/web/learn/getTestOperation'))
+      await page.getByTestId('study-tab-2').click()
+      await tests
+      const block = page.getByTestId('test-block').first()
+      const head = block.getByRole('button').first()
+      if ((await head.getAttribute('aria-expanded')) !== 'true') await head.click()
+      await block.getByTestId('test-go').first().click()
+    },
+  },
+  { url: 'pages/study/index', title: T('学习') },
+  { url: 'pages/user/msgList', title: T('系统通知') },
+  { url: 'pages/user/msgDetail?id=1', title: T('通知详情') },
+  { url: 'pages/user/userInfo', title: T('个人信息') },
+  { url: `pages/user/cropper-default?src=${encodeURIComponent('/favicon.svg')}`, title: APP },
+  { url: 'pages/user/setUp', title: T('设置') },
+  { url: 'pages/user/class-set', title: T('班级管理') },
+  { url: 'pages/user/user-set?classId=106', title: APP },
+  { url: 'pages/user/edit-user?userId=1201', title: T('编辑学生') },
+  { url: 'pages/user/secret-question', title: T('密保问题') },
+  { url: 'pages/user/bind-phone', title: T('绑定手机号') },
+  { url: 'pages/user/livepusher', title: APP },
+  { url: 'pages/user/editPassword', title: T('个人信息') },
+  { url: 'pages/user/about?version=1.81', title: T('关于') },
+  { url: 'pages/login/thirdLogin?loginType=weixin', title: APP },
+  { url: 'pages/user/thirdParty', title: T('第三方账号') },
+  { url: 'pages/user/change-role', title: T('角色切换') },
+]
+
+/** What the screen on show gets wrong, element by element ("button.my-nav-bar__back"). */
+function offenders(page: Page) {
+  return page.evaluate(() => {
+    const shown = (el: Element) => {
+      const box = el.getBoundingClientRect()
+      return box.width > 0 && box.height > 0 && getComputedStyle(el).visibility !== 'hidden'
+    }
+    const describe = (el: Element) => {
+      const cls = [...el.classList].find((c) => !c.startsWith('data-v')) ?? ''
+      const text = (el.textContent ?? '').trim().slice(0, 12)
+      return `${el.tagName.toLowerCase()}${cls ? '.' + cls : ''}${text ? ` "${text}"` : ''}`
+    }
+    const nameOf = (el: Element) => {
+      const labelledBy = (el.getAttribute('aria-labelledby') ?? '')
+        .split(/\s+/)
+        .map((id) => document.getElementById(id)?.textContent ?? '')
+        .join('')
+      const field = el as HTMLInputElement
+      return [
+        el.getAttribute('aria-label'),
+        labelledBy,
+        field.labels ? [...field.labels].map((l) => l.textContent).join('') : '',
+        el.matches('input, textarea, select') ? '' : el.textContent,
+        el.getAttribute('title'),
+        field.placeholder,
+        el.matches('input[type=button], input[type=submit]') ? field.value : '',
+        el.querySelector('img[alt]')?.getAttribute('alt'),
+      ].some((name) => (name ?? '').trim() !== '')
+    }
+    const controls = document.querySelectorAll(
+      'button, a[href], input:not([type=hidden]), textarea, select, [role=button], [role=link], [role=tab], [role=checkbox], [role=radio], [role=switch], [role=menuitem], [role=option]',
+    )
+    const unnamed = [...controls].filter((el) => shown(el) && !nameOf(el)).map(describe)
+    // Vue keeps an element's listeners under a symbol named "_vei"
+    const clickOf = (el: Element) => {
+      const key = Object.getOwnPropertySymbols(el).find((s) => s.description === '_vei')
+      return key ? (el as unknown as Record<symbol, Record<string, unknown>>)[key]?.onClick : undefined
+    }
+    const FOCUSABLE =
+      'button, a[href], input, select, textarea, summary, [contenteditable], [tabindex]:not([tabindex="-1"])'
+    const takesFocus = (el: Element) => el.matches(`${FOCUSABLE}, label`)
+    // a wrapper that hands its taps to the control inside it (the kit's field row) is no tap target of
+    // its own, nor are the field's icons, which the kit always listens on
+    const wrapsControl = (el: Element) =>
+      el.querySelector(FOCUSABLE) !== null || el.matches('.van-field__left-icon, .van-field__right-icon')
+    const tapOnly = [...document.querySelectorAll('*')]
+      .filter((el) => clickOf(el) && !takesFocus(el) && !wrapsControl(el) && shown(el))
+      .map(describe)
+    return { unnamed, tapOnly }
+  })
+}
+
+/** Screens whose tap targets are still being made controls: known, being fixed. A screen leaves
+ *  this list as its fixes land (its test then passes and, marked, would fail). */
+const KNOWN_FAULTY = new Set<string>([
+  'pages/login/login',
+  'pages/login/force',
+  'pages/login/forget',
+  'pages/login/register',
+  'pages/login/agreen/agreen',
+  'pages/home/home',
+  'pages/home/search',
+  'pages/user/index',
+  'pages/user/scan',
+  'pages/training/weiList',
+  'pages/training/zongDetail',
+  'pages/textual/introductionList',
+  'pages/textual/introductionDetail',
+  'pages/competition/newsList',
+  'pages/competition/oldDetail',
+  'pages/wisdom/detail',
+  'pages/wisdom/shoolDetail',
+  'pages/wisdom/evaluate',
+  'pages/wisdom/schoolLearn',
+  'pages/wisdom/cloudList',
+  'pages/wisdom/courseNode',
+  'pages/wisdom/courseDiscussion',
+  'pages/wisdom/course',
+  'pages/wisdom/schoolCourse',
+  'pages/wisdom/viewResults',
+  'pages/wisdom/answer',
+  'pages/study/index',
+  'pages/user/msgList',
+  'pages/user/msgDetail',
+  'pages/user/userInfo',
+  'pages/user/setUp',
+  'pages/user/class-set',
+  'pages/user/user-set',
+  'pages/user/edit-user',
+  'pages/user/secret-question',
+  'pages/user/bind-phone',
+  'pages/user/editPassword',
+  'pages/user/about',
+  'pages/login/thirdLogin',
+  'pages/user/thirdParty',
+  'pages/user/change-role',
+])
+
+for (const screen of screens) {
+  const path = screen.url.split('?')[0]
+  test(`${path}: named controls, no tap-only element, titled "${screen.title}"`, async ({
+    page,
+    request,
+  }) => {
+    test.fail(KNOWN_FAULTY.has(path), 'known, being fixed')
+    const who = await signIn(request, 'teacher04', 'Teach@2026')
+    let inFlight = 0
+    page.on('request', () => void (inFlight += 1))
+    const done = () => void (inFlight -= 1)
+    page.on('requestfinished', done)
+    page.on('requestfailed', done)
+    if (path === 'pages/startUp/startUp') {
+      // held in its wait, which would move on to the home
+      await page.clock.install()
+      await page.goto('/')
+    } else {
+      await openHome(page, who)
+      if (screen.reach) await screen.reach(page)
+      else if (path !== 'pages/home/home') await openPage(page, screen.url)
+    }
+    await expect.poll(() => page.evaluate(() => location.hash.slice(2).split('?')[0])).toBe(path)
+    // the screen has drawn what its calls brought, and stands still
+    await expect.poll(() => inFlight).toBe(0)
+    await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'))
+    await expect(page).toHaveTitle(screen.title)
+    const found = await offenders(page)
+    test.info().annotations.push({ type: 'offenders', description: JSON.stringify(found) })
+    expect(found, `${path}: unnamed controls and tap-only elements`).toEqual({ unnamed: [], tapOnly: [] })
+  })
+}
