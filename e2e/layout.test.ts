@@ -53,9 +53,8 @@ async function doubleText(page: Page): Promise<void> {
 }
 
 /**
- * The texts of the given parts that are not wholly on show: each text must lie across inside every
- * box around it and, down, inside every box that clips, up to the part, except along an axis where a
- * box between scrolls (a row of tiles).
+ * The texts of the given parts that are not wholly on show: each text must lie inside every box
+ * around it, up to the part, except along an axis where a box between scrolls (a row of tiles).
  */
 const cutTexts = (parts: Locator) =>
   parts.evaluateAll((roots) => {
@@ -67,25 +66,31 @@ const cutTexts = (parts: Locator) =>
         if (!text || !node.parentElement!.checkVisibility({ visibilityProperty: true })) continue
         const range = document.createRange()
         range.selectNodeContents(node)
-        const lines = [...range.getClientRects()].filter((line) => line.width > 0)
+        // a line as laid out: a glyph's ink reaching past a fixed line height is no cut
+        const lineHeight = parseFloat(getComputedStyle(node.parentElement!).lineHeight)
+        const lines = [...range.getClientRects()]
+          .filter((line) => line.width > 0)
+          .map((line) => {
+            const half = Math.min(line.height, lineHeight || line.height) / 2
+            const middle = line.top + line.height / 2
+            return { left: line.left, right: line.right, top: middle - half, bottom: middle + half }
+          })
         let [x, y] = [true, true]
         for (let box = node.parentElement; box && (x || y); box = box.parentElement) {
           const style = getComputedStyle(box)
           if (style.display === 'inline' || style.display === 'contents') continue
-          if (/auto|scroll/.test(style.overflowX)) x = false
+          // a carousel's track, moved by a transform, scrolls its slides along like a row of tiles
+          if (/auto|scroll/.test(style.overflowX) || style.transform !== 'none') x = false
           if (/auto|scroll/.test(style.overflowY)) y = false
           const b = box.getBoundingClientRect()
-          // a glyph's box may stand above and below its line's height: only a clipping box cuts that way
-          const clipsY = style.overflowY !== 'visible'
-          const outside = (line: DOMRect) =>
+          const outside = (line: (typeof lines)[number]) =>
             (x && (line.left < b.left - 1 || line.right > b.right + 1)) ||
-            (y && clipsY && (line.top < b.top - 1 || line.bottom > b.bottom + 1))
+            (y && (line.top < b.top - 1 || line.bottom > b.bottom + 1))
           if (lines.some(outside)) {
             cut.push(text)
             break
           }
-          // a fixed box (the tab bar) is laid out against the window, not the boxes around it
-          if (box === root || style.position === 'fixed') break
+          if (box === root) break
         }
       }
     }
@@ -225,33 +230,90 @@ test('the broadcast on its side keeps the chat under the header', async ({ page,
   expect(chatBox.y + chatBox.height).toBeLessThanOrEqual(390)
 })
 
-test('at twice the text size the home, its header and the course cards show every label whole', async ({
+test('at twice the text size the home sections and the most used screens show every label whole', async ({
   page,
 }) => {
   await doubleText(page)
   await openHome(page, await signIn(page.request, 'student01', 'Study@2026'))
   const home = frame(page, 'pages/home/home')
-  await expect(home.getByTestId('course-tile').first()).toBeVisible()
-  await expect(home.getByTestId('training-tile').first()).toBeVisible()
-  // the doubling has reached the page: a figure's 40rpx (20.8px on this phone) is drawn at twice that
-  await expect(home.getByTestId('figure-school')).toHaveCSS('font-size', /^41\.6/)
-  expect(await cutTexts(home)).toEqual([])
-
-  await header(page).section(2).click()
-  await expect(home.getByTestId('school-course').first()).toBeVisible()
-  expect(await cutTexts(home)).toEqual([])
-
-  await header(page).section(3).click()
-  await page.getByTestId('wei-title').getByTestId('section-more').click()
-  const list = frame(page, 'pages/training/weiList')
-  await expect(list.getByTestId('course-card')).toHaveCount(10)
-  expect(await cutTexts(list.getByTestId('course-card'))).toEqual([])
-
-  await page.goBack()
-  await page.getByTestId('tab-1').click()
-  const study = frame(page, 'pages/study/index')
-  await expect(study.getByTestId('study-row').first()).toBeVisible()
-  expect(await cutTexts(study.getByTestId('study-row'))).toEqual([])
+  const section = async (nav: number, shown: string) => {
+    await header(page).section(nav).click()
+    await expect(home.getByTestId(shown).first()).toBeVisible()
+    return home
+  }
+  const screens: [string, () => Promise<Locator>][] = [
+    [
+      'home section 1',
+      async () => {
+        await expect(home.getByTestId('course-tile').first()).toBeVisible()
+        await expect(home.getByTestId('training-tile').first()).toBeVisible()
+        // the doubling has reached the page: a figure's 40rpx (20.8px on this phone) is drawn at twice that
+        await expect(home.getByTestId('figure-school')).toHaveCSS('font-size', /^41\.6/)
+        return home
+      },
+    ],
+    ['home section 2', () => section(2, 'school-course')],
+    ['home section 3', () => section(3, 'practice-app')],
+    ['home section 4', () => section(4, 'evaluation-slide')],
+    ['home section 5', () => section(5, 'news-title')],
+    [
+      'training list',
+      async () => {
+        await section(3, 'wei-item')
+        await page.getByTestId('wei-title').getByTestId('section-more').click()
+        const list = frame(page, 'pages/training/weiList')
+        await expect(list.getByTestId('course-card')).toHaveCount(10)
+        return list
+      },
+    ],
+    [
+      'catalogue',
+      async () => {
+        await page.goBack()
+        await section(2, 'school-course')
+        await page.getByTestId('cloud-title').getByText('更多').click()
+        const list = frame(page, 'pages/wisdom/cloudList')
+        await expect(list.getByTestId('card-title')).toHaveCount(10)
+        return list
+      },
+    ],
+    [
+      'course detail',
+      async () => {
+        await page.goBack()
+        await section(1, 'course-tile')
+        await home.getByTestId('course-tile').first().click()
+        const detail = frame(page, 'pages/wisdom/detail')
+        await expect(detail.getByTestId('detail-name')).toBeVisible()
+        // a folded introduction hides its end until it is unfolded, at any text size
+        await detail.getByTestId('fold-toggle').click()
+        await expect(detail.getByTestId('fold-toggle')).toHaveAttribute('aria-expanded', 'true')
+        return detail
+      },
+    ],
+    [
+      'study tab',
+      async () => {
+        await page.goBack()
+        await page.getByTestId('tab-1').click()
+        const study = frame(page, 'pages/study/index')
+        await expect(study.getByTestId('study-row').first()).toBeVisible()
+        return study
+      },
+    ],
+    [
+      'user centre',
+      async () => {
+        await page.getByTestId('tab-2').click()
+        const user = frame(page, 'pages/user/index')
+        await expect(user.getByTestId('user-card')).toBeVisible()
+        return user
+      },
+    ],
+  ]
+  const cut: Record<string, string[]> = {}
+  for (const [name, open] of screens) cut[name] = await cutTexts(await open())
+  expect(cut).toEqual(Object.fromEntries(screens.map(([name]) => [name, []])))
 })
 
 /** The width and height of the area around a control's centre where a tap reaches the control. */
