@@ -141,59 +141,12 @@ function offenders(page: Page) {
   })
 }
 
-/** Screens whose tap targets are still being made controls: known, being fixed. A screen leaves
- *  this list as its fixes land (its test then passes and, marked, would fail). */
-const KNOWN_FAULTY = new Set<string>([
-  'pages/login/login',
-  'pages/login/force',
-  'pages/login/forget',
-  'pages/login/register',
-  'pages/login/agreen/agreen',
-  'pages/home/home',
-  'pages/home/search',
-  'pages/user/index',
-  'pages/user/scan',
-  'pages/training/weiList',
-  'pages/training/zongDetail',
-  'pages/textual/introductionList',
-  'pages/textual/introductionDetail',
-  'pages/competition/newsList',
-  'pages/competition/oldDetail',
-  'pages/wisdom/detail',
-  'pages/wisdom/shoolDetail',
-  'pages/wisdom/evaluate',
-  'pages/wisdom/schoolLearn',
-  'pages/wisdom/cloudList',
-  'pages/wisdom/courseNode',
-  'pages/wisdom/courseDiscussion',
-  'pages/wisdom/course',
-  'pages/wisdom/schoolCourse',
-  'pages/wisdom/viewResults',
-  'pages/wisdom/answer',
-  'pages/study/index',
-  'pages/user/msgList',
-  'pages/user/msgDetail',
-  'pages/user/userInfo',
-  'pages/user/setUp',
-  'pages/user/class-set',
-  'pages/user/user-set',
-  'pages/user/edit-user',
-  'pages/user/secret-question',
-  'pages/user/bind-phone',
-  'pages/user/editPassword',
-  'pages/user/about',
-  'pages/login/thirdLogin',
-  'pages/user/thirdParty',
-  'pages/user/change-role',
-])
-
 for (const screen of screens) {
   const path = screen.url.split('?')[0]
   test(`${path}: named controls, no tap-only element, titled "${screen.title}"`, async ({
     page,
     request,
   }) => {
-    test.fail(KNOWN_FAULTY.has(path), 'known, being fixed')
     const who = await signIn(request, 'teacher04', 'Teach@2026')
     let inFlight = 0
     page.on('request', () => void (inFlight += 1))
