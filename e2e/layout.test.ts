@@ -90,7 +90,8 @@ const cutTexts = (parts: Locator) =>
             cut.push(text)
             break
           }
-          if (box === root) break
+          // a fixed box (the tab bar) is laid out against the window, not the boxes around it
+          if (box === root || style.position === 'fixed') break
         }
       }
     }
