@@ -10,7 +10,10 @@ import type { BrowserContext, Page } from '@playwright/test'
 // the page began to move (a dialog opening, a toast fading in) is not trusted: it is run again. A scan
 // waiting in line whose screen the page has already left is dropped: the screen now shown has its own.
 // Each popup, sheet, picker or dialog is scanned too, the first time it shows on a screen: the page
-// reports it as it becomes visible (a MutationObserver of its own, installed in every document).
+// reports it as it becomes visible (a MutationObserver of its own, installed in every document) and
+// marks the document until the scan is done; the test's next action or assertion waits for the scan
+// while the mark stands (a locator handler), so a popup the test closes at once is still scanned.
+// Toasts are scanned as they come but not waited for, and nothing is held while one shows.
 
 const WCAG_21_A_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']
 const FAILING_IMPACTS = new Set(['serious', 'critical'])
@@ -77,19 +80,28 @@ function screenOf(url: string): string {
   return hash.startsWith('#/') ? hash.slice(2).split('?')[0] : pathname
 }
 
+/** The attribute of `<html>` standing while a popup the page has reported waits for its scan. */
+const POPUP_PENDING = 'data-a11y-popup'
+
 /** The page's side: reports each `.van-popup` or `[role=dialog]` as it turns visible, by a key naming it. */
-function reportPopups(): void {
+function reportPopups(pending: string): void {
   const report = (window as unknown as { __a11yPopupShown: (key: string) => void }).__a11yPopupShown
   const shown = new WeakSet<Element>()
   const look = () => {
+    const root = document.documentElement
+    let toast = false
     for (const popup of document.querySelectorAll('.van-popup, [role=dialog]')) {
       const visible = popup.getClientRects().length > 0 && getComputedStyle(popup).visibility !== 'hidden'
       if (!visible) {
         shown.delete(popup)
         continue
       }
+      const isToast = popup.classList.contains('van-toast')
+      toast ||= isToast
       if (shown.has(popup)) continue
       shown.add(popup)
+      // a count, so that the end of one scan leaves the mark of a popup shown since in place
+      if (!isToast) root.setAttribute(pending, String(Number(root.getAttribute(pending) ?? 0) + 1))
       const key =
         popup.getAttribute('data-test') ??
         [...popup.classList]
@@ -98,6 +110,8 @@ function reportPopups(): void {
           .join('.')
       report(key || popup.tagName)
     }
+    // a toast goes by itself: a test waiting to see it is not held, nor a test acting while it shows
+    root.toggleAttribute(`${pending}-toast`, toast)
   }
   const observe = () =>
     new MutationObserver(look).observe(document.documentElement, {
@@ -147,6 +161,33 @@ export async function watchAccessibility(context: BrowserContext): Promise<Acces
     return queue
   }
 
+  // a reported popup holds the test's next action (or assertion) until its scan has run
+  const mark = (page: Page) => page.locator(`html[${POPUP_PENDING}]:not([${POPUP_PENDING}-toast])`)
+  const holdForPopups = (page: Page) =>
+    page.addLocatorHandler(
+      mark(page),
+      async () => {
+        try {
+          const count = await page.evaluate(
+            (name) => document.documentElement.getAttribute(name),
+            POPUP_PENDING,
+          )
+          await queue
+          await page.evaluate(
+            ([name, count]) => {
+              if (document.documentElement.getAttribute(name) === count)
+                document.documentElement.removeAttribute(name)
+            },
+            [POPUP_PENDING, count] as const,
+          )
+        } catch (error) {
+          // the document went away (a reload, the page closed), and its mark with it
+          if (!page.isClosed() && !/Execution context was destroyed/.test(String(error))) throw error
+        }
+      },
+      { noWaitAfter: true },
+    )
+
   const watch = (page: Page) => {
     page.on('framenavigated', (frame) => {
       if (frame !== page.mainFrame()) return
@@ -158,7 +199,11 @@ export async function watchAccessibility(context: BrowserContext): Promise<Acces
     })
   }
   context.pages().forEach(watch)
-  context.on('page', watch)
+  context.on('page', (page) => {
+    watch(page)
+    // a page closed before the handler was set has no popups to hold
+    holdForPopups(page).catch(() => {})
+  })
 
   const popupsScanned = new WeakMap<Page, Set<string>>()
   await context.exposeBinding('__a11yPopupShown', ({ page }, key: string) => {
@@ -169,7 +214,8 @@ export async function watchAccessibility(context: BrowserContext): Promise<Acces
     seen.add(`${screen} ${key}`)
     void scan(page, screen, `${screen} (${key})`)
   })
-  await context.addInitScript(reportPopups)
+  await context.addInitScript(reportPopups, POPUP_PENDING)
+  await Promise.all(context.pages().map(holdForPopups))
 
   const check = (page: Page) => scan(page, screenOf(page.url()))
   return {

@@ -53,7 +53,7 @@ test('a platform course: its head, tabs and related courses; likes go on and off
   await expect(d.screen.getByTestId('rich-text').first()).toContainText('《酒店前厅服务与管理》是')
 
   await page.getByTestId('detail-share').click()
-  const sheet = page.getByTestId('share-sheet')
+  const sheet = page.getByRole('dialog', { name: '分享' })
   await expect(sheet.getByTestId('share-target')).toHaveText(['微信好友', '微信朋友圈', 'QQ好友', 'QQ空间'])
   await sheet.getByTestId('share-cancel').click()
   await expect(sheet).toBeHidden()

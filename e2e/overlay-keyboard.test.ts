@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test'
 import { expect, test } from './fixtures'
 import { openClass, openClassList } from './class-helpers'
 import { openSection } from './panels-helpers'
+import { fillPassword, openLogin } from './login-screen'
 
 // Dialogs, sheets and pickers by the keyboard alone: opened from a focused control with Enter, they
 // take the focus, Tab and Shift+Tab keep it inside, Escape closes them and the opener has it again.
@@ -43,4 +44,18 @@ test('the filter panel of a catalogue is walked by the keyboard', async ({ page,
   await expect(screen.getByTestId('card-title').first()).toBeVisible()
   const panel = page.getByRole('dialog', { name: /专业/ })
   await walk(page, screen.getByTestId('filter-button'), panel)
+})
+
+test('the error popup of the login screen is walked by the keyboard', async ({ page }) => {
+  const login = await openLogin(page)
+  await fillPassword(login, 'student01', 'Wrong@2026')
+  const popup = page.getByRole('dialog', { name: '密码错误' })
+  await walk(page, login.submit, popup)
+})
+
+test('the invite sheet of the class screen is walked by the keyboard', async ({ page, request }) => {
+  await openClassList(page, request)
+  await openClass(page, '酒店管理2402班')
+  const sheet = page.getByRole('dialog', { name: '邀请学生' })
+  await walk(page, page.getByTestId('invite-open'), sheet)
 })

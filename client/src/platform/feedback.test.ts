@@ -76,7 +76,7 @@ describe('before the kit has loaded', () => {
   it('shows no dialog or sheet that the back key cancelled before it arrived', async () => {
     const { feedback, vant } = await fresh()
     const answer = feedback.confirm({ content: '确定退出？' })
-    const choice = feedback.actionSheet(['拍照'])
+    const choice = feedback.actionSheet(['拍照'], { label: '选择图片' })
     expect(backKey()).toBe(true)
     expect(backKey()).toBe(true)
     await expect(answer).resolves.toBe(false)
@@ -217,10 +217,27 @@ describe('actionSheet', () => {
   })
 
   it.each([
+    [{ title: '演示登录' }, '演示登录'],
+    [{ label: '有效期' }, '有效期'],
+  ] as const)('is a dialog named by %o', async (opts, name) => {
+    const choice = actionSheet(['一天', '七天'], opts)
+    await nextTick()
+    await nextTick()
+    const sheet = document.querySelector<HTMLElement>('.van-action-sheet[role=dialog]')!
+    const labelled = sheet.getAttribute('aria-labelledby')
+    expect(labelled ? document.getElementById(labelled)?.textContent : sheet.getAttribute('aria-label')).toBe(
+      name,
+    )
+    await click('.van-action-sheet__cancel')
+    await expect(choice).resolves.toBeNull()
+    await vi.waitFor(() => expect(document.querySelector('.van-action-sheet')).toBeNull())
+  })
+
+  it.each([
     ['the cancel button', () => click('.van-action-sheet__cancel')],
     ['the back key', async () => expect(backKey()).toBe(true)],
   ])('answers null on %s', async (_name, cancel) => {
-    const choice = actionSheet(['拍照', '从相册选择'])
+    const choice = actionSheet(['拍照', '从相册选择'], { label: '选择图片' })
     await nextTick()
     await cancel()
     await expect(choice).resolves.toBeNull()

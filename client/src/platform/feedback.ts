@@ -234,8 +234,14 @@ export function confirm(opts: ConfirmOptions): Promise<boolean> {
   })
 }
 
-/** A list of choices sliding up from the bottom: the chosen index, or null when cancelled. */
-export function actionSheet(items: string[], opts: { title?: string } = {}): Promise<number | null> {
+/**
+ * A list of choices sliding up from the bottom: the chosen index, or null when cancelled. The sheet
+ * is named by its `title`, or without one by `label`, a short name of what it offers.
+ */
+export function actionSheet(
+  items: string[],
+  opts: { title: string; label?: undefined } | { title?: undefined; label: string },
+): Promise<number | null> {
   const opener = document.activeElement
   return new Promise<number | null>((resolve) => {
     const show = ref(true)
@@ -269,6 +275,7 @@ export function actionSheet(items: string[], opts: { title?: string } = {}): Pro
             show: show.value,
             actions,
             title: opts.title,
+            'aria-label': opts.label,
             cancelText: '取消',
             closeOnClickAction: true,
             closeOnPopstate: false,

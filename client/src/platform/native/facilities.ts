@@ -79,7 +79,10 @@ export function nativePictures(camera: Pick<CameraPlugin, 'takePhoto' | 'chooseF
   return {
     async chooseImage(opts: PictureOptions = {}): Promise<ChosenPicture | null> {
       const allowed = opts.sourceType ?? SOURCES
-      const source = allowed.length === 1 ? allowed[0] : SOURCES[(await actionSheet(SOURCE_ITEMS)) ?? -1]
+      const source =
+        allowed.length === 1
+          ? allowed[0]
+          : SOURCES[(await actionSheet(SOURCE_ITEMS, { label: '选择图片' })) ?? -1]
       if (!source) return null
       let webPath: string | undefined
       try {
