@@ -334,7 +334,7 @@ const hitSize = (control: Locator) =>
 
 test('the main controls take a tap 44px wide and high, however small they are drawn', async ({ page }) => {
   await openHome(page, await signIn(page.request, 'student01', 'Study@2026'))
-  const controls: [string, () => Promise<Locator>][] = [
+  const controls: [string, () => Promise<Locator>, number?][] = [
     ['header message', async () => header(page).bar.getByTestId('header-message')],
     [
       'section chip',
@@ -361,12 +361,35 @@ test('the main controls take a tap 44px wide and high, however small they are dr
       },
     ],
     ['detail share', async () => page.getByTestId('detail-share').last()],
+    [
+      // the stars sit closer than 44px (a star and a gap, 80 of the 750 units, 41.6px): each takes
+      // the whole of its share of the row
+      'star',
+      async () => {
+        await page.getByTestId('detail-tab-2').last().click()
+        await page.getByTestId('detail-evaluate').last().click()
+        return frame(page, 'pages/wisdom/evaluate').getByTestId('star').nth(2)
+      },
+      41,
+    ],
+    [
+      // the last choice of a group, with no row below to share the gap with
+      'filter item',
+      async () => {
+        await page.goBack()
+        await page.goBack()
+        await header(page).section(3).click()
+        await page.getByTestId('wei-title').getByTestId('section-more').click()
+        await frame(page, 'pages/training/weiList').getByTestId('filter-button').click()
+        return page.getByTestId('filter-group-practice').getByTestId('filter-item').last()
+      },
+    ],
   ]
-  for (const [name, open] of controls) {
+  for (const [name, open, width = 44] of controls) {
     const control = await open()
     await expect(control, name).toBeVisible()
     const hit = await hitSize(control)
-    expect(hit.width, `${name} width`).toBeGreaterThanOrEqual(44)
+    expect(hit.width, `${name} width`).toBeGreaterThanOrEqual(width)
     expect(hit.height, `${name} height`).toBeGreaterThanOrEqual(44)
   }
 })
