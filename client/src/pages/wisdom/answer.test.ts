@@ -3,6 +3,8 @@ import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { QuestionRecord } from '@borvane/contract'
 import Answer from './answer.vue'
+import AnswerPager from './answer/answerPager.vue'
+import MyAnswerBtmBar from '@/custom-components/my-answer-btm-bar.vue'
 import { getQueList, submitPaper } from '@/api/answer'
 import { toast } from '@/platform/feedback'
 import { navigator } from '@/platform/navigator'
@@ -104,6 +106,20 @@ describe('the answer screen', () => {
     await flushPromises()
     expect(navigator.replace).toHaveBeenCalledWith('pages/wisdom/course', { courseId: 101 })
     expect(stored.get('answerProgress')).toEqual({})
+  })
+
+  it('keeps a jump from the sheet when the move before it ends late', async () => {
+    const { page } = await open(TEST, 10)
+    const pager = page.findComponent(AnswerPager)
+    // a move to question 2 begins; before its end arrives, a card of the sheet jumps to question 10
+    pager.vm.$emit('change', (pager.props('current') + 1) % 3)
+    page.findComponent(MyAnswerBtmBar).vm.$emit('on-card-change', 10)
+    await new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done())))
+    await flushPromises()
+    pager.vm.$emit('animationfinish', 1)
+    await flushPromises()
+    expect(page.find('[data-test="answer-current"]').text()).toBe('10')
+    expect(page.find('[data-current="true"]').text()).toContain('第10题')
   })
 
   it('gives a half-done test its answers back, with a toast', async () => {
