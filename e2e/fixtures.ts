@@ -441,10 +441,15 @@ function focusedStop(page: Page) {
  */
 export async function tabTo(page: Page, target: Locator, { most = 40, back = false } = {}): Promise<void> {
   const focused = () => target.evaluate((el) => el === document.activeElement)
-  for (let i = 0; !(await focused()); i++) {
-    expect(i, 'Tab presses before the target has the focus').toBeLessThan(most)
+  const stops: string[] = []
+  while (!(await focused())) {
+    expect(
+      stops.length,
+      `Tab presses before ${target.toString()} has the focus; passed ${stops.join(', ')}`,
+    ).toBeLessThan(most)
     await page.keyboard.press(back ? 'Shift+Tab' : 'Tab')
     const stop = await focusedStop(page)
+    stops.push(stop?.name ?? 'nothing')
     if (stop) expect(stop.ring, `the ring on ${stop.name}`).toBe(true)
   }
   expect((await focusedStop(page))?.ring, 'the ring on the target').toBe(true)

@@ -1,9 +1,13 @@
-import type { Page } from '@playwright/test'
-import { expect, homeOverview, spoken, tabTo, test } from './fixtures'
+import type { Page, TestInfo } from '@playwright/test'
+import { accountWithPhone } from './account-helpers'
+import { api, expect, homeOverview, spoken, tabTo, test, type TestServer } from './fixtures'
+import { header, openHome, signIn, type SignedIn } from './home-helpers'
 import { openLogin } from './login-screen'
 
 // One road through each part of the app by the keyboard alone: Tab and Shift+Tab to a control (each
 // stop shows the ring), Enter or Space on it, typing into fields; the toasts on the way are spoken.
+
+const PASSWORD = 'Keys@2026'
 
 /** Tabs to `target` and presses `key` on it. */
 async function press(page: Page, target: Parameters<typeof tabTo>[1], key = 'Enter', back = false) {
@@ -26,4 +30,35 @@ test('sign in with the password and the check code', async ({ page }) => {
   await press(page, login.submit)
   await spoken(page, '登录成功!')
   await expect(homeOverview(page)).toBeVisible()
+})
+
+/** A new account of this test's own, signed in and at home past the binding offer. */
+async function ownAccountAtHome(page: Page, server: TestServer, info: TestInfo): Promise<SignedIn> {
+  const { username } = await accountWithPhone(page.request, server, info, 'kb', PASSWORD)
+  const who = await signIn(page.request, username, PASSWORD)
+  const tip = page.waitForResponse(api('/system/user/isTip'))
+  await openHome(page, who)
+  if (Number(((await (await tip).json()) as { data: unknown }).data) === 2) {
+    // the offer is the last thing on the page: Shift+Tab reaches it at once
+    const ignore = page.getByTestId('bind-ignore')
+    await press(page, ignore, 'Enter', true)
+    await expect(ignore).toBeHidden()
+  }
+  return who
+}
+
+/** From home through the platform courses and the course's detail to its study screen. */
+async function studyCourse(page: Page, courseName: string): Promise<void> {
+  await press(page, header(page).section(2))
+  await press(page, page.getByTestId('public-course').filter({ hasText: courseName }))
+  const plan = page.waitForResponse(api('/system/web/learn/getLessonPlan'))
+  await press(page, page.getByTestId('detail-study'))
+  await plan
+  await expect(page.getByTestId('study-tabs')).toBeVisible()
+}
+
+test('open a course from home and its study screen', async ({ page, server }, info) => {
+  await ownAccountAtHome(page, server, info)
+  await studyCourse(page, '会展策划实务')
+  await expect(page.getByTestId('study-tabs').getByRole('tab', { selected: true })).toBeVisible()
 })
