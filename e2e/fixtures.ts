@@ -431,7 +431,9 @@ function focusedStop(page: Page) {
       el = el.contentDocument.activeElement
     if (!el || el === document.body) return null
     const name = `${el.tagName.toLowerCase()} "${(el.getAttribute('aria-label') ?? el.textContent ?? '').trim().slice(0, 30)}"`
-    return { name, ring: el.matches(':focus-visible') && getComputedStyle(el).outlineStyle !== 'none' }
+    // a video's focus is on its controls inside it, where :focus-visible does not reach the video
+    const visible = el.matches(el instanceof HTMLVideoElement ? ':focus-within' : ':focus-visible')
+    return { name, ring: visible && getComputedStyle(el).outlineStyle !== 'none' }
   })
 }
 

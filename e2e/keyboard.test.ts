@@ -62,3 +62,54 @@ test('open a course from home and its study screen', async ({ page, server }, in
   await studyCourse(page, '会展策划实务')
   await expect(page.getByTestId('study-tabs').getByRole('tab', { selected: true })).toBeVisible()
 })
+
+/** The "作业" tab of the study screen with the block of chapter `chapName` unfolded. */
+async function testsOf(page: Page, chapName: string) {
+  const tests = page.waitForResponse(api('/system/web/learn/getTestOperation'))
+  await press(page, page.getByTestId('study-tab-2'))
+  await tests
+  const block = page.getByTestId('test-block').filter({ hasText: chapName })
+  const head = block.getByRole('button', { name: chapName })
+  if ((await head.getAttribute('aria-expanded')) !== 'true') await press(page, head)
+  return block
+}
+
+test('a chapter test from "前往测验" to the hand-in and both reviews', async ({ page, server }, info) => {
+  await ownAccountAtHome(page, server, info)
+  await studyCourse(page, '中式烹调工艺')
+  await press(
+    page,
+    (await testsOf(page, '第一章 烹调基础')).getByTestId('test-go').filter({ hasText: '前往测验' }),
+  )
+
+  const screen = page.getByTestId('answer-screen')
+  const number = page.getByTestId('answer-number')
+  await expect(number).toHaveText('1/10')
+  const first = screen.locator('[data-test="answer-page"][data-current="true"] [data-letter="A"]')
+  await press(page, first, 'Space')
+  await expect(first).toHaveAttribute('aria-pressed', 'true')
+
+  await press(page, page.getByTestId('answer-submit'))
+  const handIn = page.getByRole('dialog', { name: '当前还有9题未做' })
+  await expect(handIn).toBeVisible()
+  const submitted = page.waitForResponse(api('/system/web/learn/submitPaper'))
+  await press(page, handIn.getByRole('button', { name: '现在交卷' }))
+  await spoken(page, '正在提交试卷...')
+  await submitted
+
+  await expect(page.getByTestId('study-tabs')).toBeVisible()
+  await press(
+    page,
+    (await testsOf(page, '第一章 烹调基础')).getByTestId('test-go').filter({ hasText: '查看成绩' }),
+  )
+  await expect(page.getByTestId('results-unanswered')).toHaveText('9')
+
+  const title = page.getByTestId('answer-title')
+  await press(page, page.getByTestId('results-wrong-review'))
+  await expect(title).toHaveText('查看错题')
+  await press(page, page.getByRole('button', { name: '返回' }), 'Enter', true)
+  await expect(page.getByTestId('results-screen')).toBeVisible()
+  await press(page, page.getByTestId('results-review'))
+  await expect(title).toHaveText('回顾试题')
+  await expect(number).toHaveText('1/10')
+})
