@@ -113,3 +113,26 @@ test('a chapter test from "前往测验" to the hand-in and both reviews', async
   await expect(title).toHaveText('回顾试题')
   await expect(number).toHaveText('1/10')
 })
+
+test('post a note', async ({ page, server }, info) => {
+  await ownAccountAtHome(page, server, info)
+  await studyCourse(page, '导游业务')
+  const notes = page.waitForResponse(api('/system/web/sysNote/list'))
+  await press(page, page.getByTestId('study-tabs').getByRole('tab', { name: '笔记', exact: true }))
+  await notes
+  await press(page, page.getByTestId('note-edit'))
+  const share = page.getByTestId('node-share')
+  await expect(share).toHaveAttribute('aria-checked', 'true')
+  // kept to its writer: the shared notes of the section are other tests' to count
+  await press(page, share, 'Space')
+  await expect(share).toHaveAttribute('aria-checked', 'false')
+  await typeInto(page, page.getByPlaceholder('请输入您的课堂笔记'), '欢迎词要先问候，再介绍自己和司机。')
+  const saved = page.waitForRequest(api('/system/web/sysNote/addSysNote'))
+  await press(page, page.getByRole('button', { name: '保存' }))
+  expect((await saved).postDataJSON()).toMatchObject({
+    content: '欢迎词要先问候，再介绍自己和司机。',
+    privacy: 1,
+  })
+  await spoken(page, '添加成功')
+  await expect(page.getByTestId('study-notes')).toBeVisible()
+})
