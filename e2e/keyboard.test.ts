@@ -136,3 +136,35 @@ test('post a note', async ({ page, server }, info) => {
   await spoken(page, '添加成功')
   await expect(page.getByTestId('study-notes')).toBeVisible()
 })
+
+test('filter the training list', async ({ page }) => {
+  await openHome(page, await signIn(page.request, 'student01', 'Study@2026'))
+  // the header leads the page: back from the first stop of the overview
+  await press(page, header(page).section(3), 'Enter', true)
+  await press(page, page.getByTestId('wei-title').getByTestId('section-more'))
+  const list = page.locator('.page-frame[data-page="pages/training/weiList"]').last()
+  const titles = list.getByTestId('card-title')
+  await expect(titles).toHaveCount(10)
+
+  await press(page, list.getByTestId('sort-control'))
+  await press(page, list.getByTestId('sort-option').filter({ hasText: '最多学习' }))
+  await expect(titles.first()).toHaveText('导游欢迎词与欢送词')
+
+  await press(page, list.getByTestId('filter-button'))
+  const popup = page.getByTestId('filter-popup')
+  const chip = (group: string, name: string) =>
+    popup.getByTestId(`filter-group-${group}`).getByRole('button', { name, exact: true })
+  await press(page, chip('major', '酒店管理'))
+  await press(page, chip('practice', '客房服务'))
+  await press(page, chip('post', '前厅接待'))
+  const filtered = page.waitForRequest(api('/system/web/practice/getPracticeSonList'))
+  await press(page, popup.getByTestId('filter-confirm'))
+  expect(Object.fromEntries(new URL((await filtered).url()).searchParams)).toMatchObject({
+    majorId: '2',
+    practiceId: '4',
+    teacherId: '1',
+    sort: '3',
+  })
+  await expect(titles).toHaveText(['客房查房与报修'])
+  await expect(popup).toBeHidden()
+})
