@@ -1,7 +1,7 @@
 import type { Page, TestInfo } from '@playwright/test'
-import { accountWithPhone } from './account-helpers'
+import { accountWithPhone, passwordWorks } from './account-helpers'
 import { api, expect, homeOverview, spoken, tabTo, test, type TestServer } from './fixtures'
-import { header, openHome, signIn, type SignedIn } from './home-helpers'
+import { header, openHome, signIn } from './home-helpers'
 import { openLogin } from './login-screen'
 
 // One road through each part of the app by the keyboard alone: Tab and Shift+Tab to a control (each
@@ -33,8 +33,8 @@ test('sign in with the password and the check code', async ({ page }) => {
 })
 
 /** A new account of this test's own, signed in and at home past the binding offer. */
-async function ownAccountAtHome(page: Page, server: TestServer, info: TestInfo): Promise<SignedIn> {
-  const { username } = await accountWithPhone(page.request, server, info, 'kb', PASSWORD)
+async function ownAccountAtHome(page: Page, server: TestServer, info: TestInfo, prefix = 'kb') {
+  const { username } = await accountWithPhone(page.request, server, info, prefix, PASSWORD)
   const who = await signIn(page.request, username, PASSWORD)
   const tip = page.waitForResponse(api('/system/user/isTip'))
   await openHome(page, who)
@@ -44,7 +44,7 @@ async function ownAccountAtHome(page: Page, server: TestServer, info: TestInfo):
     await press(page, ignore, 'Enter', true)
     await expect(ignore).toBeHidden()
   }
-  return who
+  return username
 }
 
 /** From home through the platform courses and the course's detail to its study screen. */
@@ -167,4 +167,31 @@ test('filter the training list', async ({ page }) => {
   })
   await expect(titles).toHaveText(['客房查房与报修'])
   await expect(popup).toBeHidden()
+})
+
+test('change the password', async ({ page, server }, info) => {
+  const username = await ownAccountAtHome(page, server, info, 'kbpw')
+  await press(page, page.getByTestId('tab-2'))
+  await press(page, page.getByTestId('row-setUp'))
+  await press(page, page.getByRole('button', { name: '账号安全' }))
+  await typeInto(page, page.getByPlaceholder('输入原密码'), PASSWORD)
+  await typeInto(page, page.getByPlaceholder('输入新密码', { exact: true }), 'short1!')
+  await typeInto(page, page.getByPlaceholder('请再次输入新密码'), 'short1!')
+  await press(page, page.getByTestId('password-save'))
+  await spoken(page, '密码必须是大写字母，小写字母，数字，特殊字符组成，且长度为8到12位！')
+
+  // the fields keep what was typed: the new one is typed over it
+  for (const field of [
+    page.getByPlaceholder('输入新密码', { exact: true }),
+    page.getByPlaceholder('请再次输入新密码'),
+  ]) {
+    await tabTo(page, field, { back: true })
+    await page.keyboard.press('ControlOrMeta+A')
+    await page.keyboard.type('New&20#26')
+    await expect(field).toHaveValue('New&20#26')
+  }
+  await press(page, page.getByTestId('password-save'))
+  await spoken(page, '修改成功')
+  await expect(page.getByText('欢迎使用Borvane平台')).toBeVisible()
+  expect(await passwordWorks(page.request, username, 'New&20#26')).toBe(true)
 })
