@@ -1,5 +1,6 @@
 import type { Page, TestInfo } from '@playwright/test'
 import { accountWithPhone, passwordWorks } from './account-helpers'
+import { studentRow } from './class-helpers'
 import { api, expect, homeOverview, spoken, tabTo, test, type TestServer } from './fixtures'
 import { header, openHome, signIn } from './home-helpers'
 import { openLogin } from './login-screen'
@@ -32,18 +33,22 @@ test('sign in with the password and the check code', async ({ page }) => {
   await expect(homeOverview(page)).toBeVisible()
 })
 
-/** A new account of this test's own, signed in and at home past the binding offer. */
-async function ownAccountAtHome(page: Page, server: TestServer, info: TestInfo, prefix = 'kb') {
-  const { username } = await accountWithPhone(page.request, server, info, prefix, PASSWORD)
-  const who = await signIn(page.request, username, PASSWORD)
+/** Starts the app at home signed in, past the binding offer. */
+async function atHome(page: Page, username: string, password: string): Promise<void> {
   const tip = page.waitForResponse(api('/system/user/isTip'))
-  await openHome(page, who)
+  await openHome(page, await signIn(page.request, username, password))
   if (Number(((await (await tip).json()) as { data: unknown }).data) === 2) {
     // the offer is the last thing on the page: Shift+Tab reaches it at once
     const ignore = page.getByTestId('bind-ignore')
     await press(page, ignore, 'Enter', true)
     await expect(ignore).toBeHidden()
   }
+}
+
+/** A new account of this test's own, signed in and at home. */
+async function ownAccountAtHome(page: Page, server: TestServer, info: TestInfo, prefix = 'kb') {
+  const { username } = await accountWithPhone(page.request, server, info, prefix, PASSWORD)
+  await atHome(page, username, PASSWORD)
   return username
 }
 
@@ -194,4 +199,22 @@ test('change the password', async ({ page, server }, info) => {
   await spoken(page, '修改成功')
   await expect(page.getByText('欢迎使用Borvane平台')).toBeVisible()
   expect(await passwordWorks(page.request, username, 'New&20#26')).toBe(true)
+})
+
+test("a teacher resets a student's password", async ({ page }) => {
+  // 吴浩然 of 酒店管理2402班: no other test signs in as this student
+  await atHome(page, 'teacher04', 'Teach@2026')
+  await press(page, page.getByTestId('tab-2'))
+  await press(page, page.getByTestId('row-classSet'))
+  await press(page, page.getByRole('button', { name: /^酒店管理2402班/ }))
+  const row = studentRow(page, '吴浩然')
+  await expect(row).toContainText('账号:hm2402_10')
+  await press(page, row.getByTestId('student-reset'))
+  const confirm = page.getByRole('dialog', { name: '重置密码后，密码为初始密码！' })
+  await expect(confirm).toContainText('初始密码是：“246810”')
+  await press(page, confirm.getByRole('button', { name: '重置' }))
+  await spoken(page, '重置密码成功')
+  await expect(confirm).toBeHidden()
+  await expect(row.getByTestId('student-reset')).toBeFocused()
+  expect(await passwordWorks(page.request, 'hm2402_10', '246810')).toBe(true)
 })
