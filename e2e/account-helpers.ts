@@ -1,6 +1,15 @@
 import type { APIRequestContext, Locator, Page, TestInfo } from '@playwright/test'
 import type { CaptchaAnswer, Envelope, LoginData, RegisterBody, UserRecord } from '@borvane/contract'
-import { expect, firstStartDone, loginBody, okBody, presetStorage, screenMarks } from './fixtures'
+import {
+  expect,
+  firstStartDone,
+  loginBody,
+  okBody,
+  presetStorage,
+  screenMarks,
+  signInByApi,
+  type TestServer,
+} from './fixtures'
 
 // Helpers of the account screens' browser tests: private accounts and phone numbers (so a test
 // that changes an account changes no other test's), direct sign-ins against the server, and the
@@ -125,4 +134,36 @@ export function countRequests(page: Page, path: RegExp): () => number {
 /** The home tab is showing. */
 export async function expectHome(page: Page): Promise<void> {
   await expect(page.getByTestId('home-overview')).toBeVisible()
+}
+
+export interface Account {
+  username: string
+  phone: string
+}
+
+/** A new account of the test's own, registered with a phone number of its own. */
+export async function accountWithPhone(
+  request: APIRequestContext,
+  server: TestServer,
+  info: TestInfo,
+  prefix: string,
+  password: string,
+): Promise<Account> {
+  const username = uniqueName(prefix, info)
+  const phone = uniquePhone(info)
+  await registerAccount(request, username, password)
+  const { token } = await signInByApi(request, username, password)
+  const headers = { Authorization: `Bearer ${token}` }
+  const prod = '/prod-api/system'
+  await okBody(await request.get(`${prod}/verifyCode/sendCodeTwo`, { params: { phone }, headers }), 'code')
+  const code = await server.latestCode(phone)
+  await okBody(
+    await request.get(`${prod}/verifyCode/registerCode`, { params: { phone, code }, headers }),
+    'check',
+  )
+  await okBody(
+    await request.put(`${prod}/user/profile/updatePhone`, { params: { newPhone: phone }, headers }),
+    'bind',
+  )
+  return { username, phone }
 }

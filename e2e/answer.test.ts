@@ -1,6 +1,6 @@
-import type { Locator, Page, Request } from '@playwright/test'
+import type { Page, Request } from '@playwright/test'
 import type { Envelope, QuestionSetData, SubmitPaperBody } from '@borvane/contract'
-import { announced, api, expect, okBody, pastPageTimer, swipe, test, toast } from './fixtures'
+import { announced, api, expect, okBody, pastPageTimer, swipe, tabTo, test, toast } from './fixtures'
 import { header, openHome, signIn, type SignedIn } from './home-helpers'
 
 // The chapter tests as study01, each test on a course of its own: from the "作业" tab of the course
@@ -344,15 +344,6 @@ test('the whole answer bar slides up to unfold the sheet and down to fold it', a
   expect(await slides()).toContainEqual(['transform', 200])
   await expect(sheet).toHaveCount(0)
 })
-
-/** Presses Tab until `target` has the focus, which must show its ring. */
-async function tabTo(page: Page, target: Locator, most = 30) {
-  const focused = () => target.evaluate((el) => el === document.activeElement)
-  for (let i = 0; i < most && !(await focused()); i++) await page.keyboard.press('Tab')
-  expect(await target.evaluate((el) => el === document.activeElement && el.matches(':focus-visible'))).toBe(
-    true,
-  )
-}
 
 test('the answer screen by keyboard: the steps, the announcements, the sheet and Escape', async ({
   page,

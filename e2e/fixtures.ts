@@ -416,3 +416,52 @@ export async function pastPageTimer(page: Page, ms: number): Promise<void> {
 export function pastTapThrottle(page: Page): Promise<void> {
   return pastPageTimer(page, TAP_THROTTLE_MS)
 }
+
+// ---- the keyboard ----------------------------------------------------------------------------------
+
+/**
+ * What the focused element is and whether it shows the ring: `:focus-visible` and an outline. Null when
+ * nothing in the page has the focus.
+ */
+function focusedStop(page: Page) {
+  return page.evaluate(() => {
+    let el = document.activeElement
+    // the focus inside a frame of the page is the frame's
+    while (el instanceof HTMLIFrameElement && el.contentDocument?.activeElement)
+      el = el.contentDocument.activeElement
+    if (!el || el === document.body) return null
+    const name = `${el.tagName.toLowerCase()} "${(el.getAttribute('aria-label') ?? el.textContent ?? '').trim().slice(0, 30)}"`
+    // a video's focus is on its controls inside it, where :focus-visible does not reach the video
+    const visible = el.matches(el instanceof HTMLVideoElement ? ':focus-within' : ':focus-visible')
+    return { name, ring: visible && getComputedStyle(el).outlineStyle !== 'none' }
+  })
+}
+
+/**
+ * Presses Tab (Shift+Tab with `back`) until `target` has the focus; every stop on the way, the target
+ * included, must show the ring.
+ */
+export async function tabTo(page: Page, target: Locator, { most = 40, back = false } = {}): Promise<void> {
+  const focused = () => target.evaluate((el) => el === document.activeElement)
+  const stops: string[] = []
+  while (!(await focused())) {
+    expect(
+      stops.length,
+      `Tab presses before ${target.toString()} has the focus; passed ${stops.join(', ')}`,
+    ).toBeLessThan(most)
+    await page.keyboard.press(back ? 'Shift+Tab' : 'Tab')
+    const stop = await focusedStop(page)
+    stops.push(stop?.name ?? 'nothing')
+    if (stop) expect(stop.ring, `the ring on ${stop.name}`).toBe(true)
+  }
+  expect((await focusedStop(page))?.ring, 'the ring on the target').toBe(true)
+}
+
+/** Waits until the live region has said `text`. */
+export async function spoken(
+  page: Page,
+  text: string,
+  politeness: Announcement['politeness'] = 'polite',
+): Promise<void> {
+  await expect.poll(() => announced(page)).toContainEqual({ text, politeness })
+}

@@ -1,23 +1,12 @@
-import type { APIRequestContext, Page, TestInfo } from '@playwright/test'
+import type { APIRequestContext, Page } from '@playwright/test'
+import { actionSheet, api, expect, pastTapThrottle, signInByApi, test, toast } from './fixtures'
 import {
-  actionSheet,
-  api,
-  expect,
-  okBody,
-  pastTapThrottle,
-  signInByApi,
-  test,
-  toast,
-  type TestServer,
-} from './fixtures'
-import {
+  accountWithPhone,
   expectHome,
   openPage,
   passwordWorks,
   pick,
-  registerAccount,
   startSignedIn,
-  uniqueName,
   uniquePhone,
 } from './account-helpers'
 import { chooseAvatarPicture } from './user-helpers'
@@ -27,36 +16,6 @@ import { chooseAvatarPicture } from './user-helpers'
 // its own, registered with a phone number of its own (the guard holds an account without one).
 
 const PASSWORD = 'Acct@2026'
-
-interface Account {
-  username: string
-  phone: string
-}
-
-async function accountWithPhone(
-  request: APIRequestContext,
-  server: TestServer,
-  info: TestInfo,
-  prefix: string,
-): Promise<Account> {
-  const username = uniqueName(prefix, info)
-  const phone = uniquePhone(info)
-  await registerAccount(request, username, PASSWORD)
-  const { token } = await signInByApi(request, username, PASSWORD)
-  const headers = { Authorization: `Bearer ${token}` }
-  const prod = '/prod-api/system'
-  await okBody(await request.get(`${prod}/verifyCode/sendCodeTwo`, { params: { phone }, headers }), 'code')
-  const code = await server.latestCode(phone)
-  await okBody(
-    await request.get(`${prod}/verifyCode/registerCode`, { params: { phone, code }, headers }),
-    'check',
-  )
-  await okBody(
-    await request.put(`${prod}/user/profile/updatePhone`, { params: { newPhone: phone }, headers }),
-    'bind',
-  )
-  return { username, phone }
-}
 
 /** Signs the account in and opens the screen over the home tab. */
 async function openSignedIn(page: Page, request: APIRequestContext, username: string, url: string) {
@@ -81,7 +40,7 @@ test.describe('the profile', () => {
     request,
     server,
   }, info) => {
-    const { username } = await accountWithPhone(request, server, info, 'prof')
+    const { username } = await accountWithPhone(request, server, info, 'prof', PASSWORD)
     await openSignedIn(page, request, username, '/pages/user/userInfo')
     await expect(navTitle(page)).toHaveText('个人信息')
     await expect(page.getByText(username, { exact: true })).toBeVisible()
@@ -111,7 +70,7 @@ test.describe('the profile', () => {
     request,
     server,
   }, info) => {
-    const { username } = await accountWithPhone(request, server, info, 'prab')
+    const { username } = await accountWithPhone(request, server, info, 'prab', PASSWORD)
     await openSignedIn(page, request, username, '/pages/user/userInfo')
     // nothing changed: back leaves without asking
     await expect(navTitle(page)).toHaveText('个人信息')
@@ -134,7 +93,7 @@ test.describe('the profile', () => {
     request,
     server,
   }, info) => {
-    const { username } = await accountWithPhone(request, server, info, 'avat')
+    const { username } = await accountWithPhone(request, server, info, 'avat', PASSWORD)
     await openSignedIn(page, request, username, '/pages/user/userInfo')
     await chooseAvatarPicture(page)
 
@@ -171,7 +130,7 @@ test('the password change checks locally, then signs out to the login screen', a
   request,
   server,
 }, info) => {
-  const { username } = await accountWithPhone(request, server, info, 'pwd')
+  const { username } = await accountWithPhone(request, server, info, 'pwd', PASSWORD)
   await openSignedIn(page, request, username, '/pages/user/editPassword')
   await page.getByPlaceholder('输入原密码').fill(PASSWORD)
   await page.getByPlaceholder('输入新密码', { exact: true }).fill('short1!')
@@ -195,7 +154,7 @@ test('the security question: none at first, chosen and saved, preselected next t
   request,
   server,
 }, info) => {
-  const { username } = await accountWithPhone(request, server, info, 'secq')
+  const { username } = await accountWithPhone(request, server, info, 'secq', PASSWORD)
   await openSignedIn(page, request, username, '/pages/user/secret-question')
   await expect(navTitle(page)).toHaveText('密保问题')
   const question = page.getByPlaceholder('选择密保问题')
@@ -238,7 +197,7 @@ test('the phone is changed in three steps with two countdowns of their own', asy
   request,
   server,
 }, info) => {
-  const { username, phone } = await accountWithPhone(request, server, info, 'phon')
+  const { username, phone } = await accountWithPhone(request, server, info, 'phon', PASSWORD)
   const newPhone = uniquePhone(info)
   expect(newPhone).not.toBe(phone)
   const masked = (p: string) => `${p.slice(0, 3)}****${p.slice(7)}`
@@ -287,7 +246,7 @@ test('an outside account is bound through the provider sign-in and unbound after
   request,
   server,
 }, info) => {
-  const { username } = await accountWithPhone(request, server, info, 'thrd')
+  const { username } = await accountWithPhone(request, server, info, 'thrd', PASSWORD)
   // the stand-in's unbound demo account is shared by the whole run: this test binds one of its own
   const openId = `wx-demo-e2e-third-${info.workerIndex}${Date.now().toString(36)}`
   await page.route(api('/system/web/wx/internalWxBindUser'), async (route) => {
