@@ -141,18 +141,19 @@ export interface Account {
   phone: string
 }
 
-/** A new account of the test's own, registered with a phone number of its own. */
-export async function accountWithPhone(
+/**
+ * Registers `username`, signs it in and binds `phone` to it through the platform's own calls (the
+ * guard holds an account without a phone); gives the session's token and the user's id.
+ */
+export async function registerWithPhone(
   request: APIRequestContext,
   server: TestServer,
-  info: TestInfo,
-  prefix: string,
+  username: string,
   password: string,
-): Promise<Account> {
-  const username = uniqueName(prefix, info)
-  const phone = uniquePhone(info)
+  phone: string,
+): Promise<{ token: string; userId: number }> {
   await registerAccount(request, username, password)
-  const { token } = await signInByApi(request, username, password)
+  const { token, user } = await signInByApi(request, username, password)
   const headers = { Authorization: `Bearer ${token}` }
   const prod = '/prod-api/system'
   await okBody(await request.get(`${prod}/verifyCode/sendCodeTwo`, { params: { phone }, headers }), 'code')
@@ -165,5 +166,19 @@ export async function accountWithPhone(
     await request.put(`${prod}/user/profile/updatePhone`, { params: { newPhone: phone }, headers }),
     'bind',
   )
+  return { token, userId: user.userId }
+}
+
+/** A new account of the test's own, registered with a phone number of its own. */
+export async function accountWithPhone(
+  request: APIRequestContext,
+  server: TestServer,
+  info: TestInfo,
+  prefix: string,
+  password: string,
+): Promise<Account> {
+  const username = uniqueName(prefix, info)
+  const phone = uniquePhone(info)
+  await registerWithPhone(request, server, username, password, phone)
   return { username, phone }
 }

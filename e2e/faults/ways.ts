@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import { api, expect, firstStartDone, presetStorage, screenMarks } from '../fixtures'
 import { signIn } from '../home-helpers'
-import { registerAccount } from '../account-helpers'
+import { registerWithPhone } from '../account-helpers'
 import type { CaseContext, FaultRow } from './harness'
 import { startApp, waitForStartUp } from './harness'
 
@@ -91,24 +91,10 @@ export interface Account {
  */
 export async function accountWithPhone(c: CaseContext, password = 'Fault@2026'): Promise<Account> {
   const username = c.unique
+  // "16…": apart from the browser tests' "15…" numbers on the same server
   const phone = `16${c.info.workerIndex % 10}${String(Date.now()).slice(-8)}`
-  await registerAccount(c.request, username, password)
-  const { token, user } = await signIn(c.request, username, password)
-  const headers = { Authorization: `Bearer ${token}` }
-  const calls: [string, Record<string, string>][] = [
-    ['verifyCode/sendCodeTwo', { phone }],
-    ['verifyCode/registerCode', { phone, code: '' }],
-    ['user/profile/updatePhone', { newPhone: phone }],
-  ]
-  for (const [path, params] of calls) {
-    if ('code' in params) params.code = await c.server.latestCode(phone)
-    const url = `/prod-api/system/${path}`
-    const res = path.startsWith('verifyCode')
-      ? await c.request.get(url, { params, headers })
-      : await c.request.put(url, { params, headers })
-    expect(((await res.json()) as { code: number }).code, path).toBe(200)
-  }
-  return { username, password, phone, token, userId: user.userId }
+  const { token, userId } = await registerWithPhone(c.request, c.server, username, password, phone)
+  return { username, password, phone, token, userId }
 }
 
 export async function atLoginScreen(c: CaseContext): Promise<void> {
