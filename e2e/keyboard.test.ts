@@ -1,4 +1,4 @@
-import type { Page, TestInfo } from '@playwright/test'
+import type { Locator, Page, TestInfo } from '@playwright/test'
 import { accountWithPhone, passwordWorks } from './account-helpers'
 import { studentRow } from './class-helpers'
 import { api, expect, homeOverview, spoken, tabTo, test, type TestServer } from './fixtures'
@@ -61,6 +61,50 @@ async function studyCourse(page: Page, courseName: string): Promise<void> {
   await plan
   await expect(page.getByTestId('study-tabs')).toBeVisible()
 }
+
+/**
+ * Tabs from where the focus is now until `target` has it, and answers each stop on the way (the
+ * target included): the test id it lies in and whether it is a control. Every stop shows the ring.
+ */
+async function stopsTo(page: Page, target: Locator, most = 60) {
+  const stops: { test: string; control: boolean }[] = []
+  while (!(await target.evaluate((el) => el === document.activeElement))) {
+    expect(stops.length, `Tab stops before ${target.toString()}`).toBeLessThan(most)
+    await page.keyboard.press('Tab')
+    const stop = await page.evaluate(() => {
+      const el = document.activeElement
+      if (!el || el === document.body) return null
+      return {
+        test: el.closest('[data-test]')?.getAttribute('data-test') ?? el.tagName,
+        control: el.matches('button, a[href], input, textarea, select, [role=button], [role=link]'),
+        ring: el.matches(':focus-visible'),
+      }
+    })
+    expect(stop?.ring, `the ring on Tab stop ${stops.length + 1} (${stop?.test ?? 'nothing'})`).toBe(true)
+    stops.push({ test: stop!.test, control: stop!.control })
+  }
+  return stops
+}
+
+test('Tab on the home goes through the header first, then the overview, each stop a control', async ({
+  page,
+}) => {
+  await openHome(page, await signIn(page.request, 'student01', 'Study@2026'))
+  // as far as the first course: its sideways row is no stop of its own either
+  const stops = await stopsTo(page, page.getByTestId('course-tile').first())
+  // the overview from its top: the first shortcut is its first control
+  expect(stops.slice(0, 8).map((stop) => stop.test)).toEqual([
+    'header-search',
+    'header-message',
+    'header-nav-1',
+    'header-nav-2',
+    'header-nav-3',
+    'header-nav-4',
+    'header-nav-5',
+    'app-tile',
+  ])
+  expect(stops.filter((stop) => !stop.control)).toEqual([])
+})
 
 test('open a course from home and its study screen', async ({ page, server }, info) => {
   await ownAccountAtHome(page, server, info)
@@ -144,8 +188,7 @@ test('post a note', async ({ page, server }, info) => {
 
 test('filter the training list', async ({ page }) => {
   await openHome(page, await signIn(page.request, 'student01', 'Study@2026'))
-  // the header leads the page: back from the first stop of the overview
-  await press(page, header(page).section(3), 'Enter', true)
+  await press(page, header(page).section(3))
   await press(page, page.getByTestId('wei-title').getByTestId('section-more'))
   const list = page.locator('.page-frame[data-page="pages/training/weiList"]').last()
   const titles = list.getByTestId('card-title')
