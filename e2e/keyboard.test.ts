@@ -1,7 +1,7 @@
 import type { Locator, Page, TestInfo } from '@playwright/test'
 import { accountWithPhone, passwordWorks } from './account-helpers'
 import { studentRow } from './class-helpers'
-import { api, expect, homeOverview, spoken, tabTo, test, type TestServer } from './fixtures'
+import { actionSheet, api, expect, homeOverview, spoken, tabTo, test, type TestServer } from './fixtures'
 import { header, openHome, signIn } from './home-helpers'
 import { openLogin } from './login-screen'
 
@@ -244,12 +244,18 @@ test('change the password', async ({ page, server }, info) => {
   expect(await passwordWorks(page.request, username, 'New&20#26')).toBe(true)
 })
 
-test("a teacher resets a student's password", async ({ page }) => {
-  // 吴浩然 of 酒店管理2402班: no other test signs in as this student
+/** Signed in as `teacher04`, from home through the user centre and the class list to a class. */
+async function classByKeyboard(page: Page, className: string): Promise<void> {
   await atHome(page, 'teacher04', 'Teach@2026')
   await press(page, page.getByTestId('tab-2'))
   await press(page, page.getByTestId('row-classSet'))
-  await press(page, page.getByRole('button', { name: /^酒店管理2402班/ }))
+  await press(page, page.getByRole('button', { name: new RegExp(`^${className}`) }))
+  await expect(page.getByTestId('class-picker')).toHaveText(className)
+}
+
+test("a teacher resets a student's password", async ({ page }) => {
+  // 吴浩然 of 酒店管理2402班: no other test signs in as this student
+  await classByKeyboard(page, '酒店管理2402班')
   const row = studentRow(page, '吴浩然')
   await expect(row).toContainText('账号:hm2402_10')
   await press(page, row.getByTestId('student-reset'))
@@ -260,4 +266,31 @@ test("a teacher resets a student's password", async ({ page }) => {
   await expect(confirm).toBeHidden()
   await expect(row.getByTestId('student-reset')).toBeFocused()
   expect(await passwordWorks(page.request, 'hm2402_10', '246810')).toBe(true)
+})
+
+test("the invite sheet's rows: Enter chooses the validity, Space opens the class picker", async ({
+  page,
+}) => {
+  await classByKeyboard(page, '酒店管理2402班')
+  await press(page, page.getByTestId('invite-open'))
+  const sheet = page.getByRole('dialog', { name: '邀请学生' })
+  await expect(sheet).toBeVisible()
+
+  const days = sheet.getByRole('button', { name: /^有效期/ })
+  await expect(days).toContainText('1天')
+  await press(page, days)
+  await expect(actionSheet(page)).toBeVisible()
+  await press(page, actionSheet(page).getByRole('button', { name: '7天', exact: true }))
+  await expect(days).toContainText('7天')
+  await expect(sheet.getByTestId('invite-text')).toContainText('酒店管理2402班')
+  await expect(days).toBeFocused()
+
+  const chosenClass = sheet.getByRole('button', { name: /^班级/ })
+  await press(page, chosenClass, 'Space', true)
+  const picker = page.getByTestId('class-picker-popup')
+  await expect(picker).toBeVisible()
+  await page.keyboard.press('Escape')
+  await expect(picker).toBeHidden()
+  await expect(chosenClass).toBeFocused()
+  await expect(chosenClass).toContainText('酒店管理2402班')
 })
