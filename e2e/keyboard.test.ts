@@ -294,3 +294,53 @@ test("the invite sheet's rows: Enter chooses the validity, Space opens the class
   await expect(chosenClass).toBeFocused()
   await expect(chosenClass).toContainText('酒店管理2402班')
 })
+
+test("a student row's swipe actions: shown by its button, walked, hidden again", async ({ page }) => {
+  await classByKeyboard(page, '酒店管理2402班')
+  const row = studentRow(page, '陈嘉怡')
+  const opener = row.getByRole('button', { name: '陈嘉怡的更多操作' })
+  const edit = row.getByRole('button', { name: '编辑', exact: true })
+  const remove = row.getByRole('button', { name: '删除', exact: true })
+
+  // hidden, the actions are no stops: Tab goes on from the row's button to the next row
+  await tabTo(page, opener)
+  await expect(opener).toHaveAttribute('aria-expanded', 'false')
+  await page.keyboard.press('Tab')
+  await expect(page.locator('[data-test="student-reset"]:focus')).toHaveCount(1)
+  await expect(row.locator(':focus')).toHaveCount(0)
+
+  await press(page, opener, 'Enter', true)
+  await expect(remove).toBeInViewport()
+  await expect(edit).toBeFocused()
+  await expect(opener).toHaveAttribute('aria-expanded', 'true')
+  await page.keyboard.press('Escape')
+  await expect(remove).not.toBeInViewport()
+  await expect(opener).toBeFocused()
+
+  // the deletion is answered here: every seeded student of the class is another test's
+  const deleted = page.waitForRequest(
+    (request) => request.method() === 'DELETE' && api('/system/user/1211').test(request.url()),
+  )
+  await page.route(api('/system/user/1211'), (route) =>
+    route.request().method() === 'DELETE'
+      ? route.fulfill({ json: { code: 200, msg: '操作成功' } })
+      : route.fallback(),
+  )
+  await page.keyboard.press('ArrowLeft')
+  await expect(edit).toBeFocused()
+  await press(page, remove)
+  const confirm = page.getByRole('dialog', { name: '是否删除当前学生的账号！' })
+  await expect(confirm).toBeVisible()
+  // closed unanswered, the dialog gives the focus back to the row's button: the actions have gone
+  await page.keyboard.press('Escape')
+  await expect(confirm).toBeHidden()
+  await expect(opener).toBeFocused()
+  await expect(remove).not.toBeInViewport()
+
+  await press(page, opener, 'Space')
+  await press(page, remove)
+  await press(page, confirm.getByRole('button', { name: '删除' }))
+  await deleted
+  await spoken(page, '删除用户成功')
+  await expect(row).toHaveCount(0)
+})
