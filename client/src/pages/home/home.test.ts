@@ -89,6 +89,11 @@ describe('home: binding prompt', () => {
     expect(promptShown()).toBe(shown)
   })
 
+  it('makes no prompt for an account that is not offered one', async () => {
+    await openHome()
+    expect(home.findComponent({ name: 'van-popup' }).exists()).toBe(false)
+  })
+
   it('"去绑定" asks for the outside-account bindings and hides the prompt', async () => {
     vi.mocked(isTip).mockResolvedValue(answer(2))
     await openHome()
