@@ -67,6 +67,21 @@ test('the overview shows the seeded figures, rows and carousels under the fixed 
   const first = data.homeCourseVOS[0]
   await expect(courses.first()).toContainText(first.courseName)
   for (const label of first.label.split(',')) await expect(courses.first()).toContainText(label)
+  // the sections below the first screen are made as they are scrolled to: a watch of our own on
+  // the mark, answered after the screen's, shows the screen has been told where the mark is
+  const mark = page.getByTestId('home-below-mark')
+  await mark.evaluate(
+    (el) =>
+      new Promise<void>((told) => {
+        const watch = new IntersectionObserver(() => {
+          watch.disconnect()
+          told()
+        })
+        watch.observe(el)
+      }),
+  )
+  await expect(page.getByTestId('training-row')).toHaveCount(0)
+  await scrollToEnd(page, HOME)
   await expect(page.getByTestId('training-tile')).toHaveCount(data.practiceSons.length)
   await expect(page.getByTestId('training-tile').first()).toContainText(data.practiceSons[0].sonPracticeName)
 

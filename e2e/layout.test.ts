@@ -247,6 +247,7 @@ test('at twice the text size the home sections and the most used screens show ev
       'home section 1',
       async () => {
         await expect(home.getByTestId('course-tile').first()).toBeVisible()
+        await scrollToEnd(page, 'pages/home/home')
         await expect(home.getByTestId('training-tile').first()).toBeVisible()
         // the doubling has reached the page: a figure's 40rpx (20.8px on this phone) is drawn at twice that
         await expect(home.getByTestId('figure-school')).toHaveCSS('font-size', /^41\.6/)

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import type { VueWrapper } from '@vue/test-utils'
@@ -47,13 +47,38 @@ const shortcuts: HomeShortcut[] = [
 let context: PageContext
 let home: VueWrapper
 
-async function openHome(): Promise<VueWrapper> {
+/** Stands in for the browser's visibility watch: `scrollTo` tells each watcher whether the
+ *  elements it watches are now in view, as a scroll would. */
+const watchers = new Set<{ callback: IntersectionObserverCallback; targets: Set<Element> }>()
+class WatchedView {
+  private readonly entry: { callback: IntersectionObserverCallback; targets: Set<Element> }
+  constructor(callback: IntersectionObserverCallback) {
+    this.entry = { callback, targets: new Set() }
+    watchers.add(this.entry)
+  }
+  observe(target: Element) {
+    this.entry.targets.add(target)
+  }
+  disconnect() {
+    watchers.delete(this.entry)
+  }
+}
+function scrollTo(inView: boolean) {
+  for (const { callback, targets } of [...watchers])
+    callback(
+      [...targets].map((target) => ({ target, isIntersecting: inView }) as IntersectionObserverEntry),
+      {} as IntersectionObserver,
+    )
+  return flushPromises()
+}
+
+/** Opens the home and, unless told not to, scrolls down to the sections below the first screen. */
+async function openHome({ scrolled = true } = {}): Promise<VueWrapper> {
   const mounted = await mountPage(Home, { path: 'pages/home/home' })
   home = mounted.page
   context = mounted.context!
-  // the sections below the first screen come once the overview's top has been drawn
-  await new Promise((drawn) => requestAnimationFrame(() => setTimeout(drawn)))
   await flushPromises()
+  if (scrolled) await scrollTo(true)
   return home
 }
 
@@ -67,6 +92,8 @@ function promptShown(): boolean {
 
 beforeEach(() => {
   created.length = 0
+  watchers.clear()
+  vi.stubGlobal('IntersectionObserver', WatchedView)
   useStore().SET_USER(userRecord())
   vi.mocked(getHomeDate).mockResolvedValue(answer(homeData()))
   vi.mocked(isTip).mockResolvedValue(answer(1))
@@ -76,6 +103,8 @@ beforeEach(() => {
     return answer(5)
   })
 })
+
+afterEach(() => vi.unstubAllGlobals())
 
 describe('home: binding prompt', () => {
   it.each<[number | string, boolean]>([
@@ -87,6 +116,11 @@ describe('home: binding prompt', () => {
     vi.mocked(isTip).mockResolvedValue(answer(flag))
     await openHome()
     expect(promptShown()).toBe(shown)
+  })
+
+  it('makes no prompt for an account that is not offered one', async () => {
+    await openHome()
+    expect(home.findComponent({ name: 'van-popup' }).exists()).toBe(false)
   })
 
   it('"去绑定" asks for the outside-account bindings and hides the prompt', async () => {
@@ -174,6 +208,40 @@ describe('home: overview', () => {
       ['pages/training/zongDetail', { id: 17 }],
       ['pages/training/zongDetail', { id: 17 }],
     ])
+  })
+})
+
+describe('home: the sections below the first screen', () => {
+  const below = ['training-row', 'textual-block', 'school-carousel']
+  const made = () => below.filter((name) => home.find(`[data-test="${name}"]`).exists())
+
+  it('are made when scrolled into view, and stay across a section switch and a pull-down', async () => {
+    await openHome({ scrolled: false })
+    expect(home.find('[data-test="course-row"]').exists()).toBe(true)
+    expect(made()).toEqual([])
+    // a watch that reports the mark still out of view makes nothing
+    await scrollTo(false)
+    expect(made()).toEqual([])
+    await scrollTo(true)
+    expect(made()).toEqual(below)
+
+    await home.find('[data-test="header-nav-2"]').trigger('click')
+    await flushPromises()
+    await home.find('[data-test="header-nav-1"]').trigger('click')
+    await flushPromises()
+    expect(made()).toEqual(below)
+    context.pullDownRefresh()
+    await flushPromises()
+    expect(made()).toEqual(below)
+    // nothing is left watching once they are made
+    expect(watchers.size).toBe(0)
+  })
+
+  it('stop being watched when the home goes', async () => {
+    await openHome({ scrolled: false })
+    expect(watchers.size).toBe(1)
+    home.unmount()
+    expect(watchers.size).toBe(0)
   })
 })
 
