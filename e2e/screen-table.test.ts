@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright'
 import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures'
 import { pathOf, screens, showScreen } from './screens'
@@ -112,6 +113,33 @@ function smallTargets(page: Page): Promise<string[]> {
   })
 }
 
+/**
+ * axe's colour contrast over the whole screen: it judges only what lies in the window, so the page is
+ * scrolled down a window at a time and judged at each place, then scrolled back.
+ */
+async function lowContrast(page: Page, path: string): Promise<string[]> {
+  const screen = page.locator(`.page-frame[data-page="${path}"]`).last()
+  const found = new Set<string>()
+  let reached = -1
+  for (let place = 0; ; place += 1) {
+    const top = await screen.evaluate((el, place) => (el.scrollTop = place * el.clientHeight), place)
+    const scrolled = await screen.evaluate((el) => el.scrollTop)
+    // the end of the screen: the last move fell short, or moved nothing
+    if (scrolled === reached) break
+    reached = scrolled
+    await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'))
+    const { violations } = await new AxeBuilder({ page })
+      .withRules(['color-contrast'])
+      .setLegacyMode()
+      .analyze()
+    for (const node of violations.flatMap((violation) => violation.nodes))
+      found.add(`${node.target.join(' ')}: ${node.any.map((check) => check.message).join(' ')}`)
+    if (scrolled < top) break
+  }
+  await screen.evaluate((el) => (el.scrollTop = 0))
+  return [...found]
+}
+
 /** The Tab key's stops at most, from the start of the document. */
 const MAX_STOPS = 40
 
@@ -175,6 +203,7 @@ for (const screen of screens) {
     const found = {
       ...(await offenders(page)),
       small: await smallTargets(page),
+      lowContrast: await lowContrast(page, path),
       unringed: await stopsWithoutRing(page),
     }
     test.info().annotations.push({ type: 'offenders', description: JSON.stringify(found) })
@@ -185,6 +214,7 @@ for (const screen of screens) {
       unnamed: [],
       tapOnly: [],
       small: [],
+      lowContrast: [],
       unringed: [],
     })
   })
