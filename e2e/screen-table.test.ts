@@ -5,9 +5,9 @@ import { pathOf, screens, showScreen } from './screens'
 
 // Every screen over the seeded content, checked alike: each control has a name, nothing takes a tap
 // that cannot take focus, the document is titled after the screen, every control takes a tap 24px
-// wide and high (or stands clear of the others), and each stop of the Tab key shows the focus ring.
-// A failing screen lists its offending elements. The axe scans of these screens belong to the tests
-// that walk to them.
+// wide and high (or stands clear of the others), every text keeps its contrast down the whole length
+// of the screen, and each stop of the Tab key shows the focus ring. A failing screen lists its
+// offending elements. The other axe scans of these screens belong to the tests that walk to them.
 
 test.use({ scanAccessibility: false })
 
@@ -194,7 +194,7 @@ async function stopsWithoutRing(page: Page): Promise<string[]> {
 
 for (const screen of screens) {
   const path = pathOf(screen)
-  test(`${path}: named controls of 24px, no tap-only element, a ring at each Tab stop, titled "${screen.title}"`, async ({
+  test(`${path}: named controls of 24px, no tap-only element, contrast, a ring at each Tab stop, titled "${screen.title}"`, async ({
     page,
     request,
   }) => {
