@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test'
 import { expect, test } from './fixtures'
 import { header, openHome, scrollToEnd, signIn } from './home-helpers'
+import { pathOf, screens, showScreen } from './screens'
 import { openUserCentre } from './user-helpers'
 
 // Screens at phone size (390 × 844, and the broadcast on its side): nothing of a screen is drawn
@@ -27,6 +28,17 @@ const frame = (page: Page, path: string) => page.locator(`.page-frame[data-page=
 async function doubleText(page: Page): Promise<void> {
   await page.addInitScript(() => {
     const fixedLength = (value: string) => /\d(px|rpx)|var\(|calc\(/.test(value) && !/em\b|%/.test(value)
+    // a line height without a unit, also one given through a variable ("1.2"), follows the font size
+    // by itself: doubling it as well would draw lines four times as tall
+    const unitless = (value: string) => {
+      const root = getComputedStyle(document.documentElement)
+      let resolved = value
+      for (let depth = 0; depth < 5 && resolved.includes('var('); depth += 1)
+        resolved = resolved.replace(/var\((--[\w-]+)[^()]*\)/g, (_, name: string) =>
+          root.getPropertyValue(name).trim(),
+        )
+      return /^\s*[\d.]+\s*$/.test(resolved)
+    }
     const doubled = new WeakSet<CSSStyleDeclaration>()
     const walk = (rules: CSSRuleList) => {
       for (const rule of rules) {
@@ -35,7 +47,7 @@ async function doubleText(page: Page): Promise<void> {
         doubled.add(rule.style)
         for (const name of ['font-size', 'line-height']) {
           const value = rule.style.getPropertyValue(name)
-          if (fixedLength(value))
+          if (fixedLength(value) && !(name === 'line-height' && unitless(value)))
             rule.style.setProperty(name, `calc(2 * (${value}))`, rule.style.getPropertyPriority(name))
         }
       }
@@ -317,6 +329,23 @@ test('at twice the text size the home sections and the most used screens show ev
   for (const [name, open] of screens) cut[name] = await cutTexts(await open())
   expect(cut).toEqual(Object.fromEntries(screens.map(([name]) => [name, []])))
 })
+
+for (const screen of screens) {
+  const path = pathOf(screen)
+  test(`at twice the text size ${path} shows every label whole`, async ({ page, request }) => {
+    await doubleText(page)
+    await showScreen(page, request, screen)
+    // a folded introduction hides its end until it is unfolded, at any text size
+    const folded = frame(page, path)
+      .locator('[data-test="fold-toggle"][aria-expanded="false"]')
+      .filter({ visible: true })
+    for (const toggle of await folded.all()) await toggle.click()
+    await expect(folded).toHaveCount(0)
+    const cut = await cutTexts(frame(page, path))
+    test.info().annotations.push({ type: 'cut', description: JSON.stringify(cut) })
+    expect(cut, `${path}: texts cut at twice the size`).toEqual([])
+  })
+}
 
 /** The width and height of the area around a control's centre where a tap reaches the control. */
 const hitSize = (control: Locator) =>

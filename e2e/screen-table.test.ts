@@ -1,93 +1,15 @@
+import AxeBuilder from '@axe-core/playwright'
 import type { Page } from '@playwright/test'
-import { api, expect, test } from './fixtures'
-import { openPage } from './account-helpers'
-import { openHome, signIn } from './home-helpers'
+import { expect, test } from './fixtures'
+import { pathOf, screens, showScreen } from './screens'
 
 // Every screen over the seeded content, checked alike: each control has a name, nothing takes a tap
-// that cannot take focus, and the document is titled after the screen. A failing screen lists its
-// offending elements. The axe scans of these screens belong to the tests that walk to them.
+// that cannot take focus, the document is titled after the screen, every control takes a tap 24px
+// wide and high (or stands clear of the others), every text keeps its contrast down the whole length
+// of the screen, and each stop of the Tab key shows the focus ring. A failing screen lists its
+// offending elements. The other axe scans of these screens belong to the tests that walk to them.
 
 test.use({ scanAccessibility: false })
-
-interface Screen {
-  /** the address after "#/": page path and query */
-  url: string
-  /** the document's title on this screen */
-  title: string
-  /** the way there, for a screen that takes what an earlier screen holds in memory */
-  reach?: (page: Page) => Promise<void>
-}
-
-const T = (name: string) => `${name} - Borvane`
-const APP = 'Borvane'
-const record = (value: object) => encodeURIComponent(JSON.stringify(value))
-
-const screens: Screen[] = [
-  { url: 'pages/startUp/startUp', title: APP },
-  { url: 'pages/guide/guide', title: APP },
-  { url: 'pages/login/login', title: APP },
-  { url: 'pages/login/force', title: T('账号信息完整') },
-  { url: 'pages/login/blind-phone', title: T('绑定手机') },
-  { url: 'pages/login/forget', title: APP },
-  { url: 'pages/login/register', title: T('注册') },
-  { url: 'pages/login/agreen/agreen?type=1', title: APP },
-  { url: 'pages/home/home', title: T('首页') },
-  { url: 'pages/borvane/index', title: APP },
-  { url: 'pages/home/search', title: APP },
-  { url: `pages/home/webView?url=${encodeURIComponent('/favicon.svg')}`, title: T('网页') },
-  { url: 'pages/user/index', title: T('我的') },
-  { url: 'pages/user/scan?uuid=screen-table', title: T('登录确定') },
-  { url: 'pages/training/weiList', title: T('微实训') },
-  { url: 'pages/training/trainDetail?id=1', title: APP },
-  { url: 'pages/training/zongDetail?id=1', title: APP },
-  { url: 'pages/textual/introductionList', title: T('考证攻略') },
-  { url: 'pages/textual/introductionDetail?type=3&id=31', title: APP },
-  { url: 'pages/competition/newsList', title: T('赛事新闻') },
-  { url: 'pages/competition/oldDetail?id=1', title: T('赛事详情') },
-  { url: `pages/user/version-update?downloadUrl=${encodeURIComponent('/favicon.svg')}`, title: APP },
-  { url: 'pages/wisdom/detail?courseId=101', title: APP },
-  { url: 'pages/wisdom/shoolDetail?courseId=201', title: APP },
-  { url: 'pages/wisdom/evaluate?courseId=101&type=1', title: T('评价') },
-  { url: 'pages/wisdom/schoolLearn', title: T('校本资源') },
-  { url: 'pages/wisdom/cloudList', title: T('Borvane课堂') },
-  { url: `pages/wisdom/courseNode?belong=0&courseId=101&curData=${record({})}`, title: T('课堂笔记') },
-  { url: `pages/wisdom/courseDiscussion?courseId=101&curData=${record({})}`, title: T('发表意见') },
-  { url: 'pages/wisdom/course?courseId=101', title: T('课程详情') },
-  { url: 'pages/wisdom/schoolCourse?courseId=201', title: T('资源详情') },
-  { url: `pages/wisdom/viewResults?belong=0&item=${record({ score: 80 })}`, title: T('查看成绩') },
-  {
-    url: 'pages/wisdom/answer',
-    title: APP,
-    // a chapter test of the course study screen, started from its "前往测验"
-    reach: async (page) => {
-      await openPage(page, 'pages/wisdom/course?courseId=105')
-      const tests = page.waitForResponse(api('/system/web/learn/getTestOperation'))
-      await page.getByTestId('study-tab-2').click()
-      await tests
-      const block = page.getByTestId('test-block').first()
-      const head = block.getByRole('button').first()
-      if ((await head.getAttribute('aria-expanded')) !== 'true') await head.click()
-      await block.getByTestId('test-go').first().click()
-    },
-  },
-  { url: 'pages/study/index', title: T('学习') },
-  { url: 'pages/user/msgList', title: T('系统通知') },
-  { url: 'pages/user/msgDetail?id=1', title: T('通知详情') },
-  { url: 'pages/user/userInfo', title: T('个人信息') },
-  { url: `pages/user/cropper-default?src=${encodeURIComponent('/favicon.svg')}`, title: APP },
-  { url: 'pages/user/setUp', title: T('设置') },
-  { url: 'pages/user/class-set', title: T('班级管理') },
-  { url: 'pages/user/user-set?classId=106', title: APP },
-  { url: 'pages/user/edit-user?userId=1201', title: T('编辑学生') },
-  { url: 'pages/user/secret-question', title: T('密保问题') },
-  { url: 'pages/user/bind-phone', title: T('绑定手机号') },
-  { url: 'pages/user/livepusher', title: APP },
-  { url: 'pages/user/editPassword', title: T('个人信息') },
-  { url: 'pages/user/about?version=1.81', title: T('关于') },
-  { url: 'pages/login/thirdLogin?loginType=weixin', title: APP },
-  { url: 'pages/user/thirdParty', title: T('第三方账号') },
-  { url: 'pages/user/change-role', title: T('角色切换') },
-]
 
 /** What the screen on show gets wrong, element by element ("button.my-nav-bar__back"). */
 function offenders(page: Page) {
@@ -141,34 +63,159 @@ function offenders(page: Page) {
   })
 }
 
+/**
+ * Controls that take a tap on less than 24px in either direction and whose 24px circle, centred on
+ * them, reaches another control or the circle of another small one. A link in running text is no
+ * target of its own; under an open popup only the popup's controls are.
+ */
+function smallTargets(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const shown = (el: Element) => {
+      const box = el.getBoundingClientRect()
+      return box.width > 0 && box.height > 0 && getComputedStyle(el).visibility !== 'hidden'
+    }
+    const popup = [...document.querySelectorAll('.van-popup, [role=dialog]')].filter(shown).pop()
+    const inRunningText = (el: Element) =>
+      el.matches('a') &&
+      getComputedStyle(el).display === 'inline' &&
+      (el.parentElement?.textContent ?? '').trim() !== (el.textContent ?? '').trim()
+    const controls = [
+      ...document.querySelectorAll(
+        'button, a[href], input:not([type=hidden]), textarea, select, [role=button], [role=link], [role=tab], [role=checkbox], [role=radio], [role=switch]',
+      ),
+    ].filter((el) => shown(el) && !inRunningText(el) && (!popup || popup.contains(el)))
+    // a control inside another (a field inside its label) is tapped through the outer one
+    const targets = controls.filter((el) => !controls.some((outer) => outer !== el && outer.contains(el)))
+    const boxes = targets.map((el) => el.getBoundingClientRect())
+    const small = (box: DOMRect) => box.width < 24 || box.height < 24
+    const centre = (box: DOMRect) => [box.x + box.width / 2, box.y + box.height / 2]
+    const describe = (el: Element, box: DOMRect) => {
+      const cls = [...el.classList].find((c) => !c.startsWith('data-v') && c !== 'plain-button') ?? ''
+      const name = (el.getAttribute('aria-label') ?? el.textContent ?? '').trim().slice(0, 12)
+      return `${el.tagName.toLowerCase()}${cls ? '.' + cls : ''}${name ? ` "${name}"` : ''} ${Math.round(box.width)}x${Math.round(box.height)}`
+    }
+    return targets.flatMap((el, i) => {
+      const box = boxes[i]
+      if (!small(box)) return []
+      const [x, y] = centre(box)
+      const near = boxes.findIndex((other, j) => {
+        if (j === i) return false
+        if (small(other)) {
+          const [ox, oy] = centre(other)
+          return Math.hypot(x - ox, y - oy) < 24
+        }
+        const nearX = Math.max(other.left, Math.min(x, other.right))
+        const nearY = Math.max(other.top, Math.min(y, other.bottom))
+        return Math.hypot(x - nearX, y - nearY) < 12
+      })
+      return near < 0 ? [] : [`${describe(el, box)} by ${describe(targets[near], boxes[near])}`]
+    })
+  })
+}
+
+/**
+ * axe's colour contrast over the whole screen: it judges only what lies in the window, so the page is
+ * scrolled down a window at a time and judged at each place, then scrolled back.
+ */
+async function lowContrast(page: Page, path: string): Promise<string[]> {
+  const screen = page.locator(`.page-frame[data-page="${path}"]`).last()
+  const found = new Set<string>()
+  let reached = -1
+  for (let place = 0; ; place += 1) {
+    const top = await screen.evaluate((el, place) => (el.scrollTop = place * el.clientHeight), place)
+    const scrolled = await screen.evaluate((el) => el.scrollTop)
+    // the end of the screen: the last move fell short, or moved nothing
+    if (scrolled === reached) break
+    reached = scrolled
+    await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'))
+    const { violations } = await new AxeBuilder({ page })
+      .withRules(['color-contrast'])
+      .setLegacyMode()
+      .analyze()
+    for (const node of violations.flatMap((violation) => violation.nodes))
+      found.add(`${node.target.join(' ')}: ${node.any.map((check) => check.message).join(' ')}`)
+    if (scrolled < top) break
+  }
+  await screen.evaluate((el) => (el.scrollTop = 0))
+  return [...found]
+}
+
+/** The Tab key's stops at most, from the start of the document. */
+const MAX_STOPS = 40
+
+/**
+ * The stops of the Tab key through the screen that show no focus ring: no outline or shadow of
+ * their own once focused, or the same one they have when focus is elsewhere.
+ */
+async function stopsWithoutRing(page: Page): Promise<string[]> {
+  type Stops = { el: Element; outline: string; shadow: string }[]
+  await page.evaluate(() => {
+    ;(document.activeElement as HTMLElement | null)?.blur()
+    ;(window as unknown as { __stops: Stops }).__stops = []
+  })
+  for (let stop = 0; stop < MAX_STOPS; stop += 1) {
+    await page.keyboard.press('Tab')
+    const more = await page.evaluate(() => {
+      const stops = (window as unknown as { __stops: Stops }).__stops
+      const el = document.activeElement
+      // past the end of the document, or round to a stop already seen (a frame keeps focus inside it)
+      if (!el || el === document.body || stops.some((s) => s.el === el)) return false
+      const style = getComputedStyle(el)
+      const outline =
+        style.outlineStyle === 'none' || parseFloat(style.outlineWidth) === 0
+          ? ''
+          : `${style.outlineStyle} ${style.outlineWidth} ${style.outlineColor}`
+      stops.push({ el, outline, shadow: style.boxShadow === 'none' ? '' : style.boxShadow })
+      return true
+    })
+    if (!more) break
+  }
+  return page.evaluate(() => {
+    ;(document.activeElement as HTMLElement | null)?.blur()
+    const describe = (el: Element) => {
+      const cls = [...el.classList].find((c) => !c.startsWith('data-v')) ?? ''
+      const name = (el.getAttribute('aria-label') ?? el.textContent ?? '').trim().slice(0, 12)
+      return `${el.tagName.toLowerCase()}${cls ? '.' + cls : ''}${name ? ` "${name}"` : ''}`
+    }
+    return (window as unknown as { __stops: Stops }).__stops
+      .filter(({ el, outline, shadow }) => {
+        const style = getComputedStyle(el)
+        const outlineAway =
+          style.outlineStyle === 'none' || parseFloat(style.outlineWidth) === 0
+            ? ''
+            : `${style.outlineStyle} ${style.outlineWidth} ${style.outlineColor}`
+        const shadowAway = style.boxShadow === 'none' ? '' : style.boxShadow
+        const ringed = (outline !== '' && outline !== outlineAway) || (shadow !== '' && shadow !== shadowAway)
+        return !ringed
+      })
+      .map(({ el }) => describe(el))
+  })
+}
+
 for (const screen of screens) {
-  const path = screen.url.split('?')[0]
-  test(`${path}: named controls, no tap-only element, titled "${screen.title}"`, async ({
+  const path = pathOf(screen)
+  test(`${path}: named controls of 24px, no tap-only element, contrast, a ring at each Tab stop, titled "${screen.title}"`, async ({
     page,
     request,
   }) => {
-    const who = await signIn(request, 'teacher04', 'Teach@2026')
-    let inFlight = 0
-    page.on('request', () => void (inFlight += 1))
-    const done = () => void (inFlight -= 1)
-    page.on('requestfinished', done)
-    page.on('requestfailed', done)
-    if (path === 'pages/startUp/startUp') {
-      // held in its wait, which would move on to the home
-      await page.clock.install()
-      await page.goto('/')
-    } else {
-      await openHome(page, who)
-      if (screen.reach) await screen.reach(page)
-      else if (path !== 'pages/home/home') await openPage(page, screen.url)
-    }
-    await expect.poll(() => page.evaluate(() => location.hash.slice(2).split('?')[0])).toBe(path)
-    // the screen has drawn what its calls brought, and stands still
-    await expect.poll(() => inFlight).toBe(0)
-    await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'))
+    await showScreen(page, request, screen)
     await expect(page).toHaveTitle(screen.title)
-    const found = await offenders(page)
+    const found = {
+      ...(await offenders(page)),
+      small: await smallTargets(page),
+      lowContrast: await lowContrast(page, path),
+      unringed: await stopsWithoutRing(page),
+    }
     test.info().annotations.push({ type: 'offenders', description: JSON.stringify(found) })
-    expect(found, `${path}: unnamed controls and tap-only elements`).toEqual({ unnamed: [], tapOnly: [] })
+    expect(
+      found,
+      `${path}: unnamed controls, tap-only elements, small targets, stops without a ring`,
+    ).toEqual({
+      unnamed: [],
+      tapOnly: [],
+      small: [],
+      lowContrast: [],
+      unringed: [],
+    })
   })
 }
