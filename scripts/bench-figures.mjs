@@ -95,3 +95,42 @@ export function appendCosts(answer) {
     throw new Error(`the list-append module answered ${JSON.stringify(answer)}, not two medians`)
   return { early: values[0], late: values[1] }
 }
+
+/**
+ * From a Chromium trace (devtools.timeline and toplevel events): the main-thread time between each
+ * `console.timeStamp(mark)` and the next, in ms, as the sum of the tasks that thread ran between
+ * them (an input, its handlers, the re-render, the frame). A trace shows what the Event Timing API
+ * rounds away below a frame. The thread is the one that wrote the marks.
+ */
+export function busyBetweenMarks(events, mark) {
+  const marks = events.filter((e) => e.name === 'TimeStamp' && e.args?.data?.message === mark)
+  if (marks.length < 2) throw new Error(`the trace holds fewer than two "${mark}" marks`)
+  const { pid, tid } = marks[0]
+  const tasks = events.filter((e) => e.pid === pid && e.tid === tid && e.ph === 'X' && e.name === 'RunTask')
+  const times = []
+  for (let i = 0; i + 1 < marks.length; i++) {
+    const [from, to] = [marks[i].ts, marks[i + 1].ts]
+    const busy = tasks.filter((t) => t.ts >= from && t.ts < to).reduce((sum, t) => sum + t.dur, 0)
+    times.push(busy / 1000)
+  }
+  return times
+}
+
+/**
+ * What a heap snapshot's objects hold (self sizes summed), less what no page keeps: the engine's
+ * compiled code and feedback, which grows while code warms up, and the inspector's own record of
+ * the requests it has watched. Detached DOM nodes and everything a closed screen still holds count.
+ */
+export function heldBySnapshot(snapshot) {
+  const { node_fields: fields, node_types: nodeTypes } = snapshot.snapshot.meta
+  const [typeAt, nameAt, sizeAt] = ['type', 'name', 'self_size'].map((f) => fields.indexOf(f))
+  const types = nodeTypes[typeAt]
+  const { nodes, strings } = snapshot
+  let held = 0
+  for (let i = 0; i < nodes.length; i += fields.length) {
+    if (types[nodes[i + typeAt]] === 'code') continue
+    if (strings[nodes[i + nameAt]].startsWith('blink::NetworkResourcesData')) continue
+    held += nodes[i + sizeAt]
+  }
+  return held
+}

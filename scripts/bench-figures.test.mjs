@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest'
-import { appendCosts, createReport, goalLine, medianOf, ms } from './bench-figures.mjs'
+import {
+  appendCosts,
+  busyBetweenMarks,
+  createReport,
+  goalLine,
+  heldBySnapshot,
+  medianOf,
+  ms,
+} from './bench-figures.mjs'
 
 describe('medianOf', () => {
   it.each([
@@ -88,5 +96,60 @@ describe('appendCosts', () => {
 
   it.each([[58], [{ early: 58 }], [null], [[58, NaN]]])('refuses %j', (answer) => {
     expect(() => appendCosts(answer)).toThrow('not two medians')
+  })
+})
+
+describe('busyBetweenMarks', () => {
+  const mark = (ts, message = 'tap') => ({
+    name: 'TimeStamp',
+    ph: 'I',
+    pid: 1,
+    tid: 7,
+    ts,
+    args: { data: { message } },
+  })
+  const task = (ts, dur, tid = 7, name = 'RunTask') => ({ name, ph: 'X', pid: 1, tid, ts, dur })
+
+  it("sums the marking thread's tasks between one mark and the next", () => {
+    const events = [
+      task(500, 900), // before the first mark
+      mark(1000),
+      task(1100, 2000),
+      task(3200, 500),
+      task(1500, 4000, 9), // another thread (the compositor)
+      task(1600, 300, 7, 'EventDispatch'), // inside a task, counted with it
+      mark(5000),
+      task(5100, 250),
+      mark(8000, 'other'),
+      mark(9000),
+      task(9500, 700), // after the last mark
+    ]
+    expect(busyBetweenMarks(events, 'tap')).toEqual([2.5, 0.25])
+  })
+
+  it('refuses a trace without two marks', () => {
+    expect(() => busyBetweenMarks([mark(1)], 'tap')).toThrow('fewer than two "tap" marks')
+  })
+})
+
+describe('heldBySnapshot', () => {
+  it("sums the objects' own sizes, less compiled code and the inspector's request records", () => {
+    const snapshot = {
+      snapshot: {
+        meta: {
+          node_fields: ['type', 'name', 'id', 'self_size', 'edge_count'],
+          node_types: [['hidden', 'array', 'string', 'object', 'code', 'closure', 'native']],
+        },
+      },
+      strings: [
+        'Object',
+        'InstructionStream',
+        'Detached HTMLDivElement',
+        'blink::NetworkResourcesData::ResourceData',
+      ],
+      // type, name, id, self_size, edge_count
+      nodes: [3, 0, 1, 100, 0, 4, 1, 2, 5000, 0, 6, 2, 3, 40, 0, 6, 3, 4, 288, 0, 5, 0, 5, 32, 0],
+    }
+    expect(heldBySnapshot(snapshot)).toBe(100 + 40 + 32)
   })
 })

@@ -28,6 +28,8 @@ import { fileURLToPath, pathToFileURL } from 'node:url'
 import { gzipSync } from 'node:zlib'
 import {
   appendCosts,
+  busyBetweenMarks,
+  heldBySnapshot,
   bytes,
   count,
   createReport,
@@ -174,6 +176,21 @@ async function heapAfterGc(cdp) {
   await cdp.send('HeapProfiler.collectGarbage')
   await cdp.send('HeapProfiler.collectGarbage')
   return (await cdp.send('Runtime.getHeapUsage')).usedSize
+}
+
+/** A heap snapshot after a full garbage collection, as `heldBySnapshot` counts it. */
+async function heldAfterGc(cdp) {
+  await cdp.send('HeapProfiler.enable')
+  await cdp.send('HeapProfiler.collectGarbage')
+  const chunks = []
+  const take = ({ chunk }) => chunks.push(chunk)
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', take)
+  try {
+    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false })
+  } finally {
+    cdp.off('HeapProfiler.addHeapSnapshotChunk', take)
+  }
+  return heldBySnapshot(JSON.parse(chunks.join('')))
 }
 
 /**
@@ -411,9 +428,11 @@ async function move(page, network, call, depth, arg) {
   await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))))
 }
 
-const STACK_ROUNDS = `page stack, ${STACK_SCREENS.length} screens opened and closed, heap after the last round`
-const STACK_DEEP = 'page stack, 50 pages deep and back, heap after'
+const STACK_ROUNDS = `page stack, ${STACK_SCREENS.length} screens opened and closed, held after the last round`
+const STACK_DEEP = 'page stack, 50 pages deep and back, held after'
 
+// The page stack's figures are what the heap's objects hold after GC (heldBySnapshot): the JS heap
+// in use also counts code compiled as the rounds warm it up, which is no page's.
 async function stack() {
   await built()
   await withServers([APP_ENV], (app) =>
@@ -427,39 +446,39 @@ async function stack() {
         await page.locator('[data-test="home-overview"]').waitFor({ timeout: 60_000 })
         await network.quiet()
         await holdNavigator(page)
+        const held = []
         const heaps = []
-        for (let round = 0; round < rounds; round++) {
+        // a round before the counted ones loads every screen's chunks, which then stay
+        for (let round = -1; round < rounds; round++) {
           for (const url of STACK_SCREENS) {
             await move(page, network, (u) => window.__benchNav.open(u), 2, url)
             await move(page, network, () => window.__benchNav.back(), 1)
           }
+          if (round < 0) continue
+          held.push(await heldAfterGc(cdp))
           heaps.push(await heapAfterGc(cdp))
         }
-        console.log(
-          `page stack, ${rounds} rounds, heap after GC at the home after each: ${runList(heaps, mib)}`,
-        )
+        console.log(`page stack, a warm-up round and ${rounds} rounds, at the home after each:`)
+        console.log(`  held ${runList(held, mib)}`)
+        console.log(`  JS heap in use ${runList(heaps, mib)}`)
         report.goal({
           what: STACK_ROUNDS,
-          value: heaps[heaps.length - 1],
-          base: heaps[0],
+          value: held[held.length - 1],
+          base: held[0],
           unit: mib,
           goal: 1.1,
           baseName: 'after round 1',
         })
-        const start = heaps[heaps.length - 1]
-        for (let depth = 2; depth <= 51; depth++)
-          await move(
-            page,
-            network,
-            (u) => window.__benchNav.open(u),
-            depth,
-            STACK_SCREENS[depth % STACK_SCREENS.length],
-          )
-        const deep = await heapAfterGc(cdp)
+        const start = held[held.length - 1]
+        for (let depth = 2; depth <= 51; depth++) {
+          const url = STACK_SCREENS[depth % STACK_SCREENS.length]
+          await move(page, network, (u) => window.__benchNav.open(u), depth, url)
+        }
+        const deep = await heldAfterGc(cdp)
         for (let depth = 50; depth >= 1; depth--)
           await move(page, network, () => window.__benchNav.back(), depth)
-        const after = await heapAfterGc(cdp)
-        console.log(`  50 pages deep: heap ${mib(deep)}`)
+        const after = await heldAfterGc(cdp)
+        console.log(`  50 pages deep: held ${mib(deep)}`)
         report.goal({ what: STACK_DEEP, value: after, base: start, unit: mib, goal: 1.1, baseName: 'before' })
       } finally {
         await context.close()
@@ -517,25 +536,6 @@ function benchPaper(count) {
 
 const TAPS = 21
 const TAP_MARK = 'bench-tap'
-
-/**
- * The main-thread time of each tap from a trace: the renderer main thread's tasks between one
- * tap's mark and the next (the input, the handlers, the re-render, the frame), in ms. A trace shows
- * what the Event Timing API rounds away below a frame.
- */
-function tapTimes(events) {
-  const marks = events.filter((e) => e.name === 'TimeStamp' && e.args?.data?.message === TAP_MARK)
-  if (marks.length < 2) throw new Error('the trace holds no tap marks')
-  const { pid, tid } = marks[0]
-  const tasks = events.filter((e) => e.pid === pid && e.tid === tid && e.ph === 'X' && e.name === 'RunTask')
-  const times = []
-  for (let i = 0; i + 1 < marks.length; i++) {
-    const [from, to] = [marks[i].ts, marks[i + 1].ts]
-    const busy = tasks.filter((t) => t.ts >= from && t.ts < to).reduce((sum, t) => sum + t.dur, 0)
-    times.push(busy / 1000)
-  }
-  return times
-}
 
 /** The answer screen opened with a paper of `count` questions: its DOM, its heap and its taps. */
 async function answerScreenFigures(browser, origin, storage, count) {
@@ -609,7 +609,7 @@ async function answerScreenFigures(browser, origin, storage, count) {
     if (taken < TAPS) throw new Error(`only ${taken} of ${TAPS} taps chose their option`)
     const heap = await heapAfterGc(cdp)
     const nodes = await page.evaluate(() => document.getElementsByTagName('*').length)
-    return { nodes, heap, tap: medianOf(tapTimes(events)) }
+    return { nodes, heap, tap: medianOf(busyBetweenMarks(events, TAP_MARK)) }
   } finally {
     await context.close()
   }
@@ -655,44 +655,47 @@ answer.goals = [ANSWER_DOM, ANSWER_HEAP, ANSWER_TAP]
 // the server's cold start
 
 const ONE_ROUTE = join(root, 'bench', 'one-route', 'main.ts')
-const COLD_START = 'server cold start over an existing database'
+const COLD_START = 'server cold start, a new database seeded'
+const WARM_START = 'server start over an existing database'
 
 async function start() {
   const dbDir = mkdtempSync(join(tmpdir(), 'borvane-bench-start-'))
   try {
-    // the first start seeds the database the timed ones find
+    // the first start seeds the database the starts over an existing one find
     await (await startServer({}, { dbDir })).stop()
-    const startOnce = async (env, options) => {
-      const server = await startServer(env, options)
+    const startOnce = async (options) => {
+      const server = await startServer({}, options)
       await server.stop()
       return server.startedInMs
     }
     const base = []
-    const existing = []
     const fresh = []
+    const existing = []
     for (let i = 0; i < runs; i++) {
-      base.push(await startOnce({}, { script: ONE_ROUTE }))
-      existing.push(await startOnce({}, { dbDir }))
+      base.push(await startOnce({ script: ONE_ROUTE }))
       fresh.push(await startOnce({}))
+      existing.push(await startOnce({ dbDir }))
     }
     console.log(`server start, process spawn to the first answer, ${runs} runs each interleaved, medians:`)
     console.log(`  one-route Fastify app ${ms(medianOf(base))} ${runList(base)}`)
-    report.goal({
-      what: COLD_START,
-      value: medianOf(existing),
-      base: medianOf(base),
-      unit: ms,
-      goal: 1.5,
-      baseName: 'the one-route app',
-    })
-    console.log(
-      `    runs ${runList(existing)}; over a new database (seeded) ${ms(medianOf(fresh))} ${runList(fresh)}`,
-    )
+    const line = (what, times) => {
+      report.goal({
+        what,
+        value: medianOf(times),
+        base: medianOf(base),
+        unit: ms,
+        goal: 1.5,
+        baseName: 'the one-route app',
+      })
+      console.log(`    runs ${runList(times)}`)
+    }
+    line(COLD_START, fresh)
+    line(WARM_START, existing)
   } finally {
     rmSync(dbDir, { recursive: true, force: true })
   }
 }
-start.goals = [COLD_START]
+start.goals = [COLD_START, WARM_START]
 
 // ---------------------------------------------------------------------------------------------
 // sign-ins
