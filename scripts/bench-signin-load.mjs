@@ -1,7 +1,8 @@
 #!/usr/bin/env node
 // A static file's latency with and without a burst of sign-ins, measured against one development
-// server over a new database: `benchSignInLoad()` answers both p99 figures and their ratio (npm run
-// bench prints them); `node scripts/bench-signin-load.mjs` prints them alone. Password hashing is the
+// server over a new database: `benchSignInLoad()` answers both p99 figures, their ratio and the
+// sign-ins' own waits (npm run bench prints them); `node scripts/bench-signin-load.mjs` prints them
+// alone. Also the bench's way to start a server (`startServer`). Password hashing is the
 // costly part of a sign-in, so the sign-ins are sent at once and the static file is fetched while they
 // are still being answered.
 import { spawn } from 'node:child_process'
@@ -10,11 +11,14 @@ import { createServer } from 'node:net'
 import { tmpdir } from 'node:os'
 import { join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { medianOf, p99 } from './bench-figures.mjs'
 
 const root = resolve(fileURLToPath(new URL('.', import.meta.url)), '..')
 const STATIC_FILE = '/oss/practice-app/a10.svg'
 const CAPTCHA = '1234'
 const ACCOUNT = { username: 'student01', password: 'Study@2026' }
+/** the first answer a started server gives: an open path without a database read */
+export const READY_PATH = '/prod-api/system/web/noauth/learn/getIsGrey'
 
 function freePort() {
   return new Promise((done, fail) => {
@@ -30,14 +34,18 @@ function freePort() {
 const pause = (ms) => new Promise((go) => setTimeout(go, ms))
 
 /**
- * Starts a development server over a new database on a free port and waits for its first answer;
- * `env` adds settings. Answers its base address and `stop()`.
+ * Starts a development server on a free port and waits for its first answer; `env` adds settings.
+ * `script` is the program tsx runs from server/ (another app may be started the same way, it must
+ * answer the same path); `dbDir` keeps the database in that folder past the stop (a later start
+ * then finds it), else each start has a new one. Answers its base address, the time from the
+ * process spawn to the first answer and `stop()`.
  */
-export async function startServer(env = {}) {
+export async function startServer(env = {}, { script = 'src/main.ts', dbDir } = {}) {
   const port = await freePort()
-  const dir = mkdtempSync(join(tmpdir(), 'borvane-bench-'))
+  const dir = dbDir ?? mkdtempSync(join(tmpdir(), 'borvane-bench-'))
+  const spawned = performance.now()
   // its own process group, so the server and the loader's child stop together
-  const child = spawn(join(root, 'node_modules', '.bin', 'tsx'), ['src/main.ts'], {
+  const child = spawn(join(root, 'node_modules', '.bin', 'tsx'), [script], {
     cwd: join(root, 'server'),
     detached: true,
     stdio: 'ignore',
@@ -50,30 +58,24 @@ export async function startServer(env = {}) {
       process.kill(-child.pid, 'SIGTERM')
       await new Promise((go) => child.once('exit', go))
     }
-    rmSync(dir, { recursive: true, force: true })
+    if (!dbDir) rmSync(dir, { recursive: true, force: true })
   }
   const base = `http://127.0.0.1:${port}`
-  const started = performance.now()
   try {
     for (;;) {
-      const ready = await fetch(`${base}/prod-api/system/web/noauth/learn/getIsGrey`).then(
+      const ready = await fetch(`${base}${READY_PATH}`).then(
         (res) => res.status === 200,
         () => false,
       )
-      if (ready) return { base, stop }
-      if (exited) throw new Error('the server stopped before answering')
-      if (performance.now() - started > 60_000) throw new Error('the server did not answer within 60 s')
-      await pause(20)
+      if (ready) return { base, startedInMs: performance.now() - spawned, stop }
+      if (exited) throw new Error(`${script} stopped before answering`)
+      if (performance.now() - spawned > 60_000) throw new Error(`${script} did not answer within 60 s`)
+      await pause(10)
     }
   } catch (error) {
     await stop()
     throw error
   }
-}
-
-function p99(times) {
-  const sorted = [...times].sort((a, b) => a - b)
-  return sorted[Math.min(sorted.length - 1, Math.ceil(sorted.length * 0.99) - 1)]
 }
 
 async function timedFetch(url) {
@@ -97,21 +99,54 @@ async function staticP99(base, samples, gapMs) {
   return p99(await Promise.all(times))
 }
 
+/** One sign-in: whether it succeeded and how long it waited for its answer. */
 async function signIn(base, uuid) {
+  const sent = performance.now()
   const res = await fetch(`${base}/prod-api/system/login`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ ...ACCOUNT, code: CAPTCHA, uuid, whichEnd: 1 }),
   })
-  return (await res.json()).code === 200
+  const ok = (await res.json()).code === 200
+  return { ok, waitMs: performance.now() - sent }
 }
 
 /**
- * Measures the static file's p99 unloaded and while `signIns` sign-ins of one account (at full
- * password-hash cost) are in flight. Answers both in ms, their ratio, how many sign-ins were still in
- * flight when the loaded measurement ended (it counts only while some are) and how many succeeded.
+ * One repetition on a running server: the static file's p99 unloaded, then while `signIns` sign-ins
+ * of one account (at full password-hash cost) are in flight, and the sign-ins' own waits.
  */
-export async function benchSignInLoad({ signIns = 200, samples = 200, gapMs = 10 } = {}) {
+async function repetition(base, { signIns, samples, gapMs }) {
+  await staticP99(base, 20, gapMs) // warm-up: connections, file handles
+  const unloaded = await staticP99(base, samples, gapMs)
+
+  // the check codes first: the burst is the sign-ins themselves
+  const uuids = await Promise.all(
+    Array.from({ length: signIns }, async () => (await (await fetch(`${base}/prod-api/code`)).json()).uuid),
+  )
+  let done = 0
+  const answers = uuids.map((uuid) => signIn(base, uuid).finally(() => done++))
+  await pause(100)
+  const loaded = await staticP99(base, samples, gapMs)
+  const inFlight = signIns - done
+  const results = await Promise.all(answers)
+  const waits = results.map((r) => r.waitMs)
+  return {
+    unloadedP99Ms: unloaded,
+    loadedP99Ms: loaded,
+    ratio: loaded / unloaded,
+    inFlight,
+    succeeded: results.filter((r) => r.ok).length,
+    medianWaitMs: medianOf(waits),
+    lastWaitMs: Math.max(...waits),
+  }
+}
+
+/**
+ * `repetitions` measurements on one development server over a new database (see `repetition`);
+ * answers each figure as the median over the repetitions, with the repetitions themselves. The ratio
+ * counts only while sign-ins are in flight: `inFlight` is the fewest still in flight at the end.
+ */
+export async function benchSignInLoad({ signIns = 200, samples = 200, gapMs = 10, repetitions = 5 } = {}) {
   const server = await startServer({
     CAPTCHA_TEXT: CAPTCHA,
     SMS_TO_LOG: '0',
@@ -120,40 +155,36 @@ export async function benchSignInLoad({ signIns = 200, samples = 200, gapMs = 10
     LOOKUP_MAX: '100000',
   })
   try {
-    const { base } = server
-    await staticP99(base, 20, gapMs) // warm-up: connections, file handles
-    const unloaded = await staticP99(base, samples, gapMs)
-
-    // the check codes first: the burst is the sign-ins themselves
-    const uuids = await Promise.all(
-      Array.from({ length: signIns }, async () => (await (await fetch(`${base}/prod-api/code`)).json()).uuid),
-    )
-    let done = 0
-    const answers = uuids.map((uuid) => signIn(base, uuid).finally(() => done++))
-    await pause(100)
-    const loaded = await staticP99(base, samples, gapMs)
-    const inFlight = signIns - done
-    const succeeded = (await Promise.all(answers)).filter(Boolean).length
+    const runs = []
+    for (let i = 0; i < repetitions; i++)
+      runs.push(await repetition(server.base, { signIns, samples, gapMs }))
+    const of = (key) => medianOf(runs.map((run) => run[key]))
     return {
-      unloadedP99Ms: unloaded,
-      loadedP99Ms: loaded,
-      ratio: loaded / unloaded,
-      inFlight,
+      unloadedP99Ms: of('unloadedP99Ms'),
+      loadedP99Ms: of('loadedP99Ms'),
+      ratio: of('ratio'),
+      inFlight: Math.min(...runs.map((run) => run.inFlight)),
+      succeeded: Math.min(...runs.map((run) => run.succeeded)),
+      medianWaitMs: of('medianWaitMs'),
+      lastWaitMs: of('lastWaitMs'),
       signIns,
-      succeeded,
+      runs,
     }
   } finally {
     await server.stop()
   }
 }
 
-/** One line for the bench's report. */
+const seconds = (n) => `${(n / 1000).toFixed(1)} s`
+
+/** The figures as lines, for `node scripts/bench-signin-load.mjs`. */
 export function describeSignInLoad(r) {
-  return (
-    `static file p99: ${r.unloadedP99Ms.toFixed(1)} ms unloaded, ${r.loadedP99Ms.toFixed(1)} ms with ` +
-    `${r.signIns} sign-ins in flight (${r.inFlight} still in flight at the end, ${r.succeeded} succeeded)` +
-    ` = ${r.ratio.toFixed(2)}x (goal at most 3x)`
-  )
+  return [
+    `static file p99, median of ${r.runs.length} repetitions: ${r.unloadedP99Ms.toFixed(1)} ms unloaded, ` +
+      `${r.loadedP99Ms.toFixed(1)} ms with ${r.signIns} sign-ins in flight: ratio ${r.ratio.toFixed(2)} ` +
+      `(at least ${r.inFlight} still in flight at the end, at least ${r.succeeded} succeeded)`,
+    `sign-in wait under the burst: median ${seconds(r.medianWaitMs)}, the last ${seconds(r.lastWaitMs)}`,
+  ].join('\n')
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
