@@ -366,7 +366,12 @@ async function loads() {
       const homePaint = of(homeRuns, 'lcp', STARTUP_WAIT_MS)
       report.goal({ what: HOME_PAINT, value: homePaint, base: floorPaint, unit: ms, goal: 1.8 })
       console.log(`    runs ${seen(homeRuns, 'lcp', STARTUP_WAIT_MS)}`)
-      report.goal({ what: HOME_BYTES, value: of(homeRuns, 'sent'), base: floorBytes, unit: bytes, goal: 1.8 })
+      // No goal is set for it: the home's bytes are mostly its answers and pictures, which the
+      // floor has none of; it is printed to be watched.
+      report.reported(
+        HOME_BYTES,
+        `${bytes(of(homeRuns, 'sent'))}, beside the floor's first start ${bytes(floorBytes)}`,
+      )
       report.goal({
         what: HOME_HEAP,
         value: of(homeRuns, 'heap'),
