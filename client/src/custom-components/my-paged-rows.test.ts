@@ -12,7 +12,7 @@ const page = (from: number, count = 10): Row[] =>
   Array.from({ length: count }, (_, i) => ({ id: from + i, title: `通知 ${from + i}` }))
 
 /** the rows in a list element, with a count of the rows the slot drew */
-function mountRows(rows: Row[]) {
+function mountRows(rows: Row[], rowKey: 'id' | ((row: Row) => string) = 'id') {
   const drawn: number[] = []
   const wrapper = mount(
     {
@@ -20,7 +20,7 @@ function mountRows(rows: Row[]) {
         h('ul', [
           h(
             MyPagedRows<Row>,
-            { rows, rowKey: 'id' },
+            { rows, rowKey },
             {
               default: ({ row, index }: { row: Row; index: number }) => {
                 drawn.push(row.id)
@@ -80,5 +80,18 @@ describe('my-paged-rows', () => {
     rows.splice(0, rows.length)
     await nextTick()
     expect(texts()).toEqual([])
+  })
+
+  it.each([
+    ['a field', 'id' as const],
+    ['a function', (row: Row) => `n${row.id}`],
+  ])('keeps the element of a row that moves up in its page, keyed by %s', async (_case, rowKey) => {
+    const rows = reactive<Row[]>(page(1))
+    const { wrapper } = mountRows(rows, rowKey)
+    const fifth = wrapper.findAll('li')[4].element
+    rows.splice(0, 1)
+    await nextTick()
+    expect(wrapper.findAll('li')[3].element).toBe(fifth)
+    expect(fifth.textContent).toBe('通知 5')
   })
 })
