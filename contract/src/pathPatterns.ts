@@ -13,6 +13,8 @@ export const testPaths = {
   liveSessions: '/live/sessions',
   liveDrop: '/live/drop',
   notices: '/notices',
+  // a long list of read notices for one account, for measuring the list screens
+  bulkNotices: '/notices/bulk',
 } as const
 
 /** The ":name" parameters of a path pattern. */

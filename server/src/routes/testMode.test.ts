@@ -40,6 +40,24 @@ describe('test-mode routes', () => {
     expect((await t.post('/__test/notices', { userId: 1011, unread: 0 })).body.code).toBe(500)
   })
 
+  it('gives an account a long list of read notices after its own, and refuses a count out of range', async () => {
+    const t = await createTestApp({ testMode: true })
+    const token = await t.signIn('bindme01', 'Bind@2026')
+    const count = async () => (await t.get('/prod-api/system/web/home/getMessageCount/1011', token)).body.data
+    const list = (page: number) =>
+      t.get(`/prod-api/system/web/sysMessageReceiver/list?pageNum=${page}&pageSize=10`, token)
+    const own = (await list(1)).body.total as number
+    const unread = await count()
+    expect((await t.post('/__test/notices/bulk', { userId: 1011, count: 620 })).body.code).toBe(200)
+    const last = await list(Math.ceil((own + 620) / 10))
+    expect(last.body.total).toBe(own + 620)
+    expect((last.body.data as { title: string }[]).at(-1)?.title).toBe('批量通知 1')
+    expect(await count()).toBe(unread)
+    for (const bad of [0, 2001, 'many']) {
+      expect((await t.post('/__test/notices/bulk', { userId: 1011, count: bad })).body.code).toBe(500)
+    }
+  })
+
   it('changes the app switches and the newest package', async () => {
     const t = await createTestApp({ testMode: true })
     const put = (payload: object) => t.call({ method: 'PUT', url: '/__test/config', payload })

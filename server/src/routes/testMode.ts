@@ -70,6 +70,14 @@ const unreadCount: Rule<number> = (input, key) => {
 
 const NOTICES_BODY = { userId: field.id, unread: unreadCount }
 
+const bulkCount: Rule<number> = (input, key) => {
+  const count = Number(input[key])
+  if (!Number.isInteger(count) || count < 1 || count > 2000) throw new Refusal('count must be 1 to 2000')
+  return count
+}
+
+const BULK_NOTICES_BODY = { userId: field.id, count: bulkCount }
+
 function currentConfig(ctx: AppContext): TestConfigState {
   return {
     isGrey: readConfig(ctx.db, 'isGrey'),
@@ -119,6 +127,29 @@ export function testModeRoutes(app: FastifyInstance, ctx: AppContext): void {
         SELECT msg_id, ?, 0 FROM message ORDER BY msg_id LIMIT ?`,
       )
       .run(userId, unread)
+    return ok()
+  })
+
+  // new notices, already read (no dot or count changes), older than the demo ones so they list after them
+  app.post(testPaths.bulkNotices, async (request) => {
+    const { userId, count } = parse(BULK_NOTICES_BODY, request.body)
+    const addMessage = ctx.db.prepare(
+      `INSERT INTO message (title, content, data_sources, sender_name, create_time)
+      VALUES (?, '<p>批量通知</p>', ?, '测试', ?)`,
+    )
+    const address = ctx.db.prepare('INSERT INTO message_receiver (msg_id, user_id, is_read) VALUES (?, ?, 1)')
+    ctx.db.transaction(() => {
+      for (let i = 0; i < count; i++) {
+        const minute = String(i % 60).padStart(2, '0')
+        const hour = String(Math.floor(i / 60) % 24).padStart(2, '0')
+        const { lastInsertRowid } = addMessage.run(
+          `批量通知 ${i + 1}`,
+          i % 5,
+          `2020-01-01 ${hour}:${minute}:00`,
+        )
+        address.run(lastInsertRowid, userId)
+      }
+    })()
     return ok()
   })
 
