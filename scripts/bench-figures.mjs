@@ -80,23 +80,6 @@ export function createReport(print = console.log) {
 }
 
 /**
- * The list-append module's answer as the two medians it stands for: pages 2-6 and pages 56-60.
- * It may answer them as a pair, as { early, late } or under other names in that order.
- */
-export function appendCosts(answer) {
-  if (answer && typeof answer.early === 'number' && typeof answer.late === 'number')
-    return { early: answer.early, late: answer.late }
-  const values = Array.isArray(answer)
-    ? answer
-    : answer && typeof answer === 'object'
-      ? Object.values(answer).filter((v) => typeof v === 'number')
-      : []
-  if (values.length !== 2 || !values.every(Number.isFinite))
-    throw new Error(`the list-append module answered ${JSON.stringify(answer)}, not two medians`)
-  return { early: values[0], late: values[1] }
-}
-
-/**
  * From a Chromium trace (devtools.timeline and toplevel events): the main-thread time between each
  * `console.timeStamp(mark)` and the next, in ms, as the sum of the tasks that thread ran between
  * them (an input, its handlers, the re-render, the frame). A trace shows what the Event Timing API

@@ -1,13 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import {
-  appendCosts,
-  busyBetweenMarks,
-  createReport,
-  goalLine,
-  heldBySnapshot,
-  medianOf,
-  ms,
-} from './bench-figures.mjs'
+import { busyBetweenMarks, createReport, goalLine, heldBySnapshot, medianOf, ms } from './bench-figures.mjs'
 
 describe('medianOf', () => {
   it.each([
@@ -72,30 +64,6 @@ describe('createReport', () => {
       'first paint: not measured',
       'sign-in wait: reported (median 22 s, last 43 s)',
     ])
-  })
-})
-
-describe('appendCosts', () => {
-  it.each([
-    [
-      { early: 58, late: 103 },
-      { early: 58, late: 103 },
-    ],
-    [
-      { late: 103, early: 58 },
-      { early: 58, late: 103 },
-    ],
-    [[58, 103], { early: 58, late: 103 }],
-    [
-      { pages2to6: 58, pages56to60: 103 },
-      { early: 58, late: 103 },
-    ],
-  ])('reads %j', (answer, costs) => {
-    expect(appendCosts(answer)).toEqual(costs)
-  })
-
-  it.each([[58], [{ early: 58 }], [null], [[58, NaN]]])('refuses %j', (answer) => {
-    expect(() => appendCosts(answer)).toThrow('not two medians')
   })
 })
 

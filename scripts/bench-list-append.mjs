@@ -7,15 +7,12 @@
 // The server must run in test mode (BORVANE_TEST_MODE=1); the notices stay in its database, read,
 // so no unread count changes.
 
+import { medianOf } from './bench-figures.mjs'
+
 const ROW = '[data-test="notice"]'
 const FOOTER = '[data-test="load-more"]'
 const LIST_CALL = '/sysMessageReceiver/list'
 const PAGE_SIZE = 10
-
-const medianOf = (values) => {
-  const sorted = [...values].sort((a, b) => a - b)
-  return sorted[Math.floor(sorted.length / 2)]
-}
 
 async function seedNotices(origin, storage, pages) {
   const headers = { 'content-type': 'application/json', Authorization: `Bearer ${storage.token}` }

@@ -24,10 +24,9 @@ import { spawnSync } from 'node:child_process'
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join, resolve } from 'node:path'
-import { fileURLToPath, pathToFileURL } from 'node:url'
+import { fileURLToPath } from 'node:url'
 import { gzipSync } from 'node:zlib'
 import {
-  appendCosts,
   busyBetweenMarks,
   heldBySnapshot,
   bytes,
@@ -40,6 +39,7 @@ import {
   ms,
   runList,
 } from './bench-figures.mjs'
+import { listAppendCost } from './bench-list-append.mjs'
 import { benchSignInLoad, startServer } from './bench-signin-load.mjs'
 import { findChromium } from './chromium.mjs'
 
@@ -499,18 +499,24 @@ stack.goals = [STACK_ROUNDS, STACK_DEEP]
 const LIST_APPEND = 'message list, appending pages 56-60 beside pages 2-6'
 
 async function lists() {
-  const file = join(root, 'scripts', 'bench-list-append.mjs')
-  if (!existsSync(file)) throw new Error('scripts/bench-list-append.mjs is not there yet')
   await built()
-  const { listAppendCost } = await import(pathToFileURL(file).href)
   await withServers([{ ...APP_ENV, BORVANE_TEST_MODE: '1' }], (app) =>
     withBrowser(async (browser) => {
       const storage = await signedInStorage(app.base)
-      const { early, late } = appendCosts(
-        await listAppendCost({ browser, origin: app.base, storage, pages: 60 }),
-      )
-      console.log('paged lists, as scripts/bench-list-append.mjs measures them:')
-      report.goal({ what: LIST_APPEND, value: late, base: early, unit: ms, goal: 1.2, baseName: 'pages 2-6' })
+      console.log('paged lists, a load-more tap to the frame with the new rows, CPU 4x, medians:')
+      for (const list of await listAppendCost({ browser, origin: app.base, storage, pages: 60 })) {
+        console.log(
+          `  ${list.list}: the answer to its frame ${ms(list.early.render)} and ${ms(list.late.render)}`,
+        )
+        report.goal({
+          what: LIST_APPEND,
+          value: list.late.tap,
+          base: list.early.tap,
+          unit: ms,
+          goal: 1.2,
+          baseName: 'pages 2-6',
+        })
+      }
     }),
   )
 }
