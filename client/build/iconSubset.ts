@@ -89,6 +89,7 @@ export async function subsetIconSheet(
 }
 
 const FONT_MARK = 'borvane-icon-font'
+const FONT_FILE = 'vant-icon.woff2'
 const ICON_SHEET = /[\\/]vant[\\/](?:es|lib)[\\/]icon[\\/]index\.css$/
 
 /** The build's plugin: Vant's icon sheet points at a subset font emitted as a hashed asset; the
@@ -105,9 +106,35 @@ export function iconSubset(): Plugin {
     async transform(code, id) {
       if (!ICON_SHEET.test(id.split('?')[0] ?? '')) return null
       const subset = await subsetIconSheet(code, appIconNames(sourceDir), FONT_MARK)
-      const ref = this.emitFile({ type: 'asset', name: 'vant-icon.woff2', source: subset.font })
+      const fontRef = this.emitFile({ type: 'asset', name: FONT_FILE, source: subset.font })
       // Vite writes the emitted file's hashed name in place of its asset mark when the sheet is written
-      return { code: subset.css.replace(FONT_MARK, `__VITE_ASSET__${ref}__`), map: null }
+      return { code: subset.css.replace(FONT_MARK, `__VITE_ASSET__${fontRef}__`), map: null }
+    },
+    // A font file is asked for only once a screen draws an icon, a round trip after the screen
+    // shows; fetched at low priority ahead of time (during the start-up wait), the icons show with
+    // their screen and the start-up files go first.
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, { bundle }) {
+        const font = Object.values(bundle ?? {}).find(
+          (file) => file.type === 'asset' && file.names.includes(FONT_FILE),
+        )
+        if (!font) return []
+        return [
+          {
+            tag: 'link',
+            injectTo: 'head',
+            attrs: {
+              rel: 'preload',
+              href: `./${font.fileName}`,
+              as: 'font',
+              type: 'font/woff2',
+              crossorigin: '',
+              fetchpriority: 'low',
+            },
+          },
+        ]
+      },
     },
   }
 }
