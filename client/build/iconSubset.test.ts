@@ -62,7 +62,7 @@ describe('subsetIconSheet', () => {
 
   it('refuses a name the kit has no icon for, naming where it is used', async () => {
     const uses = new Map([
-      ['arrow', ['vant']],
+      ['arrow', ['vant cell']],
       ['arow', ['pages/a.vue', 'pages/b.vue']],
     ])
     await expect(subsetIconSheet(vantSheet, uses, './icons.woff2')).rejects.toThrow(

@@ -6,10 +6,18 @@ import subsetFont from 'subset-font'
 // Vant's icon sheet carries every glyph of its font inline; the build keeps the glyphs the app
 // names, in a font file of its own with a hashed name, and the rules of those icons alone.
 
-/** Icons the kit's own components draw for the parts of them the app uses: the cell's and a
- *  linked field's arrow, the field's and the search's clear button, the search's loupe, the nav
- *  bar's back arrow, the close cross of popups and action sheets, the toast's success and fail. */
-export const KIT_ICONS = ['arrow', 'clear', 'search', 'arrow-left', 'cross', 'success', 'fail'] as const
+/** Icons the kit's own components draw, for the components the app uses (by their folder in the
+ *  kit): the cell's and a linked field's arrow, the clear buttons, the search's loupe, the nav bar's
+ *  back arrow, the close cross of popups and action sheets, the toast's success and fail. */
+export const KIT_ICONS: Readonly<Record<string, readonly string[]>> = {
+  cell: ['arrow'],
+  field: ['clear'],
+  search: ['search', 'clear'],
+  'nav-bar': ['arrow-left'],
+  popup: ['cross'],
+  'action-sheet': ['cross'],
+  toast: ['success', 'fail'],
+}
 
 const NAME = /^[a-z0-9][a-z0-9-]*$/
 const QUOTED = /'([^'\n]*)'|"([^"\n]*)"/g
@@ -40,7 +48,9 @@ export function iconNamesIn(source: string): string[] {
 /** Every icon name of the app's sources under `dir` (tests left out) with the files naming it,
  *  and the kit's own icons. */
 export function appIconNames(dir: string): Map<string, string[]> {
-  const uses = new Map<string, string[]>(KIT_ICONS.map((name) => [name, ['vant']]))
+  const uses = new Map<string, string[]>()
+  for (const [component, names] of Object.entries(KIT_ICONS))
+    for (const name of names) uses.set(name, [...(uses.get(name) ?? []), `vant ${component}`])
   for (const file of readdirSync(dir, { recursive: true, encoding: 'utf8' }).sort()) {
     if (!/\.(vue|ts)$/.test(file) || /\.test\.ts$|\.d\.ts$/.test(file)) continue
     for (const name of iconNamesIn(readFileSync(join(dir, file), 'utf8')))
