@@ -20,6 +20,14 @@ export default defineConfig({
         },
       },
       {
+        test: {
+          name: 'client-build',
+          root: './client',
+          include: ['build/**/*.test.ts'],
+          environment: 'node',
+        },
+      },
+      {
         test: { name: 'contract', root: './contract', include: ['src/**/*.test.ts'], environment: 'node' },
       },
       {

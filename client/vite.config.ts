@@ -9,6 +9,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import type { Plugin as PostcssPlugin } from 'postcss'
 import { contentPolicy } from './src/contentPolicy'
+import { iconSubset } from './build/iconSubset'
 
 // Sizes are written in the 750-unit layout ("24rpx"); one rule turns them into a share of the
 // phone's width through the --rpx variable that styles/base.css defines.
@@ -86,7 +87,13 @@ const devServer = process.env.BORVANE_DEV_SERVER ?? 'http://localhost:8080'
 
 export default defineConfig({
   base: './',
-  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), pagePolicy(), precompress],
+  plugins: [
+    vue(),
+    Components({ resolvers: [VantResolver()], dts: false }),
+    pagePolicy(),
+    precompress,
+    iconSubset(),
+  ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: {
     proxy: {
