@@ -49,7 +49,7 @@ const imports = new Map(
 )
 
 const isRegistryOrScreen = (target: string | undefined) =>
-  target === 'pages.ts' || target?.startsWith('pages/') === true
+  target === 'pages.ts' || target === 'screen-loaders.ts' || target?.startsWith('pages/') === true
 
 describe('the import graph', () => {
   it.each(['platform', 'mixins', 'custom-components', 'request', 'store', 'api'])(
@@ -68,8 +68,10 @@ describe('the import graph', () => {
   )
 
   it('has no import cycle through the page registry', () => {
-    // the walk covers the screens: the registry loads them lazily, and they call the server
-    expect(imports.get('pages.ts')!.map(({ target }) => target)).toContain('pages/home/home.vue')
+    // the walk covers the screens: the registry loads them lazily through their loaders' table,
+    // and they call the server
+    expect(imports.get('pages.ts')!.map(({ target }) => target)).toContain('screen-loaders.ts')
+    expect(imports.get('screen-loaders.ts')!.map(({ target }) => target)).toContain('pages/home/home.vue')
     expect(imports.get('pages/home/home.vue')!.map(({ target }) => target)).toContain('api/home.ts')
     // a path from pages.ts back to itself, if any
     const seen = new Set<string>()
