@@ -7,8 +7,8 @@
 // while open (Escape closes it as the back key does), then gives it back to the control that had it.
 // The kit's parts load on first use (see feedback-kit.ts); calls made before they arrive are
 // run in order once they have, so every call here stays synchronous for its caller.
-import { createApp, h, nextTick, ref } from 'vue'
-import type { ActionSheetAction, OverlayProps, ToastType } from 'vant'
+import { ref } from 'vue'
+import type { ActionSheetAction, ToastType } from 'vant'
 import { addOverlayCloser } from '@/platform/navigator'
 
 type Kit = typeof import('@/platform/feedback-kit')
@@ -159,32 +159,6 @@ export function hideLoading(): void {
   withKit(({ closeToast }) => closeToast())
 }
 
-let overlays = 0
-
-/**
- * Once the kit has drawn the overlay with the id `id`: names it by its heading (the kit gives its
- * titles no id of their own) and holds the focus in it. The answer releases it; `opener` gets the
- * focus back then.
- */
-function holdOverlay(kit: Kit, id: string, heading: string, opener: Element | null): () => void {
-  let release: (() => void) | null = null
-  let released = false
-  void nextTick(() => {
-    const panel = document.getElementById(id)
-    if (released || !panel) return
-    const title = panel.querySelector(heading)
-    if (title) {
-      title.id = `${id}-title`
-      panel.setAttribute('aria-labelledby', title.id)
-    }
-    release = kit.trapFocus(panel, opener)
-  })
-  return () => {
-    released = true
-    release?.()
-  }
-}
-
 // Vant's dialog is one instance: a second confirm replaces the first, which then counts as cancelled.
 let settleOpenConfirm: ((ok: boolean) => void) | null = null
 
@@ -210,26 +184,7 @@ export function confirm(opts: ConfirmOptions): Promise<boolean> {
     withKit((kit) => {
       // answered (a newer confirm, the back key) before the kit arrived: nothing to show
       if (settleOpenConfirm !== settle) return
-      const id = `borvane-confirm-${++overlays}`
-      const heading = opts.title ? '.van-dialog__header' : '.van-dialog__message'
-      kit
-        .showConfirmDialog({
-          // the kit's one dialog takes the id given last, through to its panel
-          ...({ id } as object),
-          title: opts.title ?? '',
-          message: opts.content ?? '',
-          confirmButtonText: opts.confirmText ?? '确定',
-          cancelButtonText: opts.cancelText ?? '取消',
-          showCancelButton: opts.showCancel ?? true,
-          // the back key and Escape reach the dialog through the closer above, never through the kit
-          closeOnPopstate: false,
-          keyboardEnabled: false,
-        })
-        .then(
-          () => settle(true),
-          () => settle(false),
-        )
-      releaseFocus = holdOverlay(kit, id, heading, opener)
+      releaseFocus = kit.openConfirm(opts, opener, settle)
     })
   })
 }
@@ -265,34 +220,10 @@ export function actionSheet(
     withKit((kit) => {
       // cancelled by the back key before the kit arrived: nothing to show
       if (settled) return
-      const id = `borvane-sheet-${++overlays}`
-      const host = document.createElement('div')
-      document.body.appendChild(host)
-      const app = createApp({
-        render: () =>
-          h(kit.ActionSheet, {
-            id,
-            show: show.value,
-            actions,
-            title: opts.title,
-            'aria-label': opts.label,
-            cancelText: '取消',
-            closeOnClickAction: true,
-            closeOnPopstate: false,
-            // a tap on the mask closes the sheet: the mask is a button, and a button has a name
-            overlayProps: { 'aria-label': '关闭' } as Partial<OverlayProps>,
-            // overlay tap, title close icon, cancel button; a chosen item has settled just before
-            'onUpdate:show': (value: boolean) => {
-              if (!value) settle(null)
-            },
-            onClosed: () => {
-              app.unmount()
-              host.remove()
-            },
-          }),
-      })
-      app.mount(host)
-      releaseFocus = holdOverlay(kit, id, '.van-action-sheet__header', opener)
+      releaseFocus = kit.openActionSheet(
+        { show, actions, title: opts.title, label: opts.label, settle },
+        opener,
+      )
     })
   })
 }
