@@ -1,18 +1,83 @@
 // The kit's parts behind feedback.ts, with their styles (the icon font among them): a chunk of
 // its own, loaded on the first toast, dialog or sheet, so the start-up screen does without it. The
-// drawing of its dialogs and sheets, and their focus trap, come with them; what must happen at
-// once (a newer confirm cancelling the open one, the back key's closer) stays in feedback.ts.
+// live region, the drawing of dialogs and sheets and their focus trap come with them; what must
+// happen at the call (a newer confirm cancelling the open one, the back key's closer, whether the
+// loading indicator is what shows) stays in feedback.ts.
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 import 'vant/es/action-sheet/style'
 import { createApp, h, nextTick } from 'vue'
 import type { Ref } from 'vue'
-import { ActionSheet, showConfirmDialog } from 'vant'
-import type { ActionSheetAction, OverlayProps } from 'vant'
+import { ActionSheet, closeToast, showConfirmDialog, showLoadingToast, showToast } from 'vant'
+import type { ActionSheetAction, OverlayProps, ToastType } from 'vant'
 import { trapFocus } from '@/platform/focusTrap'
-import type { ConfirmOptions } from '@/platform/feedback'
+import { LIVE_REGION_ID } from '@/platform/feedback'
+import type { ConfirmOptions, Politeness, ToastIcon, ToastOptions } from '@/platform/feedback'
 
-export { closeDialog, closeToast, showLoadingToast, showToast } from 'vant'
+export { closeDialog } from 'vant'
+
+const TOAST_TYPE: Record<ToastIcon, ToastType> = {
+  none: 'text',
+  success: 'success',
+  error: 'fail',
+  loading: 'loading',
+}
+
+/** The live region: one part for each politeness, hidden from sight, made on first use. */
+function livePart(politeness: Politeness): HTMLElement {
+  let region = document.getElementById(LIVE_REGION_ID)
+  if (!region) {
+    region = document.createElement('div')
+    region.id = LIVE_REGION_ID
+    // out of sight but not out of the accessibility tree (display:none would silence it)
+    region.style.cssText =
+      'position:fixed;width:1px;height:1px;margin:-1px;padding:0;overflow:hidden;clip-path:inset(50%);white-space:nowrap;border:0'
+    for (const [part, role] of [
+      ['polite', 'status'],
+      ['assertive', 'alert'],
+    ] as const) {
+      const el = document.createElement('div')
+      el.setAttribute('role', role)
+      el.setAttribute('aria-live', part)
+      el.setAttribute('aria-atomic', 'true')
+      el.dataset.politeness = part
+      region.appendChild(el)
+    }
+    document.body.appendChild(region)
+  }
+  return region.querySelector<HTMLElement>(`[data-politeness="${politeness}"]`)!
+}
+
+/** A fresh line in the region's part; what the other part said before is taken away. */
+export function announce(text: string, politeness: Politeness): void {
+  if (text === '') return
+  const line = document.createElement('p')
+  line.textContent = text
+  livePart(politeness).replaceChildren(line)
+  livePart(politeness === 'polite' ? 'assertive' : 'polite').replaceChildren()
+}
+
+export function toast(title: string, opts: ToastOptions): void {
+  announce(title, opts.failure || opts.icon === 'error' ? 'assertive' : 'polite')
+  showToast({
+    message: title,
+    type: TOAST_TYPE[opts.icon ?? 'none'],
+    duration: opts.duration ?? 1500,
+    position: opts.position ?? 'middle',
+  })
+}
+
+export function showLoading(text: string): void {
+  announce(text, 'polite')
+  showLoadingToast({ message: text, duration: 0, forbidClick: true })
+}
+
+/** Closes the indicator showing `text`, and takes the text out of the region (it is not spoken). */
+export function hideLoading(text: string): void {
+  const part = livePart('polite')
+  if (part.textContent === text) part.replaceChildren()
+  closeToast()
+}
 
 let overlays = 0
 

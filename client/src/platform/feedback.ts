@@ -1,6 +1,6 @@
 // Toasts, the blocking loading indicator, confirm dialogs and the action sheet, over Vant.
-// What a toast or the loading indicator shows is also said through the one live region (below):
-// politely, or assertively for a failure. The kit's toast is a dialog that is never focused and
+// What a toast or the loading indicator shows is also said through the one live region (drawn by
+// the kit's chunk, like the toasts): politely, or assertively for a failure. The kit's toast is a dialog that is never focused and
 // whose spinner's live part holds no text, so each text is spoken once, by the region.
 // An open dialog or sheet registers itself with the back-key pipeline, so the back key closes it
 // (as a cancel) before it moves any page. It is named by its title and holds the keyboard's focus
@@ -8,7 +8,7 @@
 // The kit's parts load on first use (see feedback-kit.ts); calls made before they arrive are
 // run in order once they have, so every call here stays synchronous for its caller.
 import { ref } from 'vue'
-import type { ActionSheetAction, ToastType } from 'vant'
+import type { ActionSheetAction } from 'vant'
 import { addOverlayCloser } from '@/platform/navigator'
 
 type Kit = typeof import('@/platform/feedback-kit')
@@ -71,92 +71,41 @@ export interface ConfirmOptions {
   showCancel?: boolean
 }
 
-const TOAST_TYPE: Record<ToastIcon, ToastType> = {
-  none: 'text',
-  success: 'success',
-  error: 'fail',
-  loading: 'loading',
-}
-
 export const LIVE_REGION_ID = 'borvane-live'
 
-type Politeness = 'polite' | 'assertive'
-
-/** The live region: one part for each politeness, hidden from sight, made on first use. */
-function livePart(politeness: Politeness): HTMLElement {
-  let region = document.getElementById(LIVE_REGION_ID)
-  if (!region) {
-    region = document.createElement('div')
-    region.id = LIVE_REGION_ID
-    // out of sight but not out of the accessibility tree (display:none would silence it)
-    region.style.cssText =
-      'position:fixed;width:1px;height:1px;margin:-1px;padding:0;overflow:hidden;clip-path:inset(50%);white-space:nowrap;border:0'
-    for (const [part, role] of [
-      ['polite', 'status'],
-      ['assertive', 'alert'],
-    ] as const) {
-      const el = document.createElement('div')
-      el.setAttribute('role', role)
-      el.setAttribute('aria-live', part)
-      el.setAttribute('aria-atomic', 'true')
-      el.dataset.politeness = part
-      region.appendChild(el)
-    }
-    document.body.appendChild(region)
-  }
-  return region.querySelector<HTMLElement>(`[data-politeness="${politeness}"]`)!
-}
+export type Politeness = 'polite' | 'assertive'
 
 /**
  * Says `text` through the app's one live region, polite by default, assertive for errors. A fresh
- * node each time, so the same text said twice in a row is spoken twice; what the other part said
- * before is taken away.
+ * line each time, so the same text said twice in a row is spoken twice.
  */
 export function announce(text: string, politeness: Politeness = 'polite'): void {
-  if (text === '') return
-  const line = document.createElement('p')
-  line.textContent = text
-  livePart(politeness).replaceChildren(line)
-  livePart(politeness === 'polite' ? 'assertive' : 'polite').replaceChildren()
-}
-
-/** Takes the loading text out of the region once the indicator has gone (it is not spoken). */
-function unannounce(text: string): void {
-  const part = livePart('polite')
-  if (part.textContent === text) part.replaceChildren()
+  withKit((kit) => kit.announce(text, politeness))
 }
 
 // Vant keeps one toast on screen; a toast shown after the loading indicator takes its place.
 // hideLoading must then leave that toast alone (an error toast shown while a sign-in was loading
-// has to stay readable), so it closes only while the indicator is what is showing.
+// has to stay readable), so it closes only while the indicator is what is showing. Kept here, so
+// that a hideLoading with nothing showing asks nothing of the kit.
 let loadingShown = false
 let loadingText = ''
 
 export function toast(title: string, opts: ToastOptions = {}): void {
   loadingShown = false
-  announce(title, opts.failure || opts.icon === 'error' ? 'assertive' : 'polite')
-  withKit(({ showToast }) =>
-    showToast({
-      message: title,
-      type: TOAST_TYPE[opts.icon ?? 'none'],
-      duration: opts.duration ?? 1500,
-      position: opts.position ?? 'middle',
-    }),
-  )
+  withKit((kit) => kit.toast(title, opts))
 }
 
 export function showLoading(text: string): void {
   loadingShown = true
   loadingText = text
-  announce(text, 'polite')
-  withKit(({ showLoadingToast }) => showLoadingToast({ message: text, duration: 0, forbidClick: true }))
+  withKit((kit) => kit.showLoading(text))
 }
 
 export function hideLoading(): void {
   if (!loadingShown) return
   loadingShown = false
-  unannounce(loadingText)
-  withKit(({ closeToast }) => closeToast())
+  const text = loadingText
+  withKit((kit) => kit.hideLoading(text))
 }
 
 // Vant's dialog is one instance: a second confirm replaces the first, which then counts as cancelled.
