@@ -15,6 +15,7 @@
 // Each path's query shape is declared in PageQueries below; the navigator and the load hook are
 // typed from them, so a misspelt path or query key does not compile.
 import type { PageRegistry, PageRow } from '@/platform/navigator'
+import { installedStore } from '@/store/install'
 import StartUp from './pages/startUp/startUp.vue'
 
 export type { PageRow }
@@ -181,9 +182,13 @@ const rows = [
 const START = 'pages/startUp/startUp'
 type ScreenTable = (typeof import('./screen-loaders'))['screenLoaders']
 
-/** A page's loader through the table; a page whose screen the table lacks does not compile. */
+/** A page's loader through the table; a page whose screen the table lacks does not compile. The
+ *  screens read the shared store, so each waits for it to be in place. */
 function screenOf(path: keyof ScreenTable): NonNullable<PageRow['screen']> {
-  return () => import('./screen-loaders').then(({ screenLoaders }) => screenLoaders[path]())
+  return () =>
+    Promise.all([import('./screen-loaders'), installedStore()]).then(([{ screenLoaders }]) =>
+      screenLoaders[path](),
+    )
 }
 
 export const pages: readonly PageRow[] = rows.map((row) => ({
