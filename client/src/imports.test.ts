@@ -51,6 +51,22 @@ const imports = new Map(
 const isRegistryOrScreen = (target: string | undefined) =>
   target === 'pages.ts' || target === 'screen-loaders.ts' || target?.startsWith('pages/') === true
 
+/** What a file loads before it runs: its static imports and re-exports, not type-only, not `import()`. */
+function loadedFirst(file: string): string[] {
+  const text = readFileSync(join(src, file), 'utf8')
+  const code = file.endsWith('.vue')
+    ? [...text.matchAll(/<script\b[^>]*>([\s\S]*?)<\/script>/g)].map((m) => m[1]).join('\n')
+    : text
+  const source = ts.createSourceFile(file, code, ts.ScriptTarget.Latest)
+  return source.statements.flatMap((statement) => {
+    if (ts.isImportDeclaration(statement) && !statement.importClause?.isTypeOnly)
+      return [(statement.moduleSpecifier as ts.StringLiteral).text]
+    if (ts.isExportDeclaration(statement) && statement.moduleSpecifier && !statement.isTypeOnly)
+      return [(statement.moduleSpecifier as ts.StringLiteral).text]
+    return []
+  })
+}
+
 describe('the import graph', () => {
   it.each(['platform', 'mixins', 'custom-components', 'request', 'store', 'api'])(
     '%s/ imports neither the page registry nor a screen',
@@ -86,6 +102,31 @@ describe('the import graph', () => {
       return null
     }
     expect(walk('pages.ts', ['pages.ts'])).toBeNull()
+  })
+
+  it('loads for the first screen neither the store, the other screens nor the parts used later', () => {
+    // the entry chunk is what main.ts loads before it runs: the start-up screen and what it needs
+    const reached = new Set<string>()
+    const walk = (file: string) => {
+      for (const specifier of loadedFirst(file)) {
+        const target = resolve(file, specifier) ?? specifier.replace(/\/.*$/, '')
+        if (reached.has(target)) continue
+        reached.add(target)
+        if (/\.(ts|vue)$/.test(target) && !target.includes('/node_modules/')) walk(target)
+      }
+    }
+    walk('main.ts')
+    expect(reached).toContain('pages/startUp/startUp.vue')
+    expect(reached).toContain('platform/navigator.ts')
+    const later = [
+      'pinia',
+      'store/index.ts',
+      'screen-loaders.ts',
+      'platform/feedback-kit.ts',
+      'platform/http-upload.ts',
+      'pages/startUp/versionCheck.ts',
+    ]
+    expect(later.filter((file) => reached.has(file))).toEqual([])
   })
 
   it('api/ imports only the request client, the contract and other api/ modules', () => {
