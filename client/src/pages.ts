@@ -11,7 +11,7 @@
 //            ("评价 - Borvane"); a page without one (a title that changes with its content) is "Borvane"
 // Each row gets `screen`, the loader of its component. The start-up screen is imported statically
 // so that it sits in the entry chunk; every other screen is its own chunk, loaded through the
-// table of screen-loaders.ts, which comes on the first move away from the start-up screen.
+// table of screen-loaders.ts, a chunk that the start-up screen's wait fetches with the next screen.
 // Each path's query shape is declared in PageQueries below; the navigator and the load hook are
 // typed from them, so a misspelt path or query key does not compile.
 import type { PageRegistry, PageRow } from '@/platform/navigator'
