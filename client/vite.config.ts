@@ -120,8 +120,10 @@ export default defineConfig({
     },
     // A screen's stylesheets are fetched with its chunk (so it never shows unstyled); its shared
     // JavaScript comes through the chunk's own imports. Listing every screen's JavaScript in the
-    // entry would grow the first download with each screen.
+    // entry would grow the first download with each screen. With no script preloaded, the entry
+    // does without the preload polyfill.
     modulePreload: {
+      polyfill: false,
       resolveDependencies: (_file, deps) => deps.filter((dep) => dep.endsWith('.css')),
     },
   },

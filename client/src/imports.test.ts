@@ -49,7 +49,23 @@ const imports = new Map(
 )
 
 const isRegistryOrScreen = (target: string | undefined) =>
-  target === 'pages.ts' || target?.startsWith('pages/') === true
+  target === 'pages.ts' || target === 'screen-loaders.ts' || target?.startsWith('pages/') === true
+
+/** What a file loads before it runs: its static imports and re-exports, not type-only, not `import()`. */
+function loadedFirst(file: string): string[] {
+  const text = readFileSync(join(src, file), 'utf8')
+  const code = file.endsWith('.vue')
+    ? [...text.matchAll(/<script\b[^>]*>([\s\S]*?)<\/script>/g)].map((m) => m[1]).join('\n')
+    : text
+  const source = ts.createSourceFile(file, code, ts.ScriptTarget.Latest)
+  return source.statements.flatMap((statement) => {
+    if (ts.isImportDeclaration(statement) && !statement.importClause?.isTypeOnly)
+      return [(statement.moduleSpecifier as ts.StringLiteral).text]
+    if (ts.isExportDeclaration(statement) && statement.moduleSpecifier && !statement.isTypeOnly)
+      return [(statement.moduleSpecifier as ts.StringLiteral).text]
+    return []
+  })
+}
 
 describe('the import graph', () => {
   it.each(['platform', 'mixins', 'custom-components', 'request', 'store', 'api'])(
@@ -68,8 +84,10 @@ describe('the import graph', () => {
   )
 
   it('has no import cycle through the page registry', () => {
-    // the walk covers the screens: the registry loads them lazily, and they call the server
-    expect(imports.get('pages.ts')!.map(({ target }) => target)).toContain('pages/home/home.vue')
+    // the walk covers the screens: the registry loads them lazily through their loaders' table,
+    // and they call the server
+    expect(imports.get('pages.ts')!.map(({ target }) => target)).toContain('screen-loaders.ts')
+    expect(imports.get('screen-loaders.ts')!.map(({ target }) => target)).toContain('pages/home/home.vue')
     expect(imports.get('pages/home/home.vue')!.map(({ target }) => target)).toContain('api/home.ts')
     // a path from pages.ts back to itself, if any
     const seen = new Set<string>()
@@ -84,6 +102,31 @@ describe('the import graph', () => {
       return null
     }
     expect(walk('pages.ts', ['pages.ts'])).toBeNull()
+  })
+
+  it('loads for the first screen neither the store, the other screens nor the parts used later', () => {
+    // the entry chunk is what main.ts loads before it runs: the start-up screen and what it needs
+    const reached = new Set<string>()
+    const walk = (file: string) => {
+      for (const specifier of loadedFirst(file)) {
+        const target = resolve(file, specifier) ?? specifier.replace(/\/.*$/, '')
+        if (reached.has(target)) continue
+        reached.add(target)
+        if (/\.(ts|vue)$/.test(target) && !target.includes('/node_modules/')) walk(target)
+      }
+    }
+    walk('main.ts')
+    expect(reached).toContain('pages/startUp/startUp.vue')
+    expect(reached).toContain('platform/navigator.ts')
+    const later = [
+      'pinia',
+      'store/index.ts',
+      'screen-loaders.ts',
+      'platform/feedback-kit.ts',
+      'platform/http-upload.ts',
+      'pages/startUp/versionCheck.ts',
+    ]
+    expect(later.filter((file) => reached.has(file))).toEqual([])
   })
 
   it('api/ imports only the request client, the contract and other api/ modules', () => {

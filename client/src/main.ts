@@ -1,8 +1,8 @@
-// Creates the app and its store, hands the navigator its page registry, installs the navigation
-// guard before the first page can open, sets the global error handlers and mounts the shell. In the
-// phone shell the native bundle first puts its storage and facilities in place and mounts it.
+// Creates the app, hands the navigator its page registry, installs the navigation guard before the
+// first page can open, sets the global error handlers and mounts the shell; the shared store joins
+// the app once the first screen is drawn (store/install.ts). In the phone shell the native bundle
+// first puts its storage and facilities in place and mounts it.
 import { createApp } from 'vue'
-import { createPinia } from 'pinia'
 // the kit's base (its variables and shared classes) once, in the first style sheet, under ours
 import 'vant/es/style/base.css'
 import '@/styles/index.css'
@@ -11,17 +11,14 @@ import { installGuard } from '@/guard'
 import { registry } from '@/pages'
 import { usePageRegistry } from '@/platform/navigator'
 import { isNativeShell } from '@/platform/native'
-import { installFailureHandlers, setSignedOutHandler } from '@/request'
-import { useStore } from '@/store'
+import { installFailureHandlers } from '@/request'
+import { storeHost } from '@/store/install'
 
 usePageRegistry(registry)
 
 function start(): void {
   const app = createApp(App)
-  app.use(createPinia())
-  // a 401 ends the session through the store, so its copy goes with the stored keys
-  const store = useStore()
-  setSignedOutHandler(() => store.signOut('keep'))
+  storeHost(app)
   // A failed call has already been shown to the user: it is dropped; every other error surfaces.
   installFailureHandlers(app)
   installGuard()

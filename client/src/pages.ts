@@ -9,40 +9,38 @@
 //            reaches the page's back-press hook), so no call reads it (docs/native.md)
 //   title    the name the screen's title bar, heading or tab shows; the document is titled by it
 //            ("评价 - Borvane"); a page without one (a title that changes with its content) is "Borvane"
-//   screen   loads the page's component; a page without one is not built yet
-// The start-up screen is imported statically so that it sits in the entry chunk; every other
-// screen is its own chunk.
+// Each row gets `screen`, the loader of its component. The start-up screen is imported statically
+// so that it sits in the entry chunk; every other screen is its own chunk, loaded through the
+// table of screen-loaders.ts, a chunk that the start-up screen's wait fetches with the next screen.
 // Each path's query shape is declared in PageQueries below; the navigator and the load hook are
 // typed from them, so a misspelt path or query key does not compile.
 import type { PageRegistry, PageRow } from '@/platform/navigator'
+import { installedStore } from '@/store/install'
 import StartUp from './pages/startUp/startUp.vue'
 
 export type { PageRow }
 
 const rows = [
-  { path: 'pages/startUp/startUp', quit: true, screen: () => Promise.resolve({ default: StartUp }) },
-  { path: 'pages/guide/guide', screen: () => import('./pages/guide/guide.vue') },
-  { path: 'pages/login/login', resize: true, screen: () => import('./pages/login/login.vue') },
+  { path: 'pages/startUp/startUp', quit: true },
+  { path: 'pages/guide/guide' },
+  { path: 'pages/login/login', resize: true },
   {
     path: 'pages/login/force',
     title: '账号信息完整',
     resize: true,
-    screen: () => import('./pages/login/force.vue'),
   },
   {
     path: 'pages/login/blind-phone',
     title: '绑定手机',
     resize: true,
-    screen: () => import('./pages/login/blind-phone.vue'),
   },
-  { path: 'pages/login/forget', resize: true, screen: () => import('./pages/login/forget.vue') },
+  { path: 'pages/login/forget', resize: true },
   {
     path: 'pages/login/register',
     title: '注册',
     resize: true,
-    screen: () => import('./pages/login/register.vue'),
   },
-  { path: 'pages/login/agreen/agreen', screen: () => import('./pages/login/agreen/agreen.vue') },
+  { path: 'pages/login/agreen/agreen' },
   {
     path: 'pages/home/home',
     title: '首页',
@@ -50,161 +48,153 @@ const rows = [
     quit: true,
     pull: true,
     light: true,
-    screen: () => import('./pages/home/home.vue'),
   },
-  { path: 'pages/borvane/index', screen: () => import('./pages/borvane/index.vue') },
-  { path: 'pages/home/search', screen: () => import('./pages/home/search.vue') },
-  { path: 'pages/home/webView', title: '网页', screen: () => import('./pages/home/webView.vue') },
+  { path: 'pages/borvane/index' },
+  { path: 'pages/home/search' },
+  { path: 'pages/home/webView', title: '网页' },
   {
     path: 'pages/user/index',
     title: '我的',
     tab: 3,
     quit: true,
     pull: true,
-    screen: () => import('./pages/user/index.vue'),
   },
-  { path: 'pages/user/scan', title: '登录确定', pull: true, screen: () => import('./pages/user/scan.vue') },
+  { path: 'pages/user/scan', title: '登录确定', pull: true },
   {
     path: 'pages/training/weiList',
     title: '微实训',
     pull: true,
-    screen: () => import('./pages/training/weiList.vue'),
   },
   {
     path: 'pages/training/trainDetail',
     pull: true,
     light: true,
-    screen: () => import('./pages/training/trainDetail.vue'),
   },
   {
     path: 'pages/training/zongDetail',
     pull: true,
     light: true,
-    screen: () => import('./pages/training/zongDetail.vue'),
   },
   {
     path: 'pages/textual/introductionList',
     title: '考证攻略',
     pull: true,
-    screen: () => import('./pages/textual/introductionList.vue'),
   },
   {
     path: 'pages/textual/introductionDetail',
     pull: true,
-    screen: () => import('./pages/textual/introductionDetail.vue'),
   },
   {
     path: 'pages/competition/newsList',
     title: '赛事新闻',
     pull: true,
-    screen: () => import('./pages/competition/newsList.vue'),
   },
   {
     path: 'pages/competition/oldDetail',
     title: '赛事详情',
     pull: true,
-    screen: () => import('./pages/competition/oldDetail.vue'),
   },
-  { path: 'pages/user/version-update', screen: () => import('./pages/user/version-update.vue') },
-  { path: 'pages/wisdom/detail', pull: true, light: true, screen: () => import('./pages/wisdom/detail.vue') },
+  { path: 'pages/user/version-update' },
+  { path: 'pages/wisdom/detail', pull: true, light: true },
   {
     path: 'pages/wisdom/shoolDetail',
     pull: true,
     light: true,
-    screen: () => import('./pages/wisdom/shoolDetail.vue'),
   },
-  { path: 'pages/wisdom/evaluate', title: '评价', screen: () => import('./pages/wisdom/evaluate.vue') },
+  { path: 'pages/wisdom/evaluate', title: '评价' },
   {
     path: 'pages/wisdom/schoolLearn',
     title: '校本资源',
-    screen: () => import('./pages/wisdom/schoolLearn.vue'),
   },
   {
     path: 'pages/wisdom/cloudList',
     title: 'Borvane课堂',
-    screen: () => import('./pages/wisdom/cloudList.vue'),
   },
   {
     path: 'pages/wisdom/courseNode',
     title: '课堂笔记',
     resize: true,
-    screen: () => import('./pages/wisdom/courseNode.vue'),
   },
   {
     path: 'pages/wisdom/courseDiscussion',
     title: '发表意见',
     resize: true,
-    screen: () => import('./pages/wisdom/courseDiscussion.vue'),
   },
   {
     path: 'pages/wisdom/course',
     title: '课程详情',
     resize: true,
-    screen: () => import('./pages/wisdom/course.vue'),
   },
   {
     path: 'pages/wisdom/schoolCourse',
     title: '资源详情',
     resize: true,
-    screen: () => import('./pages/wisdom/schoolCourse.vue'),
   },
   {
     path: 'pages/wisdom/viewResults',
     title: '查看成绩',
     light: true,
-    screen: () => import('./pages/wisdom/viewResults.vue'),
   },
-  { path: 'pages/wisdom/answer', swipeBack: false, screen: () => import('./pages/wisdom/answer.vue') },
+  { path: 'pages/wisdom/answer', swipeBack: false },
   {
     path: 'pages/study/index',
     title: '学习',
     tab: 2,
     quit: true,
     pull: true,
-    screen: () => import('./pages/study/index.vue'),
   },
   {
     path: 'pages/user/msgList',
     title: '系统通知',
     pull: true,
-    screen: () => import('./pages/user/msgList.vue'),
   },
   {
     path: 'pages/user/msgDetail',
     title: '通知详情',
     pull: true,
-    screen: () => import('./pages/user/msgDetail.vue'),
   },
-  { path: 'pages/user/userInfo', title: '个人信息', screen: () => import('./pages/user/userInfo.vue') },
-  { path: 'pages/user/cropper-default', screen: () => import('./pages/user/cropper-default.vue') },
-  { path: 'pages/user/setUp', title: '设置', screen: () => import('./pages/user/setUp.vue') },
-  { path: 'pages/user/class-set', title: '班级管理', screen: () => import('./pages/user/class-set.vue') },
-  { path: 'pages/user/user-set', screen: () => import('./pages/user/user-set.vue') },
+  { path: 'pages/user/userInfo', title: '个人信息' },
+  { path: 'pages/user/cropper-default' },
+  { path: 'pages/user/setUp', title: '设置' },
+  { path: 'pages/user/class-set', title: '班级管理' },
+  { path: 'pages/user/user-set' },
   {
     path: 'pages/user/edit-user',
     title: '编辑学生',
     resize: true,
-    screen: () => import('./pages/user/edit-user.vue'),
   },
   {
     path: 'pages/user/secret-question',
     title: '密保问题',
-    screen: () => import('./pages/user/secret-question.vue'),
   },
-  { path: 'pages/user/bind-phone', title: '绑定手机号', screen: () => import('./pages/user/bind-phone.vue') },
-  { path: 'pages/user/livepusher', screen: () => import('./pages/user/livepusher.vue') },
+  { path: 'pages/user/bind-phone', title: '绑定手机号' },
+  { path: 'pages/user/livepusher' },
   {
     path: 'pages/user/editPassword',
     title: '个人信息',
-    screen: () => import('./pages/user/editPassword.vue'),
   },
-  { path: 'pages/user/about', title: '关于', screen: () => import('./pages/user/about.vue') },
-  { path: 'pages/login/thirdLogin', resize: true, screen: () => import('./pages/login/thirdLogin.vue') },
-  { path: 'pages/user/thirdParty', title: '第三方账号', screen: () => import('./pages/user/thirdParty.vue') },
-  { path: 'pages/user/change-role', title: '角色切换', screen: () => import('./pages/user/change-role.vue') },
-] as const satisfies readonly PageRow[]
+  { path: 'pages/user/about', title: '关于' },
+  { path: 'pages/login/thirdLogin', resize: true },
+  { path: 'pages/user/thirdParty', title: '第三方账号' },
+  { path: 'pages/user/change-role', title: '角色切换' },
+] as const satisfies readonly Omit<PageRow, 'screen'>[]
 
-export const pages: readonly PageRow[] = rows
+const START = 'pages/startUp/startUp'
+type ScreenTable = (typeof import('./screen-loaders'))['screenLoaders']
+
+/** A page's loader through the table; a page whose screen the table lacks does not compile. The
+ *  screens read the shared store, so each waits for it to be in place. */
+function screenOf(path: keyof ScreenTable): NonNullable<PageRow['screen']> {
+  return () =>
+    Promise.all([import('./screen-loaders'), installedStore()]).then(([{ screenLoaders }]) =>
+      screenLoaders[path](),
+    )
+}
+
+export const pages: readonly PageRow[] = rows.map((row) => ({
+  ...row,
+  screen: row.path === START ? () => Promise.resolve({ default: StartUp }) : screenOf(row.path),
+}))
 
 /** Every page path of the registry. */
 export type RegisteredPath = (typeof rows)[number]['path']

@@ -1,14 +1,14 @@
 // Toasts, the blocking loading indicator, confirm dialogs and the action sheet, over Vant.
-// What a toast or the loading indicator shows is also said through the one live region (below):
-// politely, or assertively for a failure. The kit's toast is a dialog that is never focused and
+// What a toast or the loading indicator shows is also said through the one live region (drawn by
+// the kit's chunk, like the toasts): politely, or assertively for a failure. The kit's toast is a dialog that is never focused and
 // whose spinner's live part holds no text, so each text is spoken once, by the region.
 // An open dialog or sheet registers itself with the back-key pipeline, so the back key closes it
 // (as a cancel) before it moves any page. It is named by its title and holds the keyboard's focus
 // while open (Escape closes it as the back key does), then gives it back to the control that had it.
 // The kit's parts load on first use (see feedback-kit.ts); calls made before they arrive are
 // run in order once they have, so every call here stays synchronous for its caller.
-import { createApp, h, nextTick, ref } from 'vue'
-import type { ActionSheetAction, OverlayProps, ToastType } from 'vant'
+import { ref } from 'vue'
+import type { ActionSheetAction } from 'vant'
 import { addOverlayCloser } from '@/platform/navigator'
 
 type Kit = typeof import('@/platform/feedback-kit')
@@ -71,118 +71,41 @@ export interface ConfirmOptions {
   showCancel?: boolean
 }
 
-const TOAST_TYPE: Record<ToastIcon, ToastType> = {
-  none: 'text',
-  success: 'success',
-  error: 'fail',
-  loading: 'loading',
-}
-
 export const LIVE_REGION_ID = 'borvane-live'
 
-type Politeness = 'polite' | 'assertive'
-
-/** The live region: one part for each politeness, hidden from sight, made on first use. */
-function livePart(politeness: Politeness): HTMLElement {
-  let region = document.getElementById(LIVE_REGION_ID)
-  if (!region) {
-    region = document.createElement('div')
-    region.id = LIVE_REGION_ID
-    // out of sight but not out of the accessibility tree (display:none would silence it)
-    region.style.cssText =
-      'position:fixed;width:1px;height:1px;margin:-1px;padding:0;overflow:hidden;clip-path:inset(50%);white-space:nowrap;border:0'
-    for (const [part, role] of [
-      ['polite', 'status'],
-      ['assertive', 'alert'],
-    ] as const) {
-      const el = document.createElement('div')
-      el.setAttribute('role', role)
-      el.setAttribute('aria-live', part)
-      el.setAttribute('aria-atomic', 'true')
-      el.dataset.politeness = part
-      region.appendChild(el)
-    }
-    document.body.appendChild(region)
-  }
-  return region.querySelector<HTMLElement>(`[data-politeness="${politeness}"]`)!
-}
+export type Politeness = 'polite' | 'assertive'
 
 /**
  * Says `text` through the app's one live region, polite by default, assertive for errors. A fresh
- * node each time, so the same text said twice in a row is spoken twice; what the other part said
- * before is taken away.
+ * line each time, so the same text said twice in a row is spoken twice.
  */
 export function announce(text: string, politeness: Politeness = 'polite'): void {
-  if (text === '') return
-  const line = document.createElement('p')
-  line.textContent = text
-  livePart(politeness).replaceChildren(line)
-  livePart(politeness === 'polite' ? 'assertive' : 'polite').replaceChildren()
-}
-
-/** Takes the loading text out of the region once the indicator has gone (it is not spoken). */
-function unannounce(text: string): void {
-  const part = livePart('polite')
-  if (part.textContent === text) part.replaceChildren()
+  withKit((kit) => kit.announce(text, politeness))
 }
 
 // Vant keeps one toast on screen; a toast shown after the loading indicator takes its place.
 // hideLoading must then leave that toast alone (an error toast shown while a sign-in was loading
-// has to stay readable), so it closes only while the indicator is what is showing.
+// has to stay readable), so it closes only while the indicator is what is showing. Kept here, so
+// that a hideLoading with nothing showing asks nothing of the kit.
 let loadingShown = false
 let loadingText = ''
 
 export function toast(title: string, opts: ToastOptions = {}): void {
   loadingShown = false
-  announce(title, opts.failure || opts.icon === 'error' ? 'assertive' : 'polite')
-  withKit(({ showToast }) =>
-    showToast({
-      message: title,
-      type: TOAST_TYPE[opts.icon ?? 'none'],
-      duration: opts.duration ?? 1500,
-      position: opts.position ?? 'middle',
-    }),
-  )
+  withKit((kit) => kit.toast(title, opts))
 }
 
 export function showLoading(text: string): void {
   loadingShown = true
   loadingText = text
-  announce(text, 'polite')
-  withKit(({ showLoadingToast }) => showLoadingToast({ message: text, duration: 0, forbidClick: true }))
+  withKit((kit) => kit.showLoading(text))
 }
 
 export function hideLoading(): void {
   if (!loadingShown) return
   loadingShown = false
-  unannounce(loadingText)
-  withKit(({ closeToast }) => closeToast())
-}
-
-let overlays = 0
-
-/**
- * Once the kit has drawn the overlay with the id `id`: names it by its heading (the kit gives its
- * titles no id of their own) and holds the focus in it. The answer releases it; `opener` gets the
- * focus back then.
- */
-function holdOverlay(kit: Kit, id: string, heading: string, opener: Element | null): () => void {
-  let release: (() => void) | null = null
-  let released = false
-  void nextTick(() => {
-    const panel = document.getElementById(id)
-    if (released || !panel) return
-    const title = panel.querySelector(heading)
-    if (title) {
-      title.id = `${id}-title`
-      panel.setAttribute('aria-labelledby', title.id)
-    }
-    release = kit.trapFocus(panel, opener)
-  })
-  return () => {
-    released = true
-    release?.()
-  }
+  const text = loadingText
+  withKit((kit) => kit.hideLoading(text))
 }
 
 // Vant's dialog is one instance: a second confirm replaces the first, which then counts as cancelled.
@@ -210,26 +133,7 @@ export function confirm(opts: ConfirmOptions): Promise<boolean> {
     withKit((kit) => {
       // answered (a newer confirm, the back key) before the kit arrived: nothing to show
       if (settleOpenConfirm !== settle) return
-      const id = `borvane-confirm-${++overlays}`
-      const heading = opts.title ? '.van-dialog__header' : '.van-dialog__message'
-      kit
-        .showConfirmDialog({
-          // the kit's one dialog takes the id given last, through to its panel
-          ...({ id } as object),
-          title: opts.title ?? '',
-          message: opts.content ?? '',
-          confirmButtonText: opts.confirmText ?? '确定',
-          cancelButtonText: opts.cancelText ?? '取消',
-          showCancelButton: opts.showCancel ?? true,
-          // the back key and Escape reach the dialog through the closer above, never through the kit
-          closeOnPopstate: false,
-          keyboardEnabled: false,
-        })
-        .then(
-          () => settle(true),
-          () => settle(false),
-        )
-      releaseFocus = holdOverlay(kit, id, heading, opener)
+      releaseFocus = kit.openConfirm(opts, opener, settle)
     })
   })
 }
@@ -265,34 +169,10 @@ export function actionSheet(
     withKit((kit) => {
       // cancelled by the back key before the kit arrived: nothing to show
       if (settled) return
-      const id = `borvane-sheet-${++overlays}`
-      const host = document.createElement('div')
-      document.body.appendChild(host)
-      const app = createApp({
-        render: () =>
-          h(kit.ActionSheet, {
-            id,
-            show: show.value,
-            actions,
-            title: opts.title,
-            'aria-label': opts.label,
-            cancelText: '取消',
-            closeOnClickAction: true,
-            closeOnPopstate: false,
-            // a tap on the mask closes the sheet: the mask is a button, and a button has a name
-            overlayProps: { 'aria-label': '关闭' } as Partial<OverlayProps>,
-            // overlay tap, title close icon, cancel button; a chosen item has settled just before
-            'onUpdate:show': (value: boolean) => {
-              if (!value) settle(null)
-            },
-            onClosed: () => {
-              app.unmount()
-              host.remove()
-            },
-          }),
-      })
-      app.mount(host)
-      releaseFocus = holdOverlay(kit, id, '.van-action-sheet__header', opener)
+      releaseFocus = kit.openActionSheet(
+        { show, actions, title: opts.title, label: opts.label, settle },
+        opener,
+      )
     })
   })
 }

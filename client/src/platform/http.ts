@@ -97,18 +97,7 @@ export const transfer = {
 }
 export const download = (url: string, opts?: DownloadOptions) => transfer.download(url, opts)
 
-export async function upload(url: string, opts: UploadOptions): Promise<HttpResponse> {
-  const form = new FormData()
-  for (const [key, value] of Object.entries(opts.formData ?? {})) form.append(key, value)
-  form.append(opts.field, opts.file, opts.fileName ?? 'file')
-  // no Content-Type here: the multipart boundary is set by the transport
-  const call = timedFetch(
-    url,
-    { method: 'POST', headers: opts.headers, body: form },
-    opts.timeout ?? DEFAULT_TIMEOUT,
-  )
-  const res = await call.response
-  const body = await res.text().catch(call.fail)
-  call.done()
-  return { status: res.status, body }
-}
+/** A multipart upload; its code (platform/http-upload) comes with the first upload, as only
+ *  screens loaded later upload. */
+export const upload = async (url: string, opts: UploadOptions): Promise<HttpResponse> =>
+  (await import('./http-upload')).upload(url, opts)
