@@ -140,13 +140,9 @@ export function testModeRoutes(app: FastifyInstance, ctx: AppContext): void {
     const address = ctx.db.prepare('INSERT INTO message_receiver (msg_id, user_id, is_read) VALUES (?, ?, 1)')
     ctx.db.transaction(() => {
       for (let i = 0; i < count; i++) {
-        const minute = String(i % 60).padStart(2, '0')
-        const hour = String(Math.floor(i / 60) % 24).padStart(2, '0')
-        const { lastInsertRowid } = addMessage.run(
-          `批量通知 ${i + 1}`,
-          i % 5,
-          `2020-01-01 ${hour}:${minute}:00`,
-        )
+        // one minute apart from 2020-01-01 00:00 on
+        const at = new Date(Date.UTC(2020, 0, 1, 0, i)).toISOString().slice(0, 19).replace('T', ' ')
+        const { lastInsertRowid } = addMessage.run(`批量通知 ${i + 1}`, i % 5, at)
         address.run(lastInsertRowid, userId)
       }
     })()
