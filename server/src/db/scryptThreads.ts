@@ -4,8 +4,9 @@ import type { ScryptOptions } from 'node:crypto'
 
 // Node runs scrypt on libuv's pool of four threads, which the file reads (static files, object
 // storage) share, so the hashes could only take half of it. Here each hash runs on a thread of its
-// own instead: as many at once as the cores allow, bounded as each holds 128 MiB at full strength.
-export const THREADS = Math.max(1, Math.min(availableParallelism() - 1, 8))
+// own instead, on up to half the cores, so a burst of sign-ins leaves the other half to the event
+// loop and the files; bounded too, as each hash holds 128 MiB at full strength.
+export const THREADS = Math.max(2, Math.min(Math.floor(availableParallelism() / 2), 8))
 
 // plain CommonJS run without the process's loaders: a thread only derives keys, synchronously
 const THREAD_SOURCE = `
