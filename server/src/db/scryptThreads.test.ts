@@ -2,7 +2,7 @@ import { scryptSync } from 'node:crypto'
 import { describe, expect, it } from 'vitest'
 import { scryptOnThread, THREADS } from './scryptThreads'
 
-describe('scrypt on hashing threads', () => {
+describe('scrypt in the hashing process', () => {
   const options = { N: 2 ** 10, r: 8, p: 1 }
 
   it('derives the keys Node derives, several at once', async () => {
