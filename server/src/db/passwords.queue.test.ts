@@ -3,9 +3,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 // Each hash is held by the test until it finishes it, so the number of hashes running at once can be
 // read at any point.
 const running: (() => void)[] = []
-vi.mock('./scryptThreads', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('./scryptThreads')>()),
-  scryptOnThread: () => new Promise<Buffer>((done) => running.push(() => done(Buffer.alloc(32)))),
+vi.mock('./hashingProcess', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('./hashingProcess')>()),
+  scryptInHelper: () => new Promise<Buffer>((done) => running.push(() => done(Buffer.alloc(32)))),
 }))
 
 const { BUSY, HASH_QUEUE_MAX, HASHES_AT_ONCE, hashPassword } = await import('./passwords')

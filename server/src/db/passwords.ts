@@ -1,6 +1,6 @@
 import { randomBytes, timingSafeEqual, type ScryptOptions } from 'node:crypto'
 import { Refusal } from '../envelope'
-import { scryptOnThread, THREADS } from './scryptThreads'
+import { scryptInHelper, THREADS } from './hashingProcess'
 
 // scrypt at OWASP strength: N = 2^17, r = 8, p = 1. That needs 128 MiB, above Node's 32 MiB default
 // `maxmem`, so the limit is raised. Stored form: scrypt$<log2 N>$<r>$<p>$<salt>$<hash> (base64url), so
@@ -37,7 +37,7 @@ async function inTurn<T>(work: () => Promise<T>): Promise<T> {
 function derive(password: string, salt: Buffer, log2N: number, r: number, p: number): Promise<Buffer> {
   const N = 2 ** log2N
   const options: ScryptOptions = { N, r, p, maxmem: 2 * 128 * N * r * p }
-  return inTurn(() => scryptOnThread(password.normalize('NFC'), salt, KEY_LENGTH, options))
+  return inTurn(() => scryptInHelper(password.normalize('NFC'), salt, KEY_LENGTH, options))
 }
 
 /** `log2N` below full strength is only for test databases, whose sign-ins would otherwise dominate the run. */

@@ -9,11 +9,11 @@ import { seedDatabase, seedSecrets } from './seed'
 import { seedHashes } from './seed-hashes'
 
 // every key derivation of this file is counted
-vi.mock('./scryptThreads', async (importOriginal) => {
-  const threads = await importOriginal<typeof import('./scryptThreads')>()
-  return { ...threads, scryptOnThread: vi.fn(threads.scryptOnThread) }
+vi.mock('./hashingProcess', async (importOriginal) => {
+  const threads = await importOriginal<typeof import('./hashingProcess')>()
+  return { ...threads, scryptInHelper: vi.fn(threads.scryptInHelper) }
 })
-const { scryptOnThread } = await import('./scryptThreads')
+const { scryptInHelper } = await import('./hashingProcess')
 
 describe("the seed's kept hashes", () => {
   it.each(seedSecrets())('has a full-strength hash of %j that verifies', async (secret) => {
@@ -26,9 +26,9 @@ describe("the seed's kept hashes", () => {
 
   it('seeds a database at full strength with no key derivation, and its accounts sign in', async () => {
     const { db } = openDatabase(':memory:')
-    vi.mocked(scryptOnThread).mockClear()
+    vi.mocked(scryptInHelper).mockClear()
     await seedDatabase(db, Date.now(), LOG2_N)
-    expect(scryptOnThread).not.toHaveBeenCalled()
+    expect(scryptInHelper).not.toHaveBeenCalled()
 
     const app = buildApp({
       db,
@@ -48,7 +48,7 @@ describe("the seed's kept hashes", () => {
     expect(await signIn('teacher01', 'Teach@2026')).toMatchObject({ code: 200 })
     expect(await signIn('teacher01', 'Study@2026')).not.toMatchObject({ code: 200 })
     // the count is live: the sign-ins did derive keys
-    expect(scryptOnThread).toHaveBeenCalledTimes(3)
+    expect(scryptInHelper).toHaveBeenCalledTimes(3)
     await app.close()
   })
 })

@@ -75,7 +75,7 @@ function startHelper(): ChildProcess {
 }
 
 /** scrypt in the hashing process; callers keep to at most THREADS at once. */
-export function scryptOnThread(
+export function scryptInHelper(
   password: string,
   salt: Buffer,
   keyLength: number,
