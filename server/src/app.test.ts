@@ -2,8 +2,10 @@ import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { connect } from 'node:net'
 import { join } from 'node:path'
+import { brotliDecompressSync, gunzipSync } from 'node:zlib'
 import type { InjectOptions } from 'fastify'
 import { describe, expect, it } from 'vitest'
+import { API_COMPRESS_FROM } from './app'
 import { createTestApp, type TestApp } from './testing'
 
 describe('the answer envelope and routing', () => {
@@ -142,6 +144,50 @@ describe('files', () => {
       expect(response.body).toContain('<title>client</title>')
       expect(response.headers['cache-control']).toBe('no-cache')
     })
+  })
+})
+
+describe('compressed answers', async () => {
+  const t = await createTestApp()
+  const home = '/prod-api/system/web/noauth/learn/getSmartLearnHome'
+  const small = '/prod-api/system/web/noauth/learn/getIsGrey'
+  const get = (url: string, headers: Record<string, string>) => t.app.inject({ method: 'GET', url, headers })
+
+  it.each([
+    ['br', 'gzip, deflate, br', brotliDecompressSync],
+    ['gzip', 'gzip, deflate', gunzipSync],
+  ])('sends a large answer as %s to a request taking %s', async (encoding, taken, decode) => {
+    const response = await get(home, { 'accept-encoding': taken })
+    expect(response.headers['content-encoding']).toBe(encoding)
+    expect(response.headers.vary).toMatch(/accept-encoding/i)
+    const text = decode(response.rawPayload).toString()
+    expect(Buffer.byteLength(text)).toBeGreaterThanOrEqual(API_COMPRESS_FROM)
+    expect(response.rawPayload.length).toBeLessThan(Buffer.byteLength(text))
+    expect(JSON.parse(text)).toMatchObject({ code: 200 })
+  })
+
+  it.each([
+    ['a large answer to a request that takes no encoding', home, {}],
+    ['a large answer to a request that takes only identity', home, { 'accept-encoding': 'identity' }],
+    ['an answer under the threshold', small, { 'accept-encoding': 'br, gzip' }],
+  ])('sends %s plain, telling caches it depends on the encoding', async (_case, url, headers) => {
+    const response = await get(url, headers)
+    expect(response.headers['content-encoding']).toBeUndefined()
+    expect(response.headers.vary).toMatch(/accept-encoding/i)
+    expect(response.json()).toMatchObject({ code: 200 })
+  })
+
+  // a picture large enough to be compressed, were storage compressed
+  it('serves object storage as stored, byte ranges included', async () => {
+    const url = '/oss/match/m7.svg'
+    const whole = await get(url, {})
+    const ranged = await get(url, { 'accept-encoding': 'br, gzip', range: 'bytes=0-9' })
+    expect(ranged.statusCode).toBe(206)
+    expect(ranged.headers['content-encoding']).toBeUndefined()
+    expect(ranged.rawPayload).toEqual(whole.rawPayload.subarray(0, 10))
+    const full = await get(url, { 'accept-encoding': 'br, gzip' })
+    expect(full.headers['content-encoding']).toBeUndefined()
+    expect(full.rawPayload).toEqual(whole.rawPayload)
   })
 })
 

@@ -1,6 +1,8 @@
 import { existsSync, mkdirSync, readFileSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import { STATUS_CODES } from 'node:http'
+import { constants as zlibConstants } from 'node:zlib'
+import fastifyCompress from '@fastify/compress'
 import fastifyStatic from '@fastify/static'
 import Fastify, {
   type FastifyError,
@@ -60,6 +62,8 @@ export interface BuildOptions {
 
 export const OSS_ROOT = resolve(serverRoot, 'static/oss')
 export const NOT_FOUND_MSG = '请求的接口不存在'
+/** API answers from this many bytes on go out compressed, when the request takes an encoding. */
+export const API_COMPRESS_FROM = 1024
 
 /** What a refusal of the framework itself (not of a route) says, by its HTTP status. */
 const STATUS_MSG: Record<number, string> = {
@@ -157,6 +161,16 @@ export function buildApp({ db, settings, now = Date.now, logger = false }: Build
 
   app.register(
     async (api) => {
+      // Answers are compressed here only: the client's files come with their .br/.gz copies from the
+      // build, and object storage serves media and byte ranges as they are.
+      await api.register(fastifyCompress, {
+        encodings: ['br', 'gzip'],
+        threshold: API_COMPRESS_FROM,
+        // a middling brotli quality: far quicker than the top one on answers made for each request
+        brotliOptions: { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 4 } },
+      })
+      // whether an answer is compressed depends on its size too, so every answer tells caches so
+      api.addHook('onSend', async (_request, reply) => void reply.header('vary', 'accept-encoding'))
       signInByDefault(api, ctx)
       authRoutes(api, ctx)
       outsideAccountRoutes(api, ctx)

@@ -1,18 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 
-// scrypt is held by the test: each call waits until the test finishes it, so the number of hashes
-// running at once can be read at any point.
+// Each hash is held by the test until it finishes it, so the number of hashes running at once can be
+// read at any point.
 const running: (() => void)[] = []
-vi.mock('node:crypto', async (importOriginal) => {
-  const crypto = await importOriginal<typeof import('node:crypto')>()
-  return {
-    ...crypto,
-    scrypt: (...args: unknown[]) => {
-      const done = args[args.length - 1] as (err: Error | null, key: Buffer) => void
-      running.push(() => done(null, Buffer.alloc(32)))
-    },
-  }
-})
+vi.mock('./hashingProcess', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('./hashingProcess')>()),
+  scryptInHelper: () => new Promise<Buffer>((done) => running.push(() => done(Buffer.alloc(32)))),
+}))
 
 const { BUSY, HASH_QUEUE_MAX, HASHES_AT_ONCE, hashPassword } = await import('./passwords')
 
@@ -27,10 +21,11 @@ afterEach(async () => {
 })
 
 describe('password hashing takes turns', () => {
-  it('runs at most HASHES_AT_ONCE hashes on the thread pool; the others wait in order', async () => {
+  it('runs at most HASHES_AT_ONCE hashes at once; the others wait in order', async () => {
     expect(HASHES_AT_ONCE).toBeGreaterThanOrEqual(1)
     const finished: number[] = []
-    const hashes = [0, 1, 2, 3, 4].map((i) => hashPassword(`pw-${i}`, 1).then(() => finished.push(i)))
+    const order = Array.from({ length: HASHES_AT_ONCE + 3 }, (_, i) => i)
+    const hashes = order.map((i) => hashPassword(`pw-${i}`, 1).then(() => finished.push(i)))
     await settle()
     expect(running).toHaveLength(HASHES_AT_ONCE)
     running.shift()!()
@@ -42,7 +37,7 @@ describe('password hashing takes turns', () => {
       await settle()
     }
     await Promise.all(hashes)
-    expect(finished).toEqual([0, 1, 2, 3, 4])
+    expect(finished).toEqual(order)
   })
 
   it('refuses a hash beyond the queue’s bound as busy', async () => {

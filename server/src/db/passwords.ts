@@ -1,5 +1,6 @@
-import { randomBytes, scrypt, timingSafeEqual, type ScryptOptions } from 'node:crypto'
+import { randomBytes, timingSafeEqual, type ScryptOptions } from 'node:crypto'
 import { Refusal } from '../envelope'
+import { scryptInHelper, THREADS } from './hashingProcess'
 
 // scrypt at OWASP strength: N = 2^17, r = 8, p = 1. That needs 128 MiB, above Node's 32 MiB default
 // `maxmem`, so the limit is raised. Stored form: scrypt$<log2 N>$<r>$<p>$<salt>$<hash> (base64url), so
@@ -10,11 +11,9 @@ const P = 1
 const KEY_LENGTH = 32
 const SALT_LENGTH = 16
 
-// scrypt runs on libuv's thread pool, which file reads (static files, object storage) share. Hashes
-// take turns, at most half the pool at once, so that a burst of sign-ins leaves the other threads to
-// the files; the ones waiting queue in order, and beyond the queue's bound a request is refused.
-const POOL_SIZE = Number(process.env.UV_THREADPOOL_SIZE) || 4
-export const HASHES_AT_ONCE = Math.max(1, Math.floor(POOL_SIZE / 2))
+// Hashes take turns, one per hashing thread at once; the ones waiting queue in order, and beyond the
+// queue's bound a request is refused.
+export const HASHES_AT_ONCE = THREADS
 export const HASH_QUEUE_MAX = 1000
 export const BUSY = '服务器繁忙，请稍后再试'
 
@@ -38,14 +37,7 @@ async function inTurn<T>(work: () => Promise<T>): Promise<T> {
 function derive(password: string, salt: Buffer, log2N: number, r: number, p: number): Promise<Buffer> {
   const N = 2 ** log2N
   const options: ScryptOptions = { N, r, p, maxmem: 2 * 128 * N * r * p }
-  return inTurn(
-    () =>
-      new Promise((done, fail) =>
-        scrypt(password.normalize('NFC'), salt, KEY_LENGTH, options, (err, key) =>
-          err ? fail(err) : done(key),
-        ),
-      ),
-  )
+  return inTurn(() => scryptInHelper(password.normalize('NFC'), salt, KEY_LENGTH, options))
 }
 
 /** `log2N` below full strength is only for test databases, whose sign-ins would otherwise dominate the run. */

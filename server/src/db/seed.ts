@@ -9,9 +9,10 @@ import { seedPanels } from './seed-panels'
 import { seedStudy } from './seed-study'
 import { seedTraining } from './seed-training'
 import { seedClasses, STUDENT_PASSWORD } from './seed-classes'
+import { seedHashes } from './seed-hashes'
 
 // The demo content. Every id is fixed so the README, the browser tests and a person trying the app can
-// name them; nothing here is random except the password salts.
+// name them; nothing here is random except the password salts, made once and kept in seed-hashes.ts.
 
 const schools = [{ schoolId: 1, schoolName: '滨海旅游职业学院' }]
 
@@ -132,14 +133,22 @@ const appVersions = [
   { kind: 2, version: 181, relasenote: '1. 新增短信验证码登录\n2. 修复已知问题', url: DEMO_PACKAGE_URL },
 ]
 
-// One hash per distinct password per process: scrypt at full strength costs about half a second, and
-// the tests seed many databases.
+/** Every secret the seed stores a hash of: the demo passwords and the security answers, as typed without
+ *  surrounding spaces. */
+export function seedSecrets(): string[] {
+  const answers = demoAccounts.flatMap((a) => (a.security ? [a.security.answer.trim()] : []))
+  return [...new Set([...demoAccounts.map((a) => a.password), ...answers, STUDENT_PASSWORD])]
+}
+
+// One hash per distinct secret per process: scrypt at full strength costs about half a second, and
+// the tests seed many databases. At full strength the seed's own hashes are used as they are kept.
 const hashes = new Map<string, Promise<string>>()
-function hashOnce(password: string, log2N: number): Promise<string> {
-  const key = `${log2N}:${password}`
+function hashOnce(secret: string, log2N: number): Promise<string> {
+  const key = `${log2N}:${secret}`
   let hash = hashes.get(key)
   if (!hash) {
-    hash = hashPassword(password, log2N)
+    const kept = log2N === LOG2_N ? seedHashes[secret] : undefined
+    hash = kept ? Promise.resolve(kept) : hashPassword(secret, log2N)
     hashes.set(key, hash)
   }
   return hash
@@ -147,15 +156,10 @@ function hashOnce(password: string, log2N: number): Promise<string> {
 
 /** Empties the database and fills it with the demo content. */
 export async function seedDatabase(db: Db, now = Date.now(), passwordLog2N = LOG2_N): Promise<void> {
-  // security answers are hashed like passwords, as typed without surrounding spaces; the hashes are made
-  // side by side, as each takes a while at full strength
+  // the hashes missing from the kept ones are made side by side, as each takes a while at full strength
   const answerOf = (a: DemoAccount) => (a.security ? a.security.answer.trim() : null)
-  const secrets = new Set([
-    ...demoAccounts.flatMap((a) => [a.password, answerOf(a) ?? a.password]),
-    STUDENT_PASSWORD,
-  ])
   const hashOf = new Map(
-    await Promise.all([...secrets].map(async (s) => [s, await hashOnce(s, passwordLog2N)] as const)),
+    await Promise.all(seedSecrets().map(async (s) => [s, await hashOnce(s, passwordLog2N)] as const)),
   )
   recreate(db)
   db.transaction(() => {

@@ -1,6 +1,5 @@
 import { timingSafeEqual } from 'node:crypto'
 import type { FastifyInstance } from 'fastify'
-import QRCode from 'qrcode'
 import type { AppContext } from '../context'
 import { field, parse } from '../schema'
 
@@ -30,6 +29,8 @@ export function qrServiceRoutes(app: FastifyInstance, ctx: AppContext): void {
     }
     const content = parse(PICTURE_QUERY, request.query).cliD
     if (!content) return reply.status(400).send({ code: 400, msg: '缺少二维码内容' })
+    // loaded on first use: the drawing library is a good part of the server's start otherwise
+    const { default: QRCode } = await import('qrcode')
     const picture = await QRCode.toBuffer(content, { type: 'png', width: QR_PICTURE_PX, margin: 2 })
     return reply.type('image/png').header('cache-control', 'no-store').send(picture)
   })

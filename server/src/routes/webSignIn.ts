@@ -1,7 +1,6 @@
 import { randomUUID } from 'node:crypto'
 import { paths } from '@borvane/contract'
 import type { FastifyInstance } from 'fastify'
-import QRCode from 'qrcode'
 import { findSession } from '../auth/tokens'
 import type { AppContext } from '../context'
 import { ok, Refusal, signedIn } from '../envelope'
@@ -114,6 +113,8 @@ export function webSignInPageRoutes(app: FastifyInstance, ctx: AppContext): void
   app.get(WEB_SIGN_IN_PAGE, async (_request, reply) => {
     const uuid = createSignIn(ctx)
     const target = scanTarget(uuid)
+    // loaded on first use: the drawing library is a good part of the server's start otherwise
+    const { default: QRCode } = await import('qrcode')
     const code = await QRCode.toString(target, { type: 'svg', margin: 2, width: 240 })
     return (
       reply
