@@ -75,6 +75,11 @@ function smallTargets(page: Page): Promise<string[]> {
       return box.width > 0 && box.height > 0 && getComputedStyle(el).visibility !== 'hidden'
     }
     const popup = [...document.querySelectorAll('.van-popup, [role=dialog]')].filter(shown).pop()
+    // drawn only under keyboard focus (clipped to nothing), so no pointer ever meets it
+    const clippedAway = (el: Element) => {
+      const style = getComputedStyle(el)
+      return style.clipPath === 'inset(50%)' || style.clip === 'rect(0px, 0px, 0px, 0px)'
+    }
     const inRunningText = (el: Element) =>
       el.matches('a') &&
       getComputedStyle(el).display === 'inline' &&
@@ -83,7 +88,7 @@ function smallTargets(page: Page): Promise<string[]> {
       ...document.querySelectorAll(
         'button, a[href], input:not([type=hidden]), textarea, select, [role=button], [role=link], [role=tab], [role=checkbox], [role=radio], [role=switch]',
       ),
-    ].filter((el) => shown(el) && !inRunningText(el) && (!popup || popup.contains(el)))
+    ].filter((el) => shown(el) && !clippedAway(el) && !inRunningText(el) && (!popup || popup.contains(el)))
     // a control inside another (a field inside its label) is tapped through the outer one
     const targets = controls.filter((el) => !controls.some((outer) => outer !== el && outer.contains(el)))
     const boxes = targets.map((el) => el.getBoundingClientRect())
