@@ -135,6 +135,44 @@ test('the overview shows the seeded figures, rows and carousels under the fixed 
   await expectBarsInPlace(page)
 })
 
+test('the banner turns by itself with its dot, and wraps past either end onto the banner it shows', async ({
+  page,
+  request,
+}) => {
+  await openHome(page, await signIn(request, 'student01', 'Study@2026'))
+  const banner = page.getByTestId('my-banner').first()
+  const strip = banner.getByTestId('banner-strip')
+  const dots = banner.getByTestId('banner-dot')
+  // the seed's three banners between a copy of the last and a copy of the first
+  await expect(strip.locator('img')).toHaveCount(5)
+  await expect(dots).toHaveCount(3)
+  await expect(dots.nth(0)).toHaveClass(/is-current/)
+  await expect(dots.nth(1)).toHaveClass(/is-current/, { timeout: 5000 })
+
+  /** where the strip stands, in banner widths */
+  const standing = () => strip.evaluate((el) => Math.round(el.scrollLeft / el.clientWidth))
+  // on the last banner, the next turn goes onto the copy of the first and then stands on the first
+  await strip.evaluate((el) => el.scrollTo({ left: 3 * el.clientWidth, behavior: 'instant' }))
+  await expect(dots.nth(2)).toHaveClass(/is-current/)
+  await expect(dots.nth(0)).toHaveClass(/is-current/, { timeout: 5000 })
+  await expect.poll(standing).toBe(1)
+  // a swipe back from the first lands on the copy of the last and stands on the last
+  await strip.evaluate((el) => el.scrollTo({ left: 0, behavior: 'instant' }))
+  await expect(dots.nth(2)).toHaveClass(/is-current/)
+  await expect.poll(standing).toBe(3)
+
+  // a finger dragged leftwards past half a banner turns to the next, here past the end to the first
+  const { x, y, width, height } = (await strip.boundingBox())!
+  const touch = await page.context().newCDPSession(page)
+  const at = (dx: number) => [{ x: x + width * 0.8 + dx, y: y + height / 2 }]
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) })
+  for (const dx of [-40, -120, -200, -260])
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(dx) })
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await expect(dots.nth(0)).toHaveClass(/is-current/)
+  await expect.poll(standing).toBe(1)
+})
+
 test('a header tap on the section on show only refreshes the unread count; "更多" only changes the section', async ({
   page,
   request,

@@ -46,7 +46,7 @@ test('the user centre\u2019s tiles open the platform courses and the micro-train
   await expect(page.locator('[data-test="source-chip"].is-active')).toHaveText('Borvane课堂')
   await expect(titles(page)).toHaveText(['酒店前厅服务与管理'])
   await expect(page.getByTestId('study-progress')).toHaveText(/^\s*学习进度 \d+%\s*$/)
-  await expect(page.locator('.my-tabbar .van-tabbar-item--active')).toHaveText('学习')
+  await expect(page.locator('.my-tabbar [aria-current="page"]')).toHaveText('学习')
 
   await page.getByTestId('tab-2').click()
   const practices = await nextCall(page, PRACTICES, () => page.getByTestId('tile-practices').click())

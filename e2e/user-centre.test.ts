@@ -23,7 +23,7 @@ test('a student: the profile card, the counts, the message dot and no teacher ro
   await expect(page.getByTestId('practice-num')).toHaveText('3')
   await expect(page.getByTestId('user-dot')).toBeVisible()
   await expect(rowTitles(page)).toHaveText([' 设置 ', ' 扫码登录 '])
-  await expect(page.locator('.my-tabbar .van-tabbar-item--active')).toHaveText('我的')
+  await expect(page.locator('.my-tabbar [aria-current="page"]')).toHaveText('我的')
 
   // "已学课程" opens the study tab on the platform courses
   await page.getByTestId('tile-courses').click()

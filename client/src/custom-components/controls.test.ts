@@ -52,10 +52,13 @@ describe('the tab bar is navigation', () => {
     expect(bar.findAll('[aria-current="page"]').map((entry) => entry.text())).toEqual(['学习'])
   })
 
-  it('switches on Enter and Space as on a tap', async () => {
+  it('is a row of buttons, which Enter and Space operate as a tap', async () => {
     const { page: bar } = await mountPage(MyTabBar)
-    await bar.find('[data-test="tab-1"]').trigger('keydown', { key: 'Enter' })
-    await bar.find('[data-test="tab-2"]').trigger('keydown', { key: ' ' })
-    expect(vi.mocked(navigator.switchTab).mock.calls).toEqual([['pages/study/index'], ['pages/user/index']])
+    const entries = bar.findAll('nav > *')
+    expect(entries.map((entry) => [entry.element.tagName, entry.attributes('type')])).toEqual(
+      Array(3).fill(['BUTTON', 'button']),
+    )
+    await entries[1].trigger('click')
+    expect(vi.mocked(navigator.switchTab).mock.calls).toEqual([['pages/study/index']])
   })
 })

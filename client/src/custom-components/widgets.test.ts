@@ -72,7 +72,7 @@ describe('my-tabBar', () => {
     ['2', '我的'],
   ])('current %j selects %s', async (current, text) => {
     const { page: bar } = await mountPage(MyTabBar, { props: current === undefined ? {} : { current } })
-    expect(bar.find('.van-tabbar-item--active').text()).toBe(text)
+    expect(bar.find('[aria-current="page"]').text()).toBe(text)
   })
 
   it('switches tabs through the navigator (which asks the guard) and reports the entry', async () => {
@@ -83,7 +83,7 @@ describe('my-tabBar', () => {
     expect(bar.emitted('navTab')).toEqual([[1], [2]])
     // the bar does not move its own selection
     await nextTick()
-    expect(bar.find('.van-tabbar-item--active').text()).toBe('首页')
+    expect(bar.find('[aria-current="page"]').text()).toBe('首页')
   })
 })
 

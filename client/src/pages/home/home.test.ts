@@ -354,6 +354,6 @@ describe('brand page', () => {
   it('announces the coming feature above the tab bar with "学习" selected', async () => {
     const { page } = await mountPage(Brand)
     expect(page.text()).toContain('工程师正在努力开发中···')
-    expect(page.find('.van-tabbar-item--active').text()).toBe('学习')
+    expect(page.find('[aria-current="page"]').text()).toBe('学习')
   })
 })
