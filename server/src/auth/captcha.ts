@@ -1,5 +1,4 @@
 import { randomInt, randomUUID } from 'node:crypto'
-import svgCaptcha from 'svg-captcha'
 import type { AppContext } from '../context'
 import { Refusal } from '../envelope'
 
@@ -11,7 +10,10 @@ const ALPHABET = 'ABCDEFGHJKMNPQRSTUVWXYZabcdefghjkmnpqrstuvwxyz23456789'
 const LENGTH = 4
 
 // svg-captcha's module itself draws a given text; its type declarations omit that call.
-const draw = svgCaptcha as unknown as (text: string, options: { noise?: number; color?: boolean }) => string
+type Draw = (text: string, options: { noise?: number; color?: boolean }) => string
+// it reads its font when loaded, so it comes with the first picture, not with the server's start
+let drawing: Promise<Draw> | undefined
+const drawer = () => (drawing ??= import('svg-captcha').then((m) => m.default as unknown as Draw))
 
 function randomText(): string {
   let text = ''
@@ -20,7 +22,8 @@ function randomText(): string {
 }
 
 /** A new check code: its picture as a data address, and the id the sign-in sends back with the typed text. */
-export function createCaptcha(ctx: AppContext): { uuid: string; img: string } {
+export async function createCaptcha(ctx: AppContext): Promise<{ uuid: string; img: string }> {
+  const draw = await drawer()
   const now = ctx.now()
   const text = ctx.settings.captchaText ?? randomText()
   const uuid = randomUUID()

@@ -30,7 +30,7 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
   const identity: Rule<OutsideIdentity> = (input) => outsideIdentity(ctx, input)
   const OUTSIDE_LOGIN_BODY = { whichEnd: field.whichEnd, outside: identity }
 
-  app.get(paths.captcha, async () => okWith<CaptchaAnswer>(createCaptcha(ctx)))
+  app.get(paths.captcha, async () => okWith<CaptchaAnswer>(await createCaptcha(ctx)))
 
   app.post(paths.login, async (request) => {
     const { username, password, whichEnd: end } = parse(LOGIN_BODY, request.body)
