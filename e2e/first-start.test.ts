@@ -74,3 +74,19 @@ for (const [name, raw] of [
     await expect(page.getByText(screenMarks.login)).toHaveCount(0)
   })
 }
+
+test('the start-up screen does without the icon font; the guide fetches it for the screen after it', async ({
+  page,
+}) => {
+  await page.goto('/')
+  await expect(page.getByTestId('guide-slide-0')).toBeVisible()
+  // when the font was asked for, in the page's own clock (0 = navigation start): the guide opens
+  // once the start-up screen's 2000 ms wait is over
+  const askedAt = await page
+    .waitForFunction(() => {
+      const font = performance.getEntriesByType('resource').find((entry) => entry.name.endsWith('.woff2'))
+      return font ? font.startTime : 0
+    })
+    .then((handle) => handle.jsonValue())
+  expect(askedAt).toBeGreaterThanOrEqual(2000)
+})
