@@ -74,3 +74,22 @@ for (const [name, raw] of [
     await expect(page.getByText(screenMarks.login)).toHaveCount(0)
   })
 }
+
+test('the start-up screen does without the icon font and the feedback kit; the guide fetches them for the screen after it', async ({
+  page,
+}) => {
+  await page.goto('/')
+  await expect(page.getByTestId('guide-slide-0')).toBeVisible()
+  // when each was asked for, in the page's own clock (0 = navigation start): the guide opens once
+  // the start-up screen's 2000 ms wait is over
+  for (const file of [/\.woff2$/, /\/feedback-kit-[^/]*\.js$/]) {
+    const askedAt = await page
+      .waitForFunction((source) => {
+        const pattern = new RegExp(source)
+        const entry = performance.getEntriesByType('resource').find(({ name }) => pattern.test(name))
+        return entry ? entry.startTime : 0
+      }, file.source)
+      .then((handle) => handle.jsonValue())
+    expect(askedAt, String(file)).toBeGreaterThanOrEqual(2000)
+  }
+})

@@ -101,50 +101,57 @@ export async function subsetIconSheet(
 const FONT_MARK = 'borvane-icon-font'
 const FONT_FILE = 'vant-icon.woff2'
 const ICON_SHEET = /[\\/]vant[\\/](?:es|lib)[\\/]icon[\\/]index\.css$/
+/** a module whose default export gives the address of the icon font (empty where the kit's sheet
+ *  keeps its font inline: the development server) */
+export const ICON_FONT_MODULE = 'virtual:borvane-icon-font'
+const RESOLVED_FONT_MODULE = `\0${ICON_FONT_MODULE}`
 
 /** The build's plugin: Vant's icon sheet points at a subset font emitted as a hashed asset; the
- *  names come from the sources under the project's `src`. */
+ *  names come from the sources under the project's `src`. The page does not preload the font (the
+ *  start-up screen draws no icon): screens ask for it ahead through ICON_FONT_MODULE's address. */
 export function iconSubset(): Plugin {
   let sourceDir = ''
+  let building = false
+  /** the trimmed sheet (its font's asset mark in place) and the font's asset, made once a build */
+  let made: Promise<{ css: string; fontRef: string }> | undefined
   return {
     name: 'borvane-icon-subset',
-    apply: 'build',
     enforce: 'pre',
     configResolved(config) {
       sourceDir = join(config.root, 'src')
+      building = config.command === 'build'
     },
-    async transform(code, id) {
-      if (!ICON_SHEET.test(id.split('?')[0] ?? '')) return null
-      const subset = await subsetIconSheet(code, appIconNames(sourceDir), FONT_MARK)
-      const fontRef = this.emitFile({ type: 'asset', name: FONT_FILE, source: subset.font })
-      // Vite writes the emitted file's hashed name in place of its asset mark when the sheet is written
-      return { code: subset.css.replace(FONT_MARK, `__VITE_ASSET__${fontRef}__`), map: null }
+    buildStart() {
+      made = undefined
     },
-    // A font file is asked for only once a screen draws an icon, a round trip after the screen
-    // shows; fetched at low priority ahead of time (during the start-up wait), the icons show with
-    // their screen and the start-up files go first.
-    transformIndexHtml: {
-      order: 'post',
-      handler(_html, { bundle }) {
-        const font = Object.values(bundle ?? {}).find(
-          (file) => file.type === 'asset' && file.names.includes(FONT_FILE),
-        )
-        if (!font) return []
-        return [
-          {
-            tag: 'link',
-            injectTo: 'head',
-            attrs: {
-              rel: 'preload',
-              href: `./${font.fileName}`,
-              as: 'font',
-              type: 'font/woff2',
-              crossorigin: '',
-              fetchpriority: 'low',
-            },
-          },
-        ]
-      },
+    resolveId(id) {
+      return id === ICON_FONT_MODULE ? RESOLVED_FONT_MODULE : null
     },
+    async load(id) {
+      if (id !== RESOLVED_FONT_MODULE) return null
+      // a function, not a constant: a constant is written where it is read, and the asset mark's
+      // replacement (a sum of strings) would then bind to the operator beside it
+      if (!building) return 'export default () => ""'
+      const sheet = await this.resolve('vant/es/icon/index.css', join(sourceDir, 'main.ts'))
+      if (!sheet) throw new Error("Vant's icon sheet is not found")
+      made ??= make(this, sheet.id)
+      // Vite writes the font's hashed address in place of its asset mark when the chunk is written
+      return `export default () => "__VITE_ASSET__${(await made).fontRef}__"`
+    },
+    async transform(_code, id) {
+      const file = id.split('?')[0] ?? ''
+      if (!building || !ICON_SHEET.test(file)) return null
+      made ??= make(this, file)
+      return { code: (await made).css, map: null }
+    },
+  }
+
+  async function make(
+    context: { emitFile: (file: { type: 'asset'; name: string; source: Uint8Array }) => string },
+    sheetFile: string,
+  ) {
+    const subset = await subsetIconSheet(readFileSync(sheetFile, 'utf8'), appIconNames(sourceDir), FONT_MARK)
+    const fontRef = context.emitFile({ type: 'asset', name: FONT_FILE, source: subset.font })
+    return { css: subset.css.replace(FONT_MARK, `__VITE_ASSET__${fontRef}__`), fontRef }
   }
 }

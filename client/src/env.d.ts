@@ -20,3 +20,9 @@ interface ImportMetaEnv {
   readonly VITE_IOS_STORE_PAGE?: string
   readonly VITE_PUBLISHER?: string
 }
+
+declare module 'virtual:borvane-icon-font' {
+  /** the address of the kit's icon font, empty where the sheet keeps the font inline */
+  const iconFontUrl: () => string
+  export default iconFontUrl
+}

@@ -129,6 +129,13 @@ describe('the import graph', () => {
     expect(later.filter((file) => reached.has(file))).toEqual([])
   })
 
+  it('loads the focus trap library only when the first overlay opens', () => {
+    // the feedback kit is fetched during the start-up wait; the trap it holds is not needed there
+    const holders = files.filter((file) => loadedFirst(file).includes('focus-trap'))
+    expect(holders).toEqual([])
+    expect(imports.get('platform/focusTrap.ts')?.map((edge) => edge.specifier)).toContain('focus-trap')
+  })
+
   it('api/ imports only the request client, the contract and other api/ modules', () => {
     const allowed = ({ specifier, target }: { specifier: string; target: string | undefined }) =>
       target === undefined

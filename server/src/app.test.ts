@@ -286,24 +286,38 @@ describe('refusals of the framework itself', () => {
 describe('security headers', () => {
   const policyOf = (headers: Record<string, unknown>) => String(headers['content-security-policy'])
 
-  it('sends the page’s own policy, framing refused, on the page, files, API answers and refusals', async () => {
+  it('sends the page’s own policy, framing refused, with documents only; the other headers with every answer', async () => {
     const dist = mkdtempSync(join(tmpdir(), 'borvane-dist-'))
     writeFileSync(
       join(dist, 'index.html'),
       '<!doctype html><meta http-equiv="Content-Security-Policy" content="object-src \'none\'; script-src \'self\'" /><title>client</title>',
     )
+    mkdirSync(join(dist, 'assets'))
+    for (const file of ['app.js', 'app.css', 'icons.woff2', 'logo.svg'])
+      writeFileSync(
+        join(dist, 'assets', file),
+        file.endsWith('.svg') ? '<svg xmlns="http://www.w3.org/2000/svg"/>' : 'x',
+      )
     const t = await createTestApp({ clientDist: dist })
-    for (const url of [
-      '/',
-      '/oss/avatar/student01.svg',
-      '/prod-api/code',
-      '/prod-api/no/such',
-      // a malformed address, answered before any route or hook
-      '/prod-api/%zz',
-      '/%zz',
-    ]) {
-      const { headers } = await t.app.inject({ method: 'GET', url })
-      expect(policyOf(headers), url).toBe("object-src 'none'; script-src 'self'; frame-ancestors 'none'")
+    const policy = "object-src 'none'; script-src 'self'; frame-ancestors 'none'"
+    for (const [url, document] of [
+      ['/', true],
+      // a screen's address, answered with the page
+      ['/pages/home/home', true],
+      ['/assets/logo.svg', true],
+      ['/oss/avatar/student01.svg', true],
+      // answered before any route or hook, of no type yet
+      ['/prod-api/%zz', true],
+      ['/%zz', true],
+      ['/assets/app.js', false],
+      ['/assets/app.css', false],
+      ['/assets/icons.woff2', false],
+      ['/oss/video/v2.mp4', false],
+      ['/prod-api/code', false],
+      ['/prod-api/no/such', false],
+    ] as const) {
+      const { headers } = await t.app.inject({ method: 'GET', url, headers: { accept: 'text/html' } })
+      expect(headers['content-security-policy'], url).toBe(document ? policy : undefined)
       expect(headers['x-content-type-options'], url).toBe('nosniff')
       expect(headers['referrer-policy'], url).toBe('strict-origin-when-cross-origin')
     }

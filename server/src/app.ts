@@ -90,6 +90,13 @@ const SECURITY_HEADERS = {
   'referrer-policy': 'strict-origin-when-cross-origin',
 }
 
+/** Answers a browser never runs as a page: scripts, style sheets, fonts, pictures other than SVG,
+ *  sound and film, plain text and JSON. A page's policy has effect on documents alone (the client's
+ *  page, an SVG or HTML file opened directly), so these go without its header, some 300 bytes on
+ *  each of the many files of a start. No worker runs in the client, where it would apply. */
+const NOT_A_DOCUMENT =
+  /^(?:text\/(?:css|javascript|plain)|application\/(?:javascript|json|wasm)|font\/|image\/(?!svg)|audio\/|video\/)/i
+
 // The client joins its base address and each path with "//", so duplicate slashes are folded.
 const API_PREFIX = /^\/+prod-api(\/|\?|$)/
 
@@ -97,11 +104,15 @@ export function buildApp({ db, settings, now = Date.now, logger = false }: Build
   const clientIndex = join(settings.clientDist, 'index.html')
   const hasClient = existsSync(clientIndex)
   const headers = { ...SECURITY_HEADERS, 'content-security-policy': contentSecurityPolicy(clientIndex) }
-  // a page of the server's own (the download page, the live viewer) keeps the policy it sets
+  // a page of the server's own (the download page, the live viewer) keeps the policy it sets; an
+  // answer of no type yet (a refusal before any route) is taken for a document
   const securityHeaders = (reply: FastifyReply): void => {
     const own = reply.getHeader('content-security-policy')
-    if (typeof own !== 'string') return void reply.headers(headers)
     reply.headers(SECURITY_HEADERS)
+    if (typeof own !== 'string') {
+      if (!NOT_A_DOCUMENT.test(String(reply.getHeader('content-type') ?? ''))) reply.headers(headers)
+      return
+    }
     if (!own.includes('frame-ancestors'))
       reply.header('content-security-policy', `${own}; frame-ancestors 'none'`)
   }
