@@ -184,6 +184,19 @@ export async function runCase(row: FaultRow, c: CaseContext): Promise<void> {
     return toasts.slice(from, until)
   }
 
+  // A toast asked for before the feedback kit's chunk has arrived is drawn when it does (the guide of
+  // a first start fetches the kit as it opens): a retry that reloads the page first would lose it.
+  // So the retry waits until the message owed is drawn; one that never comes fails below.
+  const owedDrawn = async () => {
+    const owed = clientMessages[kind]
+    if (!owed) return
+    const drawn = () => toasts.slice(from).filter((text) => !row.ownToasts?.test(text)).length
+    await expect
+      .poll(drawn, { timeout: 5000 })
+      .toBeGreaterThanOrEqual(owed.length)
+      .catch(() => undefined)
+  }
+
   await row.reach(c)
   if (row.typed) await typeInto(page, row.typed)
   from = toasts.length
@@ -221,6 +234,7 @@ export async function runCase(row: FaultRow, c: CaseContext): Promise<void> {
     await expectNotBlank(page)
     if (row.typed && row.keepsTyped !== false) await expectTypedKept(page, row.typed)
     await page.clock.fastForward(TAP_THROTTLE_MS + 100)
+    await owedDrawn()
     await row.retry(c)
     shownForFault = await barrier('the retry sends the call again')
     await row.real(c)
