@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, onUnmounted } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import type { VueWrapper } from '@vue/test-utils'
-import { PullRefresh } from 'vant'
+import PagePull from '@/platform/PagePull.vue'
 import PageHost from '@/platform/PageHost.vue'
 import { createNavigator } from '@/platform/navigator'
 import type { Navigator, PageMap } from '@/platform/navigator'
@@ -252,7 +252,7 @@ describe('pull-down refresh', () => {
     // the pull-down frame is a chunk of its own
     await vi.dynamicImportSettled()
     await flushPromises()
-    const pull = host!.findComponent(PullRefresh)
+    const pull = host!.findComponent(PagePull)
     expect(pull.exists()).toBe(true)
     pull.vm.$emit('update:modelValue', true)
     pull.vm.$emit('refresh')
@@ -269,6 +269,6 @@ describe('pull-down refresh', () => {
     await start('/p/a')
     await vi.dynamicImportSettled()
     await flushPromises()
-    expect(host!.findComponent(PullRefresh).exists()).toBe(false)
+    expect(host!.findComponent(PagePull).exists()).toBe(false)
   })
 })
