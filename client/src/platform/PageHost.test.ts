@@ -1,9 +1,10 @@
 /* eslint-disable vue/one-component-per-file -- test pages and their children are small components made on the spot */
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, nextTick, onUnmounted } from 'vue'
+import { defineComponent, h, nextTick, onMounted, onUnmounted } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import type { VueWrapper } from '@vue/test-utils'
-import { PullRefresh } from 'vant'
+import PagePull from '@/platform/PagePull.vue'
+import MyFrameLayer from '@/custom-components/my-frame-layer.vue'
 import PageHost from '@/platform/PageHost.vue'
 import { createNavigator } from '@/platform/navigator'
 import type { Navigator, PageMap } from '@/platform/navigator'
@@ -252,7 +253,7 @@ describe('pull-down refresh', () => {
     // the pull-down frame is a chunk of its own
     await vi.dynamicImportSettled()
     await flushPromises()
-    const pull = host!.findComponent(PullRefresh)
+    const pull = host!.findComponent(PagePull)
     expect(pull.exists()).toBe(true)
     pull.vm.$emit('update:modelValue', true)
     pull.vm.$emit('refresh')
@@ -269,6 +270,35 @@ describe('pull-down refresh', () => {
     await start('/p/a')
     await vi.dynamicImportSettled()
     await flushPromises()
-    expect(host!.findComponent(PullRefresh).exists()).toBe(false)
+    expect(host!.findComponent(PagePull).exists()).toBe(false)
+  })
+})
+
+describe('a page bar drawn in the frame (my-frame-layer)', () => {
+  it('is made once, in its place in the frame: a top bar before the content, another after it', async () => {
+    const made: string[] = []
+    const bar = (name: string) =>
+      defineComponent({
+        setup() {
+          onMounted(() => made.push(name))
+          return () => h('nav', { class: `bar-${name}` })
+        },
+      })
+    const barred = defineComponent({
+      setup: () => () =>
+        h('div', { class: 'test-page' }, [
+          h(MyFrameLayer, { top: true }, () => h(bar('top'))),
+          h(MyFrameLayer, null, () => h(bar('bottom'))),
+        ]),
+    })
+    const nav = createNavigator<PageMap>((path) =>
+      path === 'p/barred' ? { path, screen: () => Promise.resolve({ default: barred }) } : undefined,
+    )
+    host = mount(PageHost, { props: { navigator: nav, entry: '/p/barred' }, attachTo: document.body })
+    await settle()
+    expect(made).toEqual(['top', 'bottom'])
+    const children = [...shown().children].map((child) => child.className)
+    expect(children).toEqual(['page-frame__top', 'test-page', 'bar-bottom'])
+    expect(shown().querySelector(':scope > .page-frame__top > .bar-top')).not.toBeNull()
   })
 })

@@ -78,6 +78,9 @@ async function openHome({ scrolled = true } = {}): Promise<VueWrapper> {
   home = mounted.page
   context = mounted.context!
   await flushPromises()
+  // the bind prompt's code loads the first time it is to show
+  await vi.dynamicImportSettled()
+  await flushPromises()
   if (scrolled) await scrollTo(true)
   return home
 }
