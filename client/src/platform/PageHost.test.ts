@@ -3,7 +3,6 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, onMounted, onUnmounted } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import type { VueWrapper } from '@vue/test-utils'
-import PagePull from '@/platform/PagePull.vue'
 import MyFrameLayer from '@/custom-components/my-frame-layer.vue'
 import PageHost from '@/platform/PageHost.vue'
 import { createNavigator } from '@/platform/navigator'
@@ -247,30 +246,43 @@ describe('scrolling', () => {
 })
 
 describe('pull-down refresh', () => {
-  it('calls the page and stops the indicator 1000 ms after the pull began', async () => {
+  /** a finger pulled straight down from the top of the shown page by `by` px, then lifted */
+  function pull(by: number) {
+    const track = host!.find('.page-pull__track').element
+    const at = (y: number) => ({ touches: [{ clientX: 100, clientY: y }] }) as unknown as TouchEventInit
+    track.dispatchEvent(new TouchEvent('touchstart', at(100)))
+    for (let y = 120; y <= 100 + by; y += 20) track.dispatchEvent(new TouchEvent('touchmove', at(y)))
+    track.dispatchEvent(new TouchEvent('touchend', at(100 + by)))
+  }
+  const spinner = () => host!.find('[data-test="page-pull-spinner"]')
+
+  it('calls the page past the head and stops the indicator 1000 ms after the pull began', async () => {
     vi.useFakeTimers()
     await start('/p/list')
-    // the pull-down frame is a chunk of its own
-    await vi.dynamicImportSettled()
     await flushPromises()
-    const pull = host!.findComponent(PagePull)
-    expect(pull.exists()).toBe(true)
-    pull.vm.$emit('update:modelValue', true)
-    pull.vm.$emit('refresh')
+    pull(120)
     await nextTick()
     expect(log).toContain('list:pull')
-    expect(pull.props('modelValue')).toBe(true)
+    expect(spinner().exists()).toBe(true)
     await vi.advanceTimersByTimeAsync(999)
-    expect(pull.props('modelValue')).toBe(true)
+    expect(spinner().exists()).toBe(true)
     await vi.advanceTimersByTimeAsync(1)
-    expect(pull.props('modelValue')).toBe(false)
+    expect(spinner().exists()).toBe(false)
+  })
+
+  it('a pull short of the head goes back without a refresh', async () => {
+    await start('/p/list')
+    await flushPromises()
+    pull(40)
+    await nextTick()
+    expect(log).not.toContain('list:pull')
+    expect(spinner().exists()).toBe(false)
   })
 
   it('is only on pages that have it', async () => {
     await start('/p/a')
-    await vi.dynamicImportSettled()
     await flushPromises()
-    expect(host!.findComponent(PagePull).exists()).toBe(false)
+    expect(host!.find('.page-pull').exists()).toBe(false)
   })
 })
 
